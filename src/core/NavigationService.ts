@@ -1,0 +1,44 @@
+import { CommonActions, type NavigationContainerRef } from "@react-navigation/native";
+
+import type { RootParamList, RouteName } from "./routes";
+
+type Navigator = NavigationContainerRef<ReactNavigation.RootParamList>;
+
+let navigator: Navigator | null = null;
+
+/** The navigate rule of the app: a route already on the stack is gone back to, not pushed again. */
+export function routeAction(name: RouteName, params: object = {}) {
+  return CommonActions.navigate(name, params, { pop: true });
+}
+
+/** What a route's screen receives as its navigation handle. */
+export interface ScreenNavigation {
+  navigate(name: RouteName, params?: object): void;
+  goBack(): void;
+}
+
+/** A screen's navigation handle with the app's navigate rule. */
+export function screenNavigation(handle: {
+  dispatch(action: ReturnType<typeof routeAction>): void;
+  goBack(): void;
+  canGoBack(): boolean;
+}): ScreenNavigation {
+  return {
+    navigate: (name, params) => handle.dispatch(routeAction(name, params)),
+    goBack: () => {
+      if (handle.canGoBack()) handle.goBack();
+    },
+  };
+}
+
+export const NavigationService = {
+  setTopLevelNavigator(ref: Navigator | null) {
+    navigator = ref;
+  },
+  navigate(name: RouteName, params: object = {}) {
+    navigator?.dispatch(routeAction(name, params));
+  },
+  goBack() {
+    if (navigator?.canGoBack()) navigator.goBack();
+  },
+};

@@ -1,0 +1,20 @@
+import { platform as devicePlatform, type Platform } from "../platform";
+import { hydrateStore } from "./persistence";
+import { CounterStore } from "./stores/CounterStore";
+import { UIStore } from "./stores/UIStore";
+import { WebViewStore } from "./stores/WebViewStore";
+
+export interface Stores {
+  couterStore: CounterStore;
+  webViewStore: WebViewStore;
+  uiStore: UIStore;
+}
+
+/** The store set of one run; the stored state loads into it in the background. */
+export function createStores(platform: Platform = devicePlatform): Stores {
+  const couterStore = new CounterStore();
+  const webViewStore = new WebViewStore(platform);
+  // A failed load leaves the defaults; the app runs on.
+  hydrateStore(webViewStore, platform.storage, platform.log).catch(() => undefined);
+  return { couterStore, webViewStore, uiStore: UIStore.getInstance() };
+}

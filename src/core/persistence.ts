@@ -1,0 +1,67 @@
+import { action, reaction } from "mobx";
+
+import type { LogService, StorageService } from "../platform";
+import type { LibraryEntry } from "./Download";
+import type { HistoryEntry, WebViewStore } from "./stores/WebViewStore";
+
+export const PERSIST_KEY = "webViewStore";
+export const HYDRATED_LOG_LINE = "someStore has been hydrated";
+
+/** The persisted record, keys in the order the store declares its fields. */
+export function serializeState(store: WebViewStore): string {
+  return JSON.stringify({
+    listDownloaded: store.listDownloaded,
+    history: store.history,
+    rated: store.rated,
+  });
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+// Items are kept as stored; only shapes no screen could draw are left out.
+const storedList = <T>(value: unknown): T[] | undefined =>
+  Array.isArray(value) ? (value.filter(isRecord) as T[]) : undefined;
+
+const applyStored = action((store: WebViewStore, stored: Record<string, unknown>) => {
+  const listDownloaded = storedList<LibraryEntry>(stored.listDownloaded);
+  if (listDownloaded) store.listDownloaded = listDownloaded;
+  const history = storedList<HistoryEntry>(stored.history);
+  if (history) store.history = history;
+  if (typeof stored.rated === "boolean") store.rated = stored.rated;
+});
+
+/**
+ * Loads the stored state into `store` in the background and, from now on, writes the whole
+ * state after every action that changed it. Resolves with the store when loading has ended.
+ */
+export function hydrateStore(
+  store: WebViewStore,
+  storage: StorageService,
+  log: LogService,
+): Promise<WebViewStore> {
+  // A read that failed leaves the stored text unknown: never overwrite what could not be read.
+  let unreadable = false;
+  reaction(
+    () => serializeState(store),
+    (text) => {
+      if (unreadable) return;
+      storage.setItem(PERSIST_KEY, text).catch(() => undefined);
+    },
+    { equals: () => false },
+  );
+
+  return (async () => {
+    let text: string | null;
+    try {
+      text = await storage.getItem(PERSIST_KEY);
+    } catch (error) {
+      unreadable = true;
+      throw error;
+    }
+    const stored: unknown = text === null ? null : JSON.parse(text);
+    if (isRecord(stored)) applyStored(store, stored);
+    log.debug(HYDRATED_LOG_LINE);
+    return store;
+  })();
+}

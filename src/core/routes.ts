@@ -1,0 +1,23 @@
+/** Route names of the navigator, in table order. */
+export type RouteName =
+  | "Splash"
+  | "Home"
+  | "Counter"
+  | "WebView"
+  | "Downloading"
+  | "Downloaded"
+  | "Setting"
+  | "History"
+  | "PrivaryPolicy";
+
+export type RootParamList = { [R in RouteName]: object | undefined };
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootParamListOf {}
+  }
+}
+
+type RootParamListOf = RootParamList;

@@ -1,0 +1,6 @@
+import { Text } from "react-native";
+
+// Stand-in until this screen is built.
+export default function DownloadedScreen() {
+  return <Text>DownloadedScreen</Text>;
+}

@@ -1,0 +1,51 @@
+import type { Platform } from "./index";
+import { createFakeAds, type FakeAds } from "./fake/ads";
+import { createFakeBackButton, type FakeBackButton } from "./fake/backButton";
+import { createFakeBrowserViews, type FakeBrowserViews } from "./fake/browserView";
+import { createFakeFiles, type FakeFiles } from "./fake/files";
+import { createFakeHttp, type FakeHttp } from "./fake/http";
+import { createFakeLog, type FakeLog } from "./fake/log";
+import { createFakeNotices, type FakeNotices } from "./fake/notices";
+import { createFakePermissions, type FakePermissions } from "./fake/permissions";
+import { createFakeShare, type FakeShare } from "./fake/share";
+import { createFakeStorage, type FakeStorage } from "./fake/storage";
+import { createFakeTransferService, type FakeTransferService } from "./fake/transfer";
+import { createFakeVideoPlayer, type FakeVideoPlayer } from "./fake/videoPlayer";
+
+/** An in-memory device whose every service a test drives and inspects. */
+export interface FakePlatform extends Platform {
+  storage: FakeStorage;
+  log: FakeLog;
+  notices: FakeNotices;
+  backButton: FakeBackButton;
+  files: FakeFiles;
+  transfer: FakeTransferService;
+  permissions: FakePermissions;
+  http: FakeHttp;
+  share: FakeShare;
+  ads: FakeAds;
+  browserViews: FakeBrowserViews;
+  videoPlayer: FakeVideoPlayer;
+}
+
+export function createFakePlatform(): FakePlatform {
+  const browserViews = createFakeBrowserViews();
+  return {
+    storage: createFakeStorage(),
+    log: createFakeLog(),
+    notices: createFakeNotices(),
+    backButton: createFakeBackButton(),
+    files: createFakeFiles(),
+    transfer: createFakeTransferService(),
+    permissions: createFakePermissions(),
+    http: createFakeHttp(),
+    share: createFakeShare(),
+    ads: createFakeAds(),
+    BrowserView: browserViews.Component,
+    browserViews,
+    videoPlayer: createFakeVideoPlayer(),
+  };
+}
+
+export type { FakeTransfer } from "./fake/transfer";
+export { deferred } from "./fake/deferred";

@@ -1,0 +1,69 @@
+import type { AdsService } from "./ads.types";
+import type { BackButtonService } from "./backButton.types";
+import type { BrowserViewComponent } from "./browserView.types";
+import type { FilesService } from "./files.types";
+import type { HttpService } from "./http.types";
+import type { LogService } from "./log.types";
+import type { NoticesService } from "./notices.types";
+import type { PermissionsService } from "./permissions.types";
+import type { ShareService } from "./share.types";
+import type { StorageService } from "./storage.types";
+import type { TransferService } from "./transfer.types";
+import type { VideoPlayerService } from "./videoPlayer.types";
+
+import { ads } from "./ads";
+import { backButton } from "./backButton";
+import { BrowserView } from "./browserView";
+import { files } from "./files";
+import { http } from "./http";
+import { log } from "./log";
+import { notices } from "./notices";
+import { permissions } from "./permissions";
+import { share } from "./share";
+import { storage } from "./storage";
+import { transfer } from "./transfer";
+import { videoPlayer } from "./videoPlayer";
+
+/** Everything the app asks of the device. Stores and screens receive one; tests hand in a fake. */
+export interface Platform {
+  storage: StorageService;
+  log: LogService;
+  notices: NoticesService;
+  backButton: BackButtonService;
+  files: FilesService;
+  transfer: TransferService;
+  permissions: PermissionsService;
+  http: HttpService;
+  share: ShareService;
+  ads: AdsService;
+  BrowserView: BrowserViewComponent;
+  videoPlayer: VideoPlayerService;
+}
+
+export const platform: Platform = {
+  storage,
+  log,
+  notices,
+  backButton,
+  files,
+  transfer,
+  permissions,
+  http,
+  share,
+  ads,
+  BrowserView,
+  videoPlayer,
+};
+
+export type * from "./ads.types";
+export type * from "./backButton.types";
+export type * from "./browserView.types";
+export type * from "./files.types";
+export type * from "./http.types";
+export type * from "./log.types";
+export type * from "./notices.types";
+export type * from "./permissions.types";
+export type * from "./share.types";
+export type * from "./storage.types";
+export type * from "./transfer.types";
+export type * from "./videoPlayer.types";

@@ -1,2 +1,46 @@
+/** Host names of the supported sites. The rules in VideoUtils and the start pages below use these. */
+export const SITE_HOSTS = {
+  vimeo: "vimeo.com",
+  tiktok: "tiktok.com",
+  twitter: "twitter.com",
+  dailymotion: "dailymotion.com",
+  instagram: "instagram.com",
+  pinterest: "pinterest.com",
+  buzzvideo: "buzzvideo.com",
+  liveleak: "liveleak.com",
+  veoh: "veoh.com",
+  ninegag: "9gag.com",
+  metacafe: "metacafe.com",
+  break: "break.com",
+} as const;
+
+/** Prefix of the mobile hosts (Facebook, 9GAG). */
+export const MOBILE_PREFIX = "m.";
+/** Prefix of Twitter's mobile host. */
+export const TWITTER_MOBILE_PREFIX = "mobile.";
+
+/**
+ * Facebook host names without their top-level part; each is valid under every entry of
+ * FACEBOOK_TOP_LEVEL ("facebook.com", "fb.me", …).
+ */
+export const FACEBOOK_HOST_NAMES = {
+  basicMobile: "mbasic.facebook",
+  mobile: "m.facebook",
+  main: "facebook",
+  shortLink: "fb",
+} as const;
+export const FACEBOOK_TOP_LEVEL = ["com", "me"] as const;
+
 /** Where the browser starts before the user picks a site: Twitter's mobile start page. */
-export const INITIAL_URL = "https://mobile.twitter.com/";
+export const INITIAL_URL = `https://${TWITTER_MOBILE_PREFIX}${SITE_HOSTS.twitter}/`;
+
+/** Start pages of the home grid's shortcuts. */
+export const START_PAGES = {
+  facebook: `https://${FACEBOOK_HOST_NAMES.mobile}.com/`,
+  instagram: `https://${SITE_HOSTS.instagram}/`,
+  tiktok: `https://${SITE_HOSTS.tiktok}/en/trending`,
+  liveleak: `https://www.${SITE_HOSTS.liveleak}`,
+  vimeo: `https://${SITE_HOSTS.vimeo}/`,
+  ninegag: `https://${MOBILE_PREFIX}${SITE_HOSTS.ninegag}/`,
+  veoh: `https://www.${SITE_HOSTS.veoh}`,
+} as const;

@@ -1,4 +1,7 @@
-import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-navigation/native-stack";
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from "@react-navigation/native-stack";
 import { useMemo, type ComponentType } from "react";
 
 import BrowserScreen from "../browser/BrowserScreen";

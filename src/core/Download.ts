@@ -118,15 +118,17 @@ export class Download implements LibraryEntry {
   /** Deletes the file written so far, if there is one. */
   onDelete() {
     try {
-      this.device.files.exists(this.path).then((exists) => {
-        this.device.log.debug(String(exists));
-        if (exists) {
-          this.device.log.debug("yes");
-          return this.device.files.unlink(this.path);
-        }
-      })
-      // A late failure leaves nothing to undo; it is only worth a log line.
-      .catch((error: unknown) => this.device.log.debug("erroe", error));
+      this.device.files
+        .exists(this.path)
+        .then((exists) => {
+          this.device.log.debug(String(exists));
+          if (exists) {
+            this.device.log.debug("yes");
+            return this.device.files.unlink(this.path);
+          }
+        })
+        // A late failure leaves nothing to undo; it is only worth a log line.
+        .catch((error: unknown) => this.device.log.debug("erroe", error));
     } catch (error) {
       this.device.log.debug("erroe", error);
     }

@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationContainerRef } from "@react-navigation/native";
 
-import type { RootParamList, RouteName } from "./routes";
+import type { RouteName } from "./routes";
 
 type Navigator = NavigationContainerRef<ReactNavigation.RootParamList>;
 

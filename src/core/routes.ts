@@ -13,7 +13,6 @@ export type RouteName =
 export type RootParamList = { [R in RouteName]: object | undefined };
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootParamListOf {}

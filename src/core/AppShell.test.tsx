@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+
+import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import AppRoot from "./AppRoot";
+import { AppShell } from "./AppShell";
+import { createStores, type Stores } from "./createStores";
+import { StoresProvider } from "./StoresContext";
+
+// Each route shows its name and buttons to other routes, so the test sees the stack.
+jest.mock("../screens/SplashScreen", () =>
+  require("./testing/fakeRouteScreen").fakeRouteScreen("Splash"),
+);
+jest.mock("../browser/BrowserScreen", () =>
+  require("./testing/fakeRouteScreen").fakeRouteScreen("WebView"),
+);
+jest.mock("../screens/SettingScreen", () =>
+  require("./testing/fakeRouteScreen").fakeRouteScreen("Setting"),
+);
+jest.mock("../downloads/DownloadedScreen", () =>
+  require("./testing/fakeRouteScreen").fakeRouteScreen("Downloaded"),
+);
+jest.mock("../screens/RatingPrompt", () => ({ __esModule: true, default: () => null }));
+
+function renderShell(): { platform: FakePlatform; stores: Stores } {
+  const platform = createFakePlatform();
+  const stores = createStores(platform);
+  render(
+    <StoresProvider stores={stores} platform={platform}>
+      <AppShell />
+    </StoresProvider>,
+  );
+  return { platform, stores };
+}
+
+describe("AppShell", () => {
+  it("AppRoot starts the navigator on the splash route", async () => {
+    render(<AppRoot platform={createFakePlatform()} />);
+    expect(await screen.findByText("screen Splash")).toBeTruthy();
+  });
+
+  it("goes back to the one main screen instead of opening a second", async () => {
+    renderShell();
+    fireEvent.press(await screen.findByText("Splash to WebView"));
+    fireEvent.press(await screen.findByText("WebView to Setting"));
+    fireEvent.press(await screen.findByText("Setting to Downloaded"));
+    fireEvent.press(await screen.findByText("Downloaded to WebView"));
+    await act(async () => undefined);
+    const all = { includeHiddenElements: true };
+    expect(screen.getAllByText("screen WebView", all)).toHaveLength(1);
+    expect(screen.queryByText("screen Setting", all)).toBeNull();
+    expect(screen.queryByText("screen Downloaded", all)).toBeNull();
+    expect(screen.getAllByText("screen Splash", all)).toHaveLength(1);
+  });
+
+  it("shows the spinner while visibleIndicator is on", async () => {
+    const { stores } = renderShell();
+    await screen.findByText("screen Splash");
+    expect(screen.queryByLabelText("Loading")).toBeNull();
+    act(() => stores.webViewStore.changeVisibleIndicator(true));
+    expect(screen.getByLabelText("Loading")).toBeTruthy();
+    act(() => stores.webViewStore.changeVisibleIndicator(false));
+    expect(screen.queryByLabelText("Loading")).toBeNull();
+  });
+
+  it("shows the toast while loading, again on redraw causes, once for two completions", async () => {
+    jest.useFakeTimers();
+    const { platform, stores } = renderShell();
+    const { uiStore, webViewStore } = stores;
+    const complete = () => {
+      act(() => {
+        uiStore.changeMessage("download completed");
+        uiStore.changeLoading(true);
+      });
+      setTimeout(() => act(() => uiStore.changeLoading(false)), 1000);
+    };
+    complete();
+    expect(platform.notices.toasts).toEqual(["download completed"]);
+    act(() => jest.advanceTimersByTime(400));
+    complete();
+    expect(platform.notices.toasts).toHaveLength(1);
+    act(() => webViewStore.changeVisibleIndicator(true));
+    expect(platform.notices.toasts).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(600));
+    expect(uiStore.loading).toBe(false);
+    act(() => webViewStore.changeVisibleIndicator(false));
+    expect(platform.notices.toasts).toHaveLength(2);
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,15 @@
+import type { FilesService } from "./files.types";
+import { deleteFile, hasFile, knownUrl } from "./web/fileStore";
+
+export const FILE_SCHEME = "file://";
+
+// Virtual folders in the browser's IndexedDB; a path is only a key there.
+export const files: FilesService = {
+  downloadDir: "/Download",
+  cacheDir: "/cache",
+  exists: (path) => hasFile(path),
+  unlink: (path) => deleteFile(path),
+  // A file written in this run has its object URL already; any other "file://" address the
+  // preview's video player reads from storage itself.
+  fileUri: (path) => knownUrl(path) ?? `${FILE_SCHEME}${path}`,
+};

@@ -1,0 +1,2 @@
+/** On the phone Android starts the registered root itself. */
+export function startApp(_name: string): void {}

@@ -1,0 +1,148 @@
+// The page document a preview frame shows. Pages are fetched by the app and shown through srcdoc
+// in a sandbox without allow-same-origin: the frame has an opaque origin, so neither the site's
+// own code nor the page script can reach the app's storage, and the only way out is postMessage
+// to the app, which accepts it from that frame alone with the token of the current load.
+// A first script, ahead of the page's own, gives the page the app's message channel, reports the
+// load and the title, hands link and form navigations to the app, and runs the page script once
+// the page has loaded, as the phone's web view does.
+
+export interface FrameMessage {
+  karvelo: string;
+  kind: "post" | "loaded" | "navigate" | "location" | "back";
+  data?: string;
+  title?: string;
+  url?: string;
+}
+
+export interface FramePage {
+  html: string;
+  /** Address the page came from; relative links resolve against it. */
+  url: string;
+  token: string;
+  script: string;
+  userAgent?: string;
+  domStorage: boolean;
+  appOrigin: string;
+}
+
+// JSON that is safe inside an inline script element.
+const inline = (value: unknown) =>
+  JSON.stringify(value)
+    .replace(/</g, "\\u003c")
+    .replace(/\u2028/g, "\\u2028")
+    .replace(/\u2029/g, "\\u2029");
+
+function bootstrap(page: FramePage): string {
+  return `(function () {
+  var token = ${inline(page.token)}, origin = ${inline(page.appOrigin)};
+  var script = ${inline(page.script)}, userAgent = ${inline(page.userAgent ?? "")};
+  var base = ${inline(page.url)}, domStorage = ${page.domStorage ? "true" : "false"};
+  function send(kind, fields) {
+    var message = fields || {};
+    message.karvelo = token;
+    message.kind = kind;
+    window.parent.postMessage(message, origin);
+  }
+  window.ReactNativeWebView = {
+    postMessage: function (data) { send("post", { data: String(data) }); }
+  };
+  if (userAgent) {
+    try {
+      Object.defineProperty(Navigator.prototype, "userAgent", { get: function () { return userAgent; } });
+    } catch (e) {}
+  }
+  function memoryStorage() {
+    var items = {};
+    return {
+      get length() { return Object.keys(items).length; },
+      key: function (i) { return Object.keys(items)[i] || null; },
+      getItem: function (k) { return Object.prototype.hasOwnProperty.call(items, k) ? items[k] : null; },
+      setItem: function (k, v) { items[k] = String(v); },
+      removeItem: function (k) { delete items[k]; },
+      clear: function () { items = {}; }
+    };
+  }
+  if (domStorage) {
+    ["localStorage", "sessionStorage"].forEach(function (name) {
+      try { window[name].length; } catch (e) {
+        try { Object.defineProperty(window, name, { value: memoryStorage() }); } catch (e2) {}
+      }
+    });
+  }
+  function absolute(href) {
+    try { return new URL(href, base).href; } catch (e) { return ""; }
+  }
+  function sameDocument(href) {
+    return href.split("#")[0] === base.split("#")[0] && href.indexOf("#") !== -1;
+  }
+  document.addEventListener("click", function (event) {
+    if (event.defaultPrevented || event.button !== 0) return;
+    var link = event.target && event.target.closest ? event.target.closest("a[href]") : null;
+    if (!link || (link.target && link.target !== "_self")) return;
+    var href = absolute(link.getAttribute("href"));
+    if (!/^https?:/i.test(href) || sameDocument(href)) return;
+    event.preventDefault();
+    send("navigate", { url: href });
+  });
+  document.addEventListener("submit", function (event) {
+    var form = event.target;
+    if (event.defaultPrevented || (form.method || "get").toLowerCase() !== "get") return;
+    var action = new URL(absolute(form.getAttribute("action") || base));
+    action.search = new URLSearchParams(new FormData(form)).toString();
+    event.preventDefault();
+    send("navigate", { url: action.href });
+  });
+  ["pushState", "replaceState"].forEach(function (name) {
+    var original = history[name];
+    history[name] = function (state, title, url) {
+      var result = original.apply(this, arguments);
+      if (url != null) {
+        base = absolute(url) || base;
+        send("location", { url: base, title: document.title });
+      }
+      return result;
+    };
+  });
+  window.addEventListener("keydown", function (event) {
+    if (event.key === "Escape") send("back");
+  });
+  window.addEventListener("load", function () {
+    setTimeout(function () {
+      if (script) {
+        try { (0, eval)(script); } catch (e) {}
+      }
+      send("loaded", { title: document.title });
+    }, 0);
+  });
+})();`;
+}
+
+/** The srcdoc text: the page with a base address and the first script put in ahead of it. */
+export function frameDocument(page: FramePage): string {
+  const head = `<base href="${page.url.replace(/"/g, "&quot;")}"><script>${bootstrap(page)}</script>`;
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(page.html);
+  if (!doctype) return head + page.html;
+  return doctype[0] + head + page.html.slice(doctype[0].length);
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c]!);
+
+/** What the frame shows for an address that could not be loaded, like a phone's web view. */
+export function errorDocument(url: string, reason: string): string {
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<title></title></head><body style="font-family:sans-serif;padding:16px;color:#333">
+<h3>Webpage not available</h3><p>The webpage at <b>${escapeHtml(url)}</b> could not be loaded because:</p>
+<p>${escapeHtml(reason)}</p></body></html>`;
+}
+
+/** A document for a response that is a picture or a video rather than a page. */
+export function mediaDocument(url: string, type: string): string {
+  const src = escapeHtml(url);
+  const body = type.startsWith("image/")
+    ? `<img src="${src}" style="max-width:100%">`
+    : `<video src="${src}" controls style="max-width:100%"></video>`;
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>
+<body style="margin:0;background:#000;display:flex;align-items:center;justify-content:center">
+${body}</body></html>`;
+}

@@ -1,0 +1,180 @@
+import type { BrowserSource, BrowserViewProps, NavigationReport } from "../browserView.types";
+import { errorDocument, frameDocument, mediaDocument, type FrameMessage } from "./frameDocument";
+
+// A dev server may relay site pages that a browser may not read across origins (see
+// scripts/webProxy.js); without one, the page is read directly, which works for sites that allow
+// it and for the browser tests, which answer each site's own address themselves.
+const RELAY_PREFIX = "/__site/";
+
+interface Loaded {
+  html: string;
+  url: string;
+}
+
+function relayAddress(url: string): string | null {
+  const address = new URL(url);
+  if (address.protocol !== "https:" && address.protocol !== "http:") return null;
+  return `${RELAY_PREFIX}${address.protocol.slice(0, -1)}/${address.host}${address.pathname}${address.search}`;
+}
+
+async function read(response: Response, requested: string): Promise<Loaded> {
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const type = response.headers.get("content-type") ?? "";
+  const url = response.headers.get("x-karvelo-url") ?? (response.url || requested);
+  if (/^(video|image|audio)\//.test(type)) return { html: mediaDocument(url, type), url };
+  return { html: await response.text(), url };
+}
+
+async function fetchPage(url: string, signal: AbortSignal): Promise<Loaded> {
+  try {
+    return await read(await fetch(url, { signal, credentials: "omit" }), url);
+  } catch (direct) {
+    const relay = signal.aborted ? null : relayAddress(url);
+    if (!relay) throw direct;
+    const response = await fetch(relay, { signal }).catch(() => null);
+    if (!response || response.status === 404) throw direct;
+    return read(response, url);
+  }
+}
+
+const newToken = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+
+/**
+ * One preview browser: its own history of addresses, one frame, and the load in progress.
+ * Every load is a fresh document, so the page script runs in each page once it has loaded.
+ */
+export class FrameSession {
+  private entries: string[] = [];
+  private index = -1;
+  private token = "";
+  private title = "";
+  private abort: AbortController | null = null;
+  private loading = false;
+
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    private readonly props: () => BrowserViewProps,
+  ) {}
+
+  private get url(): string {
+    return this.entries[this.index] ?? "about:blank";
+  }
+
+  open(source: BrowserSource) {
+    this.entries = [];
+    this.index = -1;
+    if ("uri" in source) {
+      this.navigate(source.uri);
+    } else {
+      this.entries = [source.baseUrl ?? "about:blank"];
+      this.index = 0;
+      this.show(source.html);
+    }
+  }
+
+  navigate(url: string) {
+    this.entries = [...this.entries.slice(0, this.index + 1), url];
+    this.index = this.entries.length - 1;
+    this.load();
+  }
+
+  goBack() {
+    if (this.index <= 0) return;
+    this.index -= 1;
+    this.load();
+  }
+
+  dispose() {
+    this.abort?.abort();
+    this.token = "";
+  }
+
+  private report(loading: boolean) {
+    const report: NavigationReport = {
+      url: this.url,
+      title: this.title,
+      loading,
+      canGoBack: this.index > 0,
+    };
+    this.props().onNavigationStateChange?.(report);
+  }
+
+  private load() {
+    this.abort?.abort();
+    const abort = new AbortController();
+    this.abort = abort;
+    this.token = "";
+    this.title = "";
+    this.loading = true;
+    this.props().onLoadStart?.();
+    this.report(true);
+    const requested = this.url;
+    fetchPage(requested, abort.signal).then(
+      ({ html, url }) => {
+        if (abort.signal.aborted) return;
+        this.entries[this.index] = url;
+        this.show(html);
+      },
+      (error: unknown) => {
+        if (abort.signal.aborted) return;
+        this.show(errorDocument(requested, error instanceof Error ? error.message : String(error)));
+      },
+    );
+  }
+
+  private show(html: string) {
+    const { injectedJavaScript, userAgent, domStorageEnabled } = this.props();
+    this.token = newToken();
+    if (!this.loading) {
+      this.loading = true;
+      this.props().onLoadStart?.();
+      this.report(true);
+    }
+    this.frame.srcdoc = frameDocument({
+      html,
+      url: this.url,
+      token: this.token,
+      script: injectedJavaScript ?? "",
+      userAgent,
+      domStorage: domStorageEnabled ?? false,
+      appOrigin: window.location.origin,
+    });
+  }
+
+  /** A message from the window; only the current page of this frame is heard. */
+  receive(event: MessageEvent) {
+    if (event.source !== this.frame.contentWindow) return;
+    const message = event.data as Partial<FrameMessage> | null;
+    if (!message || typeof message !== "object" || !this.token || message.karvelo !== this.token) {
+      return;
+    }
+    const props = this.props();
+    switch (message.kind) {
+      case "post":
+        if (typeof message.data === "string") props.onMessage?.(message.data);
+        break;
+      case "loaded":
+        this.title = typeof message.title === "string" ? message.title : "";
+        this.loading = false;
+        props.onLoadEnd?.();
+        this.report(false);
+        break;
+      case "location":
+        if (typeof message.url === "string" && /^https?:/i.test(message.url)) {
+          this.entries[this.index] = message.url;
+          if (typeof message.title === "string") this.title = message.title;
+          this.report(this.loading);
+        }
+        break;
+      case "navigate":
+        if (typeof message.url === "string" && /^https?:/i.test(message.url)) {
+          this.navigate(message.url);
+        }
+        break;
+      case "back":
+        // Escape inside the page is the back button too.
+        window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+        break;
+    }
+  }
+}

@@ -11,6 +11,9 @@ export interface HistoryEntry {
   url: string;
 }
 
+/** What removal needs of a library entry; the library's rows hand in plain copies. */
+export type LibraryItemRef = Pick<LibraryEntry, "path" | "nameFile">;
+
 export type CurrentView = "home" | "webview" | "history" | "introduction";
 
 /** One progressive rendition of a Vimeo video, with its measured size. */
@@ -35,7 +38,7 @@ export class WebViewStore {
   stateUrl = "";
   history: HistoryEntry[] = [];
   toogleRemoveOption = false;
-  listRemove: LibraryEntry[] = [];
+  listRemove: LibraryItemRef[] = [];
   userAgent = USER_AGENT;
   listQuality: QualityItem[] = [];
   videoVimeoInfo: unknown = null;
@@ -173,7 +176,7 @@ export class WebViewStore {
     }
   }
 
-  addVideoToRemoveList(entry: LibraryEntry) {
+  addVideoToRemoveList(entry: LibraryItemRef) {
     this.listRemove = [...this.listRemove, entry];
   }
 
@@ -182,7 +185,7 @@ export class WebViewStore {
   }
 
   /** Deletes the entry's file, then drops its list entries; a failed check or delete keeps both. */
-  removeVideoItem(entry: LibraryEntry) {
+  removeVideoItem(entry: LibraryItemRef) {
     const { files } = this.platform;
     const drop = () => this.decreaseListDownloaded(entry);
     let answer: Promise<boolean>;

@@ -204,7 +204,6 @@ describe("linkify", () => {
 
 describe("getListVideo", () => {
   it("drops empty texts, null and absent entries, keeping the order", () => {
-    // eslint-disable-next-line no-sparse-arrays
     const list = ["", null, "https://a/1", undefined, , "https://a/2"];
     expect(getListVideo(list)).toEqual(["https://a/1", "https://a/2"]);
   });

@@ -1,0 +1,8 @@
+/** Browser tests: real headless Chromium against servers the tests start on 127.0.0.1. */
+module.exports = {
+  rootDir: "..",
+  testEnvironment: "node",
+  testMatch: ["<rootDir>/e2e/**/*.test.ts"],
+  transform: { "\\.[jt]sx?$": "babel-jest" },
+  testTimeout: 30000,
+};

@@ -1,4 +1,4 @@
-import { action, reaction } from "mobx";
+import { action, computed, isObservableObject, reaction, type IComputedValue } from "mobx";
 
 import type { LogService, StorageService } from "../platform";
 import type { LibraryEntry } from "./Download";
@@ -7,13 +7,34 @@ import type { HistoryEntry, WebViewStore } from "./stores/WebViewStore";
 export const PERSIST_KEY = "webViewStore";
 export const HYDRATED_LOG_LINE = "someStore has been hydrated";
 
+// Each entry's text is kept until the entry changes, so a save re-encodes only what changed and
+// tracks one value per entry instead of every field. Plain entries (read back from storage, and
+// history) are never changed in place: the store swaps in a new object instead.
+const liveTexts = new WeakMap<object, IComputedValue<string>>();
+const plainTexts = new WeakMap<object, string>();
+
+function entryText(entry: object): string {
+  if (isObservableObject(entry)) {
+    let text = liveTexts.get(entry);
+    if (!text) {
+      text = computed(() => JSON.stringify(entry));
+      liveTexts.set(entry, text);
+    }
+    return text.get();
+  }
+  let text = plainTexts.get(entry);
+  if (text === undefined) {
+    text = JSON.stringify(entry);
+    plainTexts.set(entry, text);
+  }
+  return text;
+}
+
 /** The persisted record, keys in the order the store declares its fields. */
 export function serializeState(store: WebViewStore): string {
-  return JSON.stringify({
-    listDownloaded: store.listDownloaded,
-    history: store.history,
-    rated: store.rated,
-  });
+  const library = store.listDownloaded.map(entryText).join(",");
+  const history = store.history.map(entryText).join(",");
+  return `{"listDownloaded":[${library}],"history":[${history}],"rated":${JSON.stringify(store.rated)}}`;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

@@ -1,6 +1,11 @@
-import type { Platform } from "../platform";
+import { getTypeVideo, regExpBreak, siteForDownload } from "../browser/VideoUtils";
+import { Download } from "../core/Download";
+import { requestStorageAccess } from "../core/storageAccess";
 import type { UIStore } from "../core/stores/UIStore";
 import type { WebViewStore } from "../core/stores/WebViewStore";
+import type { Platform, TransferHandle } from "../platform";
+import { announceCompletion, watchCompletion } from "./completion";
+import { isTransferableLink } from "./transferableLink";
 
 /** What the download start reads from the main screen's detection state. */
 export interface DetectionSource {
@@ -9,8 +14,21 @@ export interface DetectionSource {
   changeIsDetectedVideo(detected: boolean, videos: (string | null)[]): void;
 }
 
-// Stand-in until the download start is built; the signatures are final.
+export const STORAGE_ALERT_TITLE = "Storage access needed";
+export const STORAGE_ALERT_MESSAGE = "Karvelo needs storage access to save videos.";
+
+const RANDOM_BELOW = 1000000;
+
+const lastOf = (videos: readonly (string | null)[]) => videos[videos.length - 1] ?? null;
+
+/** Dailymotion reports empty slots; the last real link counts. */
+const lastNonEmpty = (videos: readonly (string | null)[]) =>
+  [...videos].reverse().find((v): v is string => typeof v === "string" && v !== "") ?? null;
+
+/** Saves the detected video into the public Download folder and follows the transfer. */
 export class DownloadStart {
+  private lastId = 0;
+
   constructor(
     readonly detection: DetectionSource,
     readonly webViewStore: WebViewStore,
@@ -18,9 +36,99 @@ export class DownloadStart {
     readonly platform: Platform,
   ) {}
 
-  handleDownload = async (): Promise<void> => undefined;
+  handleDownload = async (): Promise<void> => {
+    await this.start(false);
+  };
+
+  /** True when the app may write into the Download folder. */
+  requestPermissionAndroid = (): Promise<boolean> => requestStorageAccess(this.platform, "write");
 
   downloadDocument = (link: string): void => {
-    void link;
+    const { files, transfer, log } = this.platform;
+    if (!isTransferableLink(link)) {
+      log.debug("not an http link, nothing downloaded:", String(link));
+      return;
+    }
+    const nameFile = this.newFileName(link);
+    const path = `${files.downloadDir}/${nameFile}`;
+    const id = this.newId();
+    let task: TransferHandle;
+    try {
+      task = transfer.startTransfer(link, path);
+    } catch (error) {
+      log.debug("transfer not started", error);
+      return;
+    }
+    this.webViewStore.increment();
+    this.addItemListDownloading(id, task, nameFile, path, link);
   };
+
+  addItemListDownloading = (
+    id: number,
+    task: TransferHandle,
+    nameFile: string,
+    path: string,
+    link: string,
+  ): void => {
+    const thumbnail = this.detection.image ?? "";
+    const record = new Download(id, task, nameFile, path, link, thumbnail, 0, this.platform);
+    watchCompletion(record, task, this);
+    this.webViewStore.addIntoListDownloading(record);
+  };
+
+  onDownloadCompleted = (): void => announceCompletion(this);
+
+  /** A second refusal ends the tap with one alert; a grant after a refusal starts over once. */
+  private async start(startedOver: boolean): Promise<void> {
+    const { url } = this.webViewStore;
+    if (!(await this.requestPermissionAndroid())) {
+      if (!startedOver && (await this.requestPermissionAndroid())) return this.start(true);
+      this.platform.notices.alert(STORAGE_ALERT_TITLE, STORAGE_ALERT_MESSAGE, [{ text: "OK" }]);
+      return;
+    }
+    const link = this.pickLink(url);
+    if (link !== null) this.downloadDocument(link);
+  }
+
+  /** The link to fetch for the page at `url`, or null when this page starts nothing here. */
+  private pickLink(url: string): string | null {
+    const { videos } = this.detection;
+    // Break pages report links as Metacafe's do.
+    const site = siteForDownload(url) ?? (regExpBreak.test(url) ? "break" : null);
+    switch (site) {
+      case null:
+        return null;
+      case "vimeo":
+        this.webViewStore.changeIsShowModalQuality(true);
+        return null;
+      case "dailymotion": {
+        const link = lastNonEmpty(videos);
+        if (link === null) this.detection.changeIsDetectedVideo(false, []);
+        return link;
+      }
+      default: {
+        const link = lastOf(videos);
+        if (link === null) this.platform.log.debug("no link to download on", url);
+        return link;
+      }
+    }
+  }
+
+  /** Time in ms, a random number below 1000000, and the type: never the page or the title. */
+  private newFileName(link: string): string {
+    const taken = new Set(this.webViewStore.listDownloading.map((d) => d.nameFile));
+    let name: string;
+    do {
+      const random = Math.floor(Math.random() * RANDOM_BELOW);
+      name = `${Date.now()}${random}.${getTypeVideo(link)}`;
+    } while (taken.has(name));
+    return name;
+  }
+
+  /** Distinct from every running record's id, even one another start gave. */
+  private newId(): number {
+    const running = this.webViewStore.listDownloading.map((d) => d.id);
+    this.lastId = Math.max(this.lastId, ...running) + 1;
+    return this.lastId;
+  }
 }

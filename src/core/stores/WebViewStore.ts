@@ -1,10 +1,20 @@
 import "./strictMode";
 
-import { actionBound, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import {
+  actionBound,
+  isObservableObject,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+} from "mobx";
 
 import { platform as devicePlatform, type Platform } from "../../platform";
 import type { Download, LibraryEntry } from "../Download";
 import { INITIAL_URL } from "../../browser/sites";
+import { closeDownload } from "../../downloads/closeDownload";
+import { restartDownload } from "../../downloads/restartDownload";
+import { UIStore } from "./UIStore";
 
 export interface HistoryEntry {
   title: string;
@@ -56,9 +66,9 @@ export class WebViewStore {
       counterDownloading: observable,
       url: observable,
       listDownloading: observableShallow,
-      listDownloaded: observable,
+      listDownloaded: observableShallow,
       stateUrl: observable,
-      history: observable,
+      history: observableShallow,
       toogleRemoveOption: observable,
       listRemove: observableShallow,
       userAgent: observable,
@@ -153,8 +163,12 @@ export class WebViewStore {
   }
 
   renameFileDowloaded(oldName: string, newName: string) {
-    const entry = this.listDownloaded.find((item) => item.nameFile === oldName);
-    if (entry) entry.nameFile = newName;
+    const i = this.listDownloaded.findIndex((item) => item.nameFile === oldName);
+    if (i < 0) return;
+    const entry = this.listDownloaded[i];
+    // Entries read back from storage are plain data: a renamed copy keeps their stored keys.
+    if (isObservableObject(entry)) entry.nameFile = newName;
+    else this.listDownloaded[i] = { ...entry, nameFile: newName };
   }
 
   addToHistory(entry: HistoryEntry) {
@@ -206,9 +220,21 @@ export class WebViewStore {
     else this.listDownloaded.push(record);
   }
 
-  onPauseAll() {}
+  /** Pauses every running download. */
+  onPauseAll() {
+    this.listDownloading.filter((record) => !record.isPause).forEach((record) => record.onPause());
+  }
 
-  onResumeAll() {}
+  /** Restarts every paused download from its first byte. */
+  onResumeAll() {
+    const context = { webViewStore: this, uiStore: UIStore.getInstance(), platform: this.platform };
+    this.listDownloading
+      .filter((record) => record.isPause)
+      .forEach((record) => restartDownload(record, context));
+  }
 
-  onDeleteAll() {}
+  /** Closes every running download as its row's close does. */
+  onDeleteAll() {
+    [...this.listDownloading].forEach((record) => closeDownload(record, this));
+  }
 }

@@ -1,0 +1,233 @@
+import { createStores } from "../core/createStores";
+import { createFakePlatform } from "../platform/fake";
+import { contentLength } from "./completion";
+import { DownloadStart, STORAGE_ALERT_MESSAGE, type DetectionSource } from "./DownloadStart";
+
+const DIR = "/storage/emulated/0/Download";
+const NAME = /^\d{13}\d{1,6}\.(mp4|m3u8|webm)$/;
+
+function setup(url: string, videos: (string | null)[] = ["https://cdn.example/a.mp4"]) {
+  const platform = createFakePlatform();
+  const stores = createStores(platform);
+  stores.webViewStore.changeURL(url);
+  const detection: { -readonly [K in keyof DetectionSource]: DetectionSource[K] } & {
+    detected: boolean;
+  } = {
+    videos,
+    image: "https://cdn.example/thumb.jpg",
+    detected: true,
+    changeIsDetectedVideo(detected, list) {
+      detection.detected = detected;
+      detection.videos = list;
+    },
+  };
+  const start = new DownloadStart(detection, stores.webViewStore, stores.uiStore, platform);
+  return { platform, ...stores, detection, start };
+}
+
+const TWO = ["https://cdn.example/first.mp4", "https://cdn.example/last.mp4"];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe("DownloadStart: which link a page downloads", () => {
+  it.each([
+    ["Facebook", "https://m.facebook.com/watch/?v=1"],
+    ["TikTok", "https://www.tiktok.com/@a/video/1"],
+    ["Twitter", "https://mobile.twitter.com/a/status/1"],
+    ["Dailymotion", "https://www.dailymotion.com/video/x1"],
+    ["Instagram", "https://www.instagram.com/p/1/"],
+    ["Pinterest", "https://www.pinterest.com/pin/1/"],
+    ["BuzzVideo", "https://www.buzzvideo.com/a/1"],
+    ["LiveLeak", "https://www.liveleak.com/view?t=1"],
+    ["Veoh", "https://www.veoh.com/watch/v1"],
+    ["9GAG", "https://m.9gag.com/gag/a1"],
+    ["Metacafe", "https://www.metacafe.com/watch/1/"],
+    ["Break, as Metacafe", "https://www.break.com/video/1"],
+  ])("%s: the last link, into a generated name in Download", async (_, url) => {
+    const { platform, webViewStore, start } = setup(url, TWO);
+    await start.handleDownload();
+    const [t] = platform.transfer.transfers;
+    expect(platform.transfer.transfers).toHaveLength(1);
+    expect(t.link).toBe(TWO[1]);
+    const [record] = webViewStore.listDownloading;
+    expect(record.nameFile).toMatch(NAME);
+    expect(t.path).toBe(`${DIR}/${record.nameFile}`);
+    expect(record).toMatchObject({
+      link: TWO[1],
+      path: t.path,
+      thumbnail: "https://cdn.example/thumb.jpg",
+      duration: 0,
+      isPause: false,
+    });
+    expect(webViewStore.counterDownloading).toBe(1);
+  });
+
+  it("Vimeo opens the quality chooser and starts no transfer", async () => {
+    const { platform, webViewStore, start } = setup("https://vimeo.com/123", []);
+    await start.handleDownload();
+    expect(webViewStore.isShowModalQuality).toBe(true);
+    expect(platform.transfer.transfers).toHaveLength(0);
+    expect(webViewStore.counterDownloading).toBe(0);
+  });
+
+  it("Dailymotion takes the last non-empty link, and clears an all-empty detection", async () => {
+    const some = setup("https://www.dailymotion.com/video/x1", ["https://a/1.mp4", "", null]);
+    await some.start.handleDownload();
+    expect(some.platform.transfer.latest().link).toBe("https://a/1.mp4");
+
+    const none = setup("https://www.dailymotion.com/video/x1", ["", ""]);
+    await none.start.handleDownload();
+    expect(none.detection).toMatchObject({ detected: false, videos: [] });
+    expect(none.platform.transfer.transfers).toHaveLength(0);
+    expect(none.webViewStore.counterDownloading).toBe(0);
+  });
+
+  it.each([
+    ["a page of no site", "https://example.com/video", ["https://a/1.mp4"]],
+    ["a file: link", "https://www.metacafe.com/watch/1/", ["file:///data/data/app/secret.db"]],
+    ["a content: link", "https://www.metacafe.com/watch/1/", ["content://contacts/people"]],
+    ["a data: link", "https://www.metacafe.com/watch/1/", ["data:video/mp4;base64,AAAA"]],
+    ["a null last link", "https://www.metacafe.com/watch/1/", ["https://a/1.mp4", null]],
+  ])("%s starts nothing", async (_, url, videos) => {
+    const { platform, webViewStore, start } = setup(url, videos);
+    await start.handleDownload();
+    expect(platform.transfer.transfers).toHaveLength(0);
+    expect(webViewStore.counterDownloading).toBe(0);
+    expect(webViewStore.listDownloading).toHaveLength(0);
+  });
+
+  it("logs a refused link", () => {
+    const { platform, start } = setup("https://www.metacafe.com/watch/1/");
+    start.downloadDocument("file:///sdcard/DCIM/me.jpg");
+    expect(platform.log.lines.join("\n")).toContain("file:///sdcard/DCIM/me.jpg");
+  });
+
+  it("names files by the link's type", () => {
+    const { webViewStore, start } = setup("https://www.metacafe.com/watch/1/");
+    start.downloadDocument("https://cdn.example/live/index.m3u8");
+    start.downloadDocument("https://cdn.example/a.webm?fallback=mp4");
+    const [m3u8, both] = webViewStore.listDownloading.map((d) => d.nameFile);
+    expect(m3u8).toMatch(/^\d{13}\d{1,6}\.m3u8$/);
+    expect(both).toMatch(/^\d{13}\d{1,6}\.mp4$/);
+  });
+
+  it("two taps save the same link twice, into two files with distinct ids", async () => {
+    const { platform, webViewStore, start } = setup("https://mobile.twitter.com/a/status/1", TWO);
+    await start.handleDownload();
+    await start.handleDownload();
+    const [a, b] = webViewStore.listDownloading;
+    expect(platform.transfer.transfers.map((t) => t.link)).toEqual([TWO[1], TWO[1]]);
+    expect(a.path).not.toBe(b.path);
+    expect(a.id).not.toBe(b.id);
+    expect(webViewStore.counterDownloading).toBe(2);
+  });
+});
+
+describe("DownloadStart: storage permission", () => {
+  const METACAFE = "https://www.metacafe.com/watch/1/";
+
+  it.each([
+    ["Android 13 asks nothing", 33, [], 0, 1],
+    ["Android 11 asks nothing", 30, [], 0, 1],
+    ["Android 10, granted", 29, ["granted"], 1, 1],
+    ["Android 9, refused then granted, starts over", 28, ["denied", "granted", "granted"], 3, 1],
+    ["Android 10, a failed request counts as a refusal", 29, [new Error("x"), "granted"], 3, 1],
+  ] as const)("%s", async (_, api, answers, requests, transfers) => {
+    const { platform, start } = setup(METACAFE);
+    platform.permissions.androidApiLevel = api;
+    platform.permissions.answers = [...answers];
+    await start.handleDownload();
+    expect(platform.permissions.requests).toHaveLength(requests);
+    expect(platform.permissions.requests.every((p) => p === "write")).toBe(true);
+    expect(platform.transfer.transfers).toHaveLength(transfers);
+    expect(platform.notices.alerts).toHaveLength(0);
+  });
+
+  it.each([
+    ["refused twice", ["denied", "never_ask_again"], 2],
+    ["refused again after starting over", ["denied", "granted", "denied"], 3],
+  ] as const)("%s: one alert, no download, no more asking", async (_, answers, requests) => {
+    const { platform, webViewStore, start } = setup(METACAFE);
+    platform.permissions.androidApiLevel = 29;
+    platform.permissions.answers = [...answers];
+    platform.permissions.fallback = "denied";
+    await start.handleDownload();
+    expect(platform.permissions.requests).toHaveLength(requests);
+    expect(platform.notices.alerts.map((a) => a.message)).toEqual([STORAGE_ALERT_MESSAGE]);
+    expect(platform.transfer.transfers).toHaveLength(0);
+    expect(webViewStore.counterDownloading).toBe(0);
+  });
+});
+
+describe("DownloadStart: the end of a transfer", () => {
+  const LINK = "https://cdn.example/a.mp4";
+
+  function started() {
+    const s = setup("https://www.metacafe.com/watch/1/");
+    s.start.downloadDocument(LINK);
+    return { ...s, record: s.webViewStore.listDownloading[0], t: s.platform.transfer.latest() };
+  }
+
+  it("moves the record into the library with its length, and shows the toast for 1000 ms", async () => {
+    const { webViewStore, uiStore, record, t } = started();
+    await t.finish({ "Content-Length": "5242880" });
+    expect(record.total).toBe(5242880);
+    expect(webViewStore.listDownloading).toHaveLength(0);
+    expect(webViewStore.listDownloaded).toEqual([record]);
+    expect(webViewStore.counterDownloading).toBe(0);
+    expect(uiStore).toMatchObject({ messageToast: "download completed", loading: true });
+    jest.advanceTimersByTime(999);
+    expect(uiStore.loading).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(uiStore.loading).toBe(false);
+  });
+
+  it.each([
+    [{ "Content-Length": "12" }, 12],
+    [{ "content-length": "34" }, 34],
+    [{ "CONTENT-LENGTH": "56" }, 56],
+    [{}, 0],
+    [{ "Content-Length": "" }, 0],
+    [{ "Content-Length": "12abc" }, 0],
+    [{ "Content-Length": "-3" }, 0],
+  ])("reads the length from %j as %d", (headers, total) => {
+    expect(contentLength(headers)).toBe(total);
+  });
+
+  it("a transfer that ends while paused only sets the total", async () => {
+    const { webViewStore, uiStore, record, t } = started();
+    record.onPause();
+    await t.finish({ "content-length": "100" });
+    expect(record.total).toBe(100);
+    expect(webViewStore.listDownloading).toEqual([record]);
+    expect(webViewStore.listDownloaded).toHaveLength(0);
+    expect(webViewStore.counterDownloading).toBe(1);
+    expect(uiStore.loading).toBe(false);
+  });
+
+  it("a failed transfer is not reported and leaves the record running", async () => {
+    const { webViewStore, uiStore, platform, record, t } = started();
+    await t.fail();
+    expect(webViewStore.listDownloading).toEqual([record]);
+    expect(record.isPause).toBe(false);
+    expect(webViewStore.counterDownloading).toBe(1);
+    expect(uiStore.loading).toBe(false);
+    expect(platform.notices.alerts).toHaveLength(0);
+  });
+
+  it("20 downloads ending in any order reach the library in that order", async () => {
+    const { platform, webViewStore, start } = setup("https://www.metacafe.com/watch/1/");
+    for (let i = 0; i < 20; i++) start.downloadDocument(`https://cdn.example/${i}.mp4`);
+    expect(webViewStore.counterDownloading).toBe(20);
+    expect(new Set(webViewStore.listDownloading.map((d) => d.id)).size).toBe(20);
+    const order = [...platform.transfer.transfers].sort(() => Math.random() - 0.5);
+    for (const [n, t] of order.entries()) {
+      await t.finish({ "Content-Length": String(n) });
+      expect(webViewStore.counterDownloading).toBe(19 - n);
+      expect(webViewStore.listDownloading).toHaveLength(19 - n);
+    }
+    expect(webViewStore.listDownloaded.map((d) => d.link)).toEqual(order.map((t) => t.link));
+    expect(webViewStore.listDownloaded.map((d) => d.total)).toEqual(order.map((_, n) => n));
+  });
+});

@@ -1,0 +1,20 @@
+import type { Download } from "../core/Download";
+import { watchCompletion, type DownloadContext } from "./completion";
+
+/**
+ * Starts a paused download again from the first byte into the same file. Its completion does not
+ * depend on a row being on screen: rows follow the record's new transfer by themselves.
+ */
+export function restartDownload(record: Download, context: DownloadContext): void {
+  const { transfer, log } = context.platform;
+  let task;
+  try {
+    task = transfer.startTransfer(record.link, record.path);
+  } catch (error) {
+    log.debug("restart failed", error);
+    return;
+  }
+  record.onResume();
+  record.setTask(task);
+  watchCompletion(record, task, context);
+}

@@ -1,6 +1,40 @@
-import { Text } from "react-native";
+import { useEffect } from "react";
+import { StyleSheet, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
 
-// Stand-in until this screen is built.
-export default function DownloadingScreen() {
-  return <Text>DownloadingScreen</Text>;
+import type { RouteScreenProps } from "../core/AppNavigator";
+import { COLORS } from "../core/ScreenMetrics";
+import { usePlatform } from "../core/StoresContext";
+import { ADMOB_BANNER_ID } from "../screens/AppConfig";
+import DownloadingHeader from "./DownloadingHeader";
+import DownloadingList from "./DownloadingList";
+
+/** The running downloads under a menu of bulk actions, with a banner below. */
+export default function DownloadingScreen({ navigation }: RouteScreenProps) {
+  const { backButton, ads } = usePlatform();
+
+  // Leaving only closes the screen: every download goes on.
+  useEffect(
+    () =>
+      backButton.subscribe(() => {
+        navigation.goBack();
+        return true;
+      }),
+    [backButton, navigation],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={["top", "bottom"]}>
+      <DownloadingHeader />
+      <DownloadingList />
+      <View style={styles.banner}>
+        <ads.Banner unitId={ADMOB_BANNER_ID} />
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  banner: { alignItems: "center" },
+});

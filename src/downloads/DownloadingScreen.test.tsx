@@ -1,0 +1,107 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { ADMOB_BANNER_ID } from "../screens/AppConfig";
+import DownloadingScreen from "./DownloadingScreen";
+import { DELETE_ALL_QUESTION } from "./DownloadingHeader";
+import { running } from "./testing/downloadingHarness";
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function open() {
+  const run = running();
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const leave = run.show(<DownloadingScreen navigation={navigation} />);
+  return { ...run, navigation, leave };
+}
+
+async function menuItem(text: "Pause all" | "Resume all" | "Delete all") {
+  if (!screen.queryByText(text)) {
+    await act(async () => fireEvent.press(screen.getByLabelText("Download options")));
+  }
+  await act(async () => fireEvent.press(screen.getByText(text)));
+  // Lets a closing menu finish its animation.
+  await act(async () => void jest.advanceTimersByTime(1000));
+}
+
+describe("DownloadingScreen", () => {
+  it("shows the header and the banner, and a row per running download as they come and go", async () => {
+    const run = open();
+    expect(screen.getByText("Downloading")).toBeTruthy();
+    expect(screen.getByTestId("banner-ad").props.children).toBe(ADMOB_BANNER_ID);
+    expect(screen.queryByLabelText("Close download")).toBeNull();
+
+    const a = run.platform.transfer;
+    act(() => void run.download("a.mp4"));
+    act(() => void run.download("b.mp4"));
+    const [ra, rb] = run.webViewStore.listDownloading;
+    expect(screen.getAllByLabelText("Close download")).toHaveLength(2);
+    expect(screen.getByText(rb.nameFile)).toBeTruthy();
+
+    await act(() => a.transfers[0].finish({ "Content-Length": "10" }));
+    expect(screen.queryByText(ra.nameFile)).toBeNull();
+    expect(screen.getByText(rb.nameFile)).toBeTruthy();
+    expect(run.uiStore.messageToast).toBe("download completed");
+  });
+
+  it("the back button goes back and leaves every download running", () => {
+    const run = open();
+    const t = run.download("a.mp4");
+    expect(run.platform.backButton.press()).toBe(true);
+    expect(run.navigation.goBack).toHaveBeenCalledTimes(1);
+    run.leave();
+    expect(run.platform.backButton.subscribers).toBe(0);
+    expect(t.cancelled).toBe(false);
+    expect(run.webViewStore.listDownloading).toHaveLength(1);
+    expect(run.webViewStore.counterDownloading).toBe(1);
+  });
+
+  it("pauses all, resumes all, and deletes all after the confirmation", async () => {
+    const run = open();
+    const first = ["a.mp4", "b.mp4", "c.mp4"].map((name) => run.download(name));
+    const records = [...run.webViewStore.listDownloading];
+    act(() => records[0].onPause());
+
+    await menuItem("Pause all");
+    expect(records.every((r) => r.isPause)).toBe(true);
+    expect(screen.queryByText("Resume all")).toBeNull();
+    expect(screen.getAllByLabelText("Resume download")).toHaveLength(3);
+
+    await menuItem("Resume all");
+    expect(records.every((r) => !r.isPause)).toBe(true);
+    expect(run.platform.transfer.transfers).toHaveLength(6);
+    expect(records.map((r) => r.task)).toEqual(run.platform.transfer.transfers.slice(3));
+    expect(screen.queryByText("Delete all")).toBeNull();
+
+    await menuItem("Delete all");
+    expect(run.platform.notices.alerts.at(-1)).toMatchObject({
+      title: "",
+      message: DELETE_ALL_QUESTION,
+      options: { cancelable: false },
+    });
+    act(() => run.platform.notices.press("Cancel"));
+    expect(run.webViewStore.listDownloading).toHaveLength(3);
+    expect(screen.getByText("Delete all")).toBeTruthy();
+
+    await menuItem("Delete all");
+    await act(async () => run.platform.notices.press("OK"));
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(run.webViewStore.listDownloading).toHaveLength(0);
+    expect(run.webViewStore.counterDownloading).toBe(0);
+    expect(records.every((r) => !run.platform.files.contents.has(r.path))).toBe(true);
+    expect(first.every((t) => t.cancelled)).toBe(true);
+    expect(screen.queryByText("Delete all")).toBeNull();
+  });
+
+  it("a download resumed with every screen closed still reaches the library", async () => {
+    const run = running();
+    run.download("a.mp4");
+    const [record] = run.webViewStore.listDownloading;
+    run.webViewStore.onPauseAll();
+    run.webViewStore.onResumeAll();
+    await run.platform.transfer.latest().finish({ "Content-Length": "7" });
+    expect(run.webViewStore.listDownloaded).toEqual([record]);
+    expect(record.total).toBe(7);
+    expect(run.webViewStore.counterDownloading).toBe(0);
+  });
+});

@@ -33,7 +33,8 @@ const interstitial: InterstitialAd = {
   },
   load: () => ad?.load(),
   show: async () => {
-    await ad?.show();
+    if (!ad) throw new Error("interstitial shown before its unit was set");
+    await ad.show();
   },
   onLoaded: (listener) => whenConfigured((a) => a.addAdEventListener(AdEventType.LOADED, listener)),
   onClosed: (listener) => whenConfigured((a) => a.addAdEventListener(AdEventType.CLOSED, listener)),

@@ -1,13 +1,58 @@
+import Slider from "@react-native-community/slider";
+import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { Text } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import type { RouteScreenProps } from "../core/AppNavigator";
+import { NavigationService } from "../core/NavigationService";
+import { COLORS, SCREEN_WIDTH } from "../core/ScreenMetrics";
+import { usePlatform } from "../core/StoresContext";
+import { splashSessionFor } from "./splashSession";
 
-// Stand-in until the splash screen is built: moves on to the main screen.
-export default function SplashScreen({ navigation }: RouteScreenProps) {
-  useEffect(() => {
-    const timer = setTimeout(() => navigation.navigate("WebView"), 5000);
-    return () => clearTimeout(timer);
-  }, [navigation]);
-  return <Text>Vaskory One-click to download</Text>;
+// The ad handlers outlive this screen, so they navigate through the app-wide navigator.
+const goToMain = () => NavigationService.navigate("WebView");
+
+// Takes the route's navigation like every route screen; the ad handlers do the navigating.
+function SplashScreen(_props: RouteScreenProps) {
+  const session = splashSessionFor(usePlatform());
+
+  useEffect(() => session.start(goToMain), [session]);
+
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title}>Vaskory One-click to download</Text>
+      {/* Drawn by the app only: the user cannot drag it. */}
+      <View pointerEvents="none" accessibilityLabel="Loading" style={styles.bar}>
+        <Slider
+          style={styles.bar}
+          value={session.progress}
+          minimumValue={0}
+          maximumValue={1}
+          minimumTrackTintColor={COLORS.background}
+          maximumTrackTintColor="rgba(255,255,255,0.35)"
+          thumbTintColor="transparent"
+        />
+      </View>
+    </View>
+  );
 }
+
+export default observer(SplashScreen);
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: COLORS.primary,
+  },
+  title: {
+    fontSize: 30,
+    fontWeight: "bold",
+    color: COLORS.background,
+    textAlign: "center",
+    marginHorizontal: 24,
+    marginBottom: 24,
+  },
+  bar: { width: SCREEN_WIDTH * 0.7 },
+});

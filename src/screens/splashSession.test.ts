@@ -1,0 +1,103 @@
+import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { ADMOB_INTERSTITIAL_ID } from "./AppConfig";
+import { SplashSession } from "./splashSession";
+
+let platform: FakePlatform;
+let session: SplashSession;
+let goToMain: jest.Mock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  platform = createFakePlatform();
+  session = new SplashSession(platform);
+  goToMain = jest.fn();
+  session.start(goToMain);
+});
+
+afterEach(() => jest.useRealTimers());
+
+const flush = () => Promise.resolve();
+
+describe("progress bar", () => {
+  it.each([1, 7, 20, 39])("holds n × 0.025 after n = %i ticks", (ticks) => {
+    jest.advanceTimersByTime(ticks * 100);
+    expect(session.progress).toBeCloseTo(ticks * 0.025, 10);
+    expect(session.progress).toBeLessThan(1);
+  });
+
+  it("is full on the 40th tick and no tick follows", () => {
+    jest.advanceTimersByTime(3999);
+    expect(session.progress).toBeLessThan(1);
+    jest.advanceTimersByTime(1);
+    const full = session.progress;
+    expect(full).toBeGreaterThanOrEqual(1);
+    jest.advanceTimersByTime(60_000);
+    expect(session.progress).toBe(full);
+  });
+});
+
+describe("interstitial", () => {
+  it("sets the app's unit and requests exactly once, 5000 ms after the start", () => {
+    expect(platform.ads.interstitial.unitId).toBe(ADMOB_INTERSTITIAL_ID);
+    jest.advanceTimersByTime(4999);
+    expect(platform.ads.interstitial.loads).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(platform.ads.interstitial.loads).toBe(1);
+    jest.advanceTimersByTime(60_000);
+    expect(platform.ads.interstitial.loads).toBe(1);
+  });
+
+  it("shows the loaded ad and goes to the main screen only when it is closed", async () => {
+    jest.advanceTimersByTime(5000);
+    platform.ads.interstitial.emitLoaded();
+    await flush();
+    expect(platform.ads.interstitial.shows).toBe(1);
+    expect(goToMain).not.toHaveBeenCalled();
+    platform.ads.interstitial.emitClosed();
+    expect(goToMain).toHaveBeenCalledTimes(1);
+  });
+
+  it("goes to the main screen on a failed load and logs the failure, without a retry", () => {
+    jest.advanceTimersByTime(5000);
+    const error = new Error("no fill");
+    platform.ads.interstitial.emitFailedToLoad(error);
+    expect(goToMain).toHaveBeenCalledTimes(1);
+    expect(platform.log.errors).toEqual([[error]]);
+    jest.advanceTimersByTime(60_000);
+    expect(platform.ads.interstitial.loads).toBe(1);
+  });
+
+  it("logs a failed show and stays until an ad event arrives", async () => {
+    const error = new Error("not ready");
+    platform.ads.interstitial.show = jest.fn(() => Promise.reject(error));
+    jest.advanceTimersByTime(5000);
+    platform.ads.interstitial.emitLoaded();
+    await flush();
+    await flush();
+    expect(platform.log.errors).toEqual([[error]]);
+    expect(goToMain).not.toHaveBeenCalled();
+  });
+
+  it("answers the library's later interstitials too: closed or failed, back to the main screen", async () => {
+    jest.advanceTimersByTime(5000);
+    platform.ads.interstitial.emitLoaded();
+    await flush();
+    platform.ads.interstitial.emitClosed();
+    // The library screen's own request: its load must not be shown a second time by the splash.
+    platform.ads.interstitial.emitLoaded();
+    await flush();
+    expect(platform.ads.interstitial.shows).toBe(1);
+    platform.ads.interstitial.emitClosed();
+    platform.ads.interstitial.emitFailedToLoad();
+    expect(goToMain).toHaveBeenCalledTimes(3);
+  });
+
+  it("starts nothing again when started a second time", () => {
+    jest.advanceTimersByTime(6000);
+    const listeners = platform.ads.interstitial.listenerCount;
+    session.start(goToMain);
+    jest.advanceTimersByTime(60_000);
+    expect(platform.ads.interstitial.loads).toBe(1);
+    expect(platform.ads.interstitial.listenerCount).toBe(listeners);
+  });
+});

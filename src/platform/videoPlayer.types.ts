@@ -10,6 +10,8 @@ export interface VideoPlayerProps {
 export interface VideoProbeProps {
   /** A remote video shown paused, for its first frame and its duration. */
   uri: string;
+  /** Picture shown until the first frame is drawn, and when the video cannot be loaded. */
+  poster?: string;
   width: number;
   height: number;
   /** Length in seconds, once known. */
@@ -17,6 +19,7 @@ export interface VideoProbeProps {
 }
 
 export interface VideoPlayerService {
+  /** Plays at once, with the player's own controls. */
   VideoPlayer: ComponentType<VideoPlayerProps>;
   VideoProbe: ComponentType<VideoProbeProps>;
 }

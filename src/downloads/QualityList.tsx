@@ -1,4 +1,13 @@
-import { Text } from "react-native";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { moderateScale } from "react-native-size-matters";
+
+import { icons } from "../assets/icon";
+import { convertBytes } from "../browser/VideoUtils";
+import { COLORS, styles as shared } from "../core/ScreenMetrics";
+import { usePlatform, useStores } from "../core/StoresContext";
+import { measureQualities, type Rendition } from "./measureQualities";
 
 export interface QualityListProps {
   progressive: unknown[];
@@ -7,8 +16,76 @@ export interface QualityListProps {
   modalQualityClose: () => void;
 }
 
-// Stand-in until the quality chooser is built; the props are final.
-export default function QualityList(props: QualityListProps) {
-  void props;
-  return <Text>Select</Text>;
+const qualityText = (r: Rendition) =>
+  typeof r.quality === "string" && r.quality !== "" ? r.quality : "loading quality...";
+
+const sizeText = (r: Rendition) =>
+  typeof r.total === "number" && r.total > 0 ? convertBytes(r.total) : "loading...";
+
+/** The Vimeo renditions with their sizes; a tap downloads one. */
+function QualityList({
+  progressive,
+  videoVimeoInfo,
+  downloadDocument,
+  modalQualityClose,
+}: QualityListProps) {
+  const { webViewStore } = useStores();
+  const platform = usePlatform();
+  // Measured once per opening, with the renditions given when the sheet opened.
+  const given = useRef({ progressive, videoVimeoInfo });
+  useEffect(() => {
+    const { progressive: list, videoVimeoInfo: info } = given.current;
+    measureQualities(list, info, webViewStore, platform);
+  }, [webViewStore, platform]);
+
+  const onPick = (rendition: Rendition) => {
+    modalQualityClose();
+    downloadDocument(typeof rendition.url === "string" ? rendition.url : "");
+  };
+
+  return (
+    <View style={styles.container}>
+      <Text style={shared.textMedium}>Select</Text>
+      <View style={styles.label}>
+        <Image source={icons.ic_video} style={shared.imageNormal} />
+        <Text style={[shared.boldText, styles.labelText]}>VIDEO</Text>
+      </View>
+      <FlatList
+        data={webViewStore.listQuality.slice() as Rendition[]}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <View style={styles.texts}>
+              <Text style={shared.boldText}>{qualityText(item)}</Text>
+              <Text style={shared.textNote}>{sizeText(item)}</Text>
+            </View>
+            <Pressable
+              onPress={() => onPick(item)}
+              accessibilityRole="button"
+              accessibilityLabel={`Download ${qualityText(item)}`}
+              hitSlop={8}
+            >
+              <Image source={icons.ic_download_quality} style={shared.imageNormal} />
+            </Pressable>
+          </View>
+        )}
+      />
+    </View>
+  );
 }
+
+export default observer(QualityList);
+
+const styles = StyleSheet.create({
+  container: { paddingHorizontal: moderateScale(16), paddingVertical: moderateScale(10) },
+  label: { flexDirection: "row", alignItems: "center", marginVertical: moderateScale(8) },
+  labelText: { marginLeft: moderateScale(8) },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingVertical: moderateScale(8),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.divider,
+  },
+  texts: { flex: 1 },
+});

@@ -1,0 +1,71 @@
+import { runInAction } from "mobx";
+
+import type { QualityItem, WebViewStore } from "../core/stores/WebViewStore";
+import type { Platform } from "../platform";
+import { isTransferableLink } from "./transferableLink";
+
+/** A rendition of the player configuration, with the size its probe reported. */
+export type Rendition = QualityItem & { total?: number };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const urlOf = (video: unknown) =>
+  isRecord(video) && typeof video.url === "string" ? video.url : null;
+
+/** The stored sizes belong to this video: the same address. */
+export function isSameVideo(stored: unknown, given: unknown): boolean {
+  const url = urlOf(stored);
+  return url !== null && url === urlOf(given);
+}
+
+/** The probe file of a rendition, named by its id; the id comes from the network, so no "/" in it. */
+export function probePath(cacheDir: string, id: unknown): string {
+  return `${cacheDir}/${encodeURIComponent(String(id))}.mp4`;
+}
+
+/** What the store gets: copies, so that sizes reach the screen only when they are published. */
+const snapshot = (renditions: Rendition[]) => renditions.map((r) => ({ ...r }));
+
+/**
+ * Shows the renditions and finds each one's size by starting its transfer and stopping it at the
+ * first report. The sizes are published when the last rendition's probe has been stopped.
+ */
+export function measureQualities(
+  progressive: unknown,
+  videoVimeoInfo: unknown,
+  webViewStore: WebViewStore,
+  platform: Platform,
+): void {
+  const { transfer, files, log } = platform;
+  const { listQuality, videoVimeoInfo: measured } = webViewStore;
+  if (listQuality.length > 0 && isSameVideo(measured, videoVimeoInfo)) return;
+
+  const renditions = (Array.isArray(progressive) ? progressive : []).filter(
+    isRecord,
+  ) as Rendition[];
+  webViewStore.changeListQuality(snapshot(renditions));
+
+  let published = false;
+  const publish = () => {
+    if (published) return;
+    published = true;
+    webViewStore.changeListQuality(snapshot(renditions));
+    webViewStore.changeVideoVimeoInfo(videoVimeoInfo);
+  };
+
+  renditions.forEach((rendition, i) => {
+    const isLast = i === renditions.length - 1;
+    try {
+      if (!isTransferableLink(rendition.url)) throw new Error("not an http address");
+      const probe = transfer.startTransfer(rendition.url, probePath(files.cacheDir, rendition.id));
+      probe.progress((_received, total) => {
+        runInAction(() => (rendition.total = total));
+        const stopped = probe.cancel();
+        if (isLast) stopped.then(publish, publish);
+      });
+    } catch (error) {
+      log.debug("size probe not started", error);
+    }
+  });
+}

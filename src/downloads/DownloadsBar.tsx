@@ -6,6 +6,9 @@ import { NavigationService } from "../core/NavigationService";
 import { COLORS, SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { useStores } from "../core/StoresContext";
 
+/** The lowest fifth of the window; the views above leave it free. */
+export const DOWNLOADS_BAR_HEIGHT = SCREEN_HEIGHT / 5;
+
 const BAR_COLORS = {
   downloading: "#d62828",
   downloadingText: "#ffffff",
@@ -79,7 +82,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: SCREEN_HEIGHT / 5,
+    height: DOWNLOADS_BAR_HEIGHT,
     justifyContent: "space-evenly",
     alignItems: "center",
     backgroundColor: COLORS.background,

@@ -1,4 +1,7 @@
+import { runInAction } from "mobx";
+
 import type { Download } from "../core/Download";
+import type { TransferHandle } from "../platform";
 import { watchCompletion, type DownloadContext } from "./completion";
 
 /**
@@ -7,14 +10,16 @@ import { watchCompletion, type DownloadContext } from "./completion";
  */
 export function restartDownload(record: Download, context: DownloadContext): void {
   const { transfer, log } = context.platform;
-  let task;
+  let task: TransferHandle;
   try {
     task = transfer.startTransfer(record.link, record.path);
   } catch (error) {
     log.debug("restart failed", error);
     return;
   }
-  record.onResume();
-  record.setTask(task);
+  runInAction(() => {
+    record.onResume();
+    record.setTask(task);
+  });
   watchCompletion(record, task, context);
 }

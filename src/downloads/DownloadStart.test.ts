@@ -221,7 +221,10 @@ describe("DownloadStart: the end of a transfer", () => {
     for (let i = 0; i < 20; i++) start.downloadDocument(`https://cdn.example/${i}.mp4`);
     expect(webViewStore.counterDownloading).toBe(20);
     expect(new Set(webViewStore.listDownloading.map((d) => d.id)).size).toBe(20);
-    const order = [...platform.transfer.transfers].sort(() => Math.random() - 0.5);
+    // A fixed shuffle: 7 and 20 share no factor, so every transfer comes once.
+    const order = platform.transfer.transfers.map(
+      (_, i) => platform.transfer.transfers[(i * 7) % 20],
+    );
     for (const [n, t] of order.entries()) {
       await t.finish({ "Content-Length": String(n) });
       expect(webViewStore.counterDownloading).toBe(19 - n);

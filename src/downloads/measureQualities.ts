@@ -5,7 +5,7 @@ import type { Platform } from "../platform";
 import { isTransferableLink } from "./transferableLink";
 
 /** A rendition of the player configuration, with the size its probe reported. */
-export type Rendition = QualityItem & { total?: number };
+export type Rendition = QualityItem;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);

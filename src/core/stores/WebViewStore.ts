@@ -28,10 +28,11 @@ export type CurrentView = "home" | "webview" | "history" | "introduction";
 
 /** One progressive rendition of a Vimeo video, with its measured size. */
 export interface QualityItem {
-  id: string;
+  id: string | number;
   url: string;
-  quality: string;
-  size: number;
+  quality?: string;
+  /** Size in bytes, once its probe has reported. */
+  total?: number;
   [key: string]: unknown;
 }
 

@@ -1,7 +1,11 @@
-import { Text } from "react-native";
+import { observer } from "mobx-react-lite";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { ScreenNavigation } from "../core/NavigationService";
-import type { CurrentView } from "../core/stores/WebViewStore";
+import { COLORS } from "../core/ScreenMetrics";
+import { useStores } from "../core/StoresContext";
+import type { CurrentView, HistoryEntry } from "../core/stores/WebViewStore";
+import { historyRow, openHistoryEntry } from "./historyEntry";
 
 export interface HistoryListProps {
   /** The main screen's view switch; absent on the History route. */
@@ -9,8 +13,59 @@ export interface HistoryListProps {
   navigation?: ScreenNavigation;
 }
 
-// Stand-in until the history list is built; the props are final.
-export default function HistoryList(props: HistoryListProps) {
-  void props;
-  return <Text>HistoryList</Text>;
+const keyByPosition = (_entry: HistoryEntry, index: number) => String(index);
+
+/** The visited pages in stored order; a tap opens one in the browser view. */
+function HistoryList({ onSearch, navigation }: HistoryListProps) {
+  const { webViewStore } = useStores();
+  // A copy, so the list redraws when the store's list changes.
+  const rows = webViewStore.history.map(historyRow);
+
+  if (rows.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>There is no history</Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={rows}
+      keyExtractor={keyByPosition}
+      ItemSeparatorComponent={Divider}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => (
+        <Pressable
+          style={styles.row}
+          accessibilityRole="button"
+          onPress={() => openHistoryEntry(item.url, webViewStore, onSearch, navigation)}
+        >
+          <Text style={styles.title} numberOfLines={2}>
+            {item.title}
+          </Text>
+          <Text style={styles.url} numberOfLines={1}>
+            {item.url}
+          </Text>
+        </Pressable>
+      )}
+    />
+  );
 }
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+export default observer(HistoryList);
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: COLORS.background },
+  row: { paddingHorizontal: 16, paddingVertical: 10 },
+  title: { fontSize: 16, fontWeight: "bold", color: COLORS.text },
+  url: { fontSize: 12, color: COLORS.note, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: "#cccccc" },
+  empty: { flex: 1, alignItems: "center", paddingTop: 32, backgroundColor: COLORS.background },
+  emptyText: { fontSize: 16, color: COLORS.note },
+});

@@ -1,6 +1,44 @@
-import { Text } from "react-native";
+import { observer } from "mobx-react-lite";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
-// Stand-in until this screen is built.
-export default function SettingScreen() {
-  return <Text>SettingScreen</Text>;
+import AddressHeader from "../browser/AddressHeader";
+import type { RouteScreenProps } from "../core/AppNavigator";
+import { COLORS } from "../core/ScreenMetrics";
+import { usePlatform, useStores } from "../core/StoresContext";
+import { SETTING_ITEMS } from "./settingActions";
+
+/** Clear history, feedback, the privacy policy and the way home. */
+function SettingScreen({ navigation }: RouteScreenProps) {
+  const { webViewStore } = useStores();
+  const platform = usePlatform();
+  const context = { webViewStore, platform, navigation };
+
+  return (
+    <View style={styles.screen}>
+      <AddressHeader screen="Setting" navigation={() => navigation.goBack()} />
+      {SETTING_ITEMS.map((item) => (
+        <Pressable
+          key={item.text}
+          style={styles.item}
+          accessibilityRole="button"
+          onPress={() => item.run(context)}
+        >
+          <Text style={styles.text}>{item.text}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
 }
+
+export default observer(SettingScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  item: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.divider,
+  },
+  text: { fontSize: 16, color: COLORS.text },
+});

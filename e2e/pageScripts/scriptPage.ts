@@ -11,6 +11,7 @@ import { startStaticServer, type StaticServer } from "../support/staticServer";
 declare global {
   interface Window {
     posted: string[];
+    scrollEvents: number;
   }
 }
 
@@ -25,6 +26,8 @@ const MEDIA = {
 };
 
 /** One browser and one fixture server for a test file. */
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
 export interface ScriptLab {
   server: StaticServer;
   browser: Browser;
@@ -45,7 +48,7 @@ export interface ScriptPage {
   next(): Promise<string[]>;
   /** A real mouse click on the element. */
   tap(selector: string): Promise<void>;
-  /** A real wheel scroll of the window; resolves once the page has scrolled and settled. */
+  /** A real wheel scroll of the window; resolves once the page has dispatched a scroll event. */
   scroll(): Promise<void>;
 }
 
@@ -65,6 +68,10 @@ export async function openLab(): Promise<ScriptLab> {
       pages.push(page);
       const errors: Error[] = [];
       page.on("pageerror", (error) => errors.push(error));
+      await page.addInitScript(() => {
+        window.scrollEvents = 0;
+        window.addEventListener("scroll", () => window.scrollEvents++, true);
+      });
       if (shim) {
         await page.addInitScript(() => {
           window.posted = [];
@@ -102,14 +109,12 @@ export async function openLab(): Promise<ScriptLab> {
           await page.click(selector);
         },
         async scroll() {
-          const before = await page.evaluate(() => window.scrollY);
+          const scrolls = () => page.evaluate(() => window.scrollEvents);
+          const before = await scrolls();
           await page.mouse.move(400, 300);
           await page.mouse.wheel(0, 120);
-          await page.waitForFunction((y) => window.scrollY !== y, before);
-          // let the scroll event of that frame be dispatched
-          await page.evaluate(
-            () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-          );
+          // polled from here: the page's own timers may be under a fake clock
+          while ((await scrolls()) === before) await pause(20);
         },
       };
     },

@@ -1,9 +1,79 @@
-import { Text } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from "react-native";
 
+import { icons } from "../assets/icon";
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
 import type { CurrentView } from "../core/stores/WebViewStore";
+import { GUIDE_PAGES, startGuideTurns } from "./guidePages";
 
-// Stand-in until the guide is built; the props are final.
+const PAGE_HEIGHT = (SCREEN_HEIGHT * 2) / 3;
+
+const pageLayout = (_data: unknown, index: number) => ({
+  length: SCREEN_WIDTH,
+  offset: SCREEN_WIDTH * index,
+  index,
+});
+
+/** Four pictures of the steps of a download, turning by themselves, over the whole main screen. */
 export default function DownloadGuide({ onSearch }: { onSearch: (view: CurrentView) => void }) {
-  void onSearch;
-  return <Text>DownloadGuide</Text>;
+  const list = useRef<FlatList<ImageSourcePropType>>(null);
+  // Each opening of the guide is a new mount, so it starts on the first page.
+  const [page, setPage] = useState(0);
+  const pageRef = useRef(0);
+
+  useEffect(() => startGuideTurns(() => pageRef.current, setPage), []);
+
+  useEffect(() => {
+    pageRef.current = page;
+    list.current?.scrollToOffset({ offset: page * SCREEN_WIDTH, animated: true });
+  }, [page]);
+
+  // A swipe by hand moves the turning along with it.
+  const onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setPage(Math.round(event.nativeEvent.contentOffset.x / SCREEN_WIDTH));
+
+  return (
+    <View style={styles.overlay}>
+      <Pressable
+        style={styles.close}
+        onPress={() => onSearch("home")}
+        accessibilityRole="button"
+        accessibilityLabel="Close guide"
+        hitSlop={16}
+      >
+        <Image source={icons.ic_closed_tutorial} style={styles.closeIcon} resizeMode="contain" />
+      </Pressable>
+      <FlatList
+        ref={list}
+        style={styles.pager}
+        data={GUIDE_PAGES}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        getItemLayout={pageLayout}
+        keyExtractor={(_page, index) => String(index)}
+        onMomentumScrollEnd={onSwiped}
+        accessibilityLabel="Download guide"
+        accessibilityValue={{ min: 1, max: GUIDE_PAGES.length, now: page + 1 }}
+        renderItem={({ item }) => <Image source={item} style={styles.page} resizeMode="contain" />}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 100, elevation: 100, backgroundColor: "#000000" },
+  close: { alignSelf: "flex-end", marginTop: 16, marginRight: 16 },
+  closeIcon: { width: 20, height: 20 },
+  pager: { flexGrow: 0, marginTop: SCREEN_HEIGHT / 16 },
+  page: { width: SCREEN_WIDTH, height: PAGE_HEIGHT },
+});

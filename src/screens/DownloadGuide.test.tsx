@@ -1,0 +1,36 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import DownloadGuide from "./DownloadGuide";
+import { renderWithStores } from "./testing/renderWithStores";
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const shownPage = () => screen.getByLabelText("Download guide").props.accessibilityValue.now;
+
+describe("DownloadGuide", () => {
+  it("turns 1, 2, 3, 4, 1 every 5000 ms and starts on page 1 when opened again", () => {
+    const { unmount } = renderWithStores(<DownloadGuide onSearch={jest.fn()} />);
+    const pages = [shownPage()];
+    for (let turn = 0; turn < 4; turn += 1) {
+      act(() => jest.advanceTimersByTime(4999));
+      expect(shownPage()).toBe(pages[pages.length - 1]);
+      act(() => jest.advanceTimersByTime(1));
+      pages.push(shownPage());
+    }
+    expect(pages).toEqual([1, 2, 3, 4, 1]);
+
+    act(() => jest.advanceTimersByTime(5000));
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    renderWithStores(<DownloadGuide onSearch={jest.fn()} />);
+    expect(shownPage()).toBe(1);
+  });
+
+  it("closes to the home view", () => {
+    const onSearch = jest.fn();
+    renderWithStores(<DownloadGuide onSearch={onSearch} />);
+    fireEvent.press(screen.getByLabelText("Close guide"));
+    expect(onSearch).toHaveBeenCalledWith("home");
+  });
+});

@@ -1,0 +1,40 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+
+import { USER_AGENT } from "../core/stores/WebViewStore";
+import PrivacyPolicyScreen from "./PrivacyPolicyScreen";
+import { PRIVACY_POLICY_HTML } from "./privacyPolicy";
+import { FEEDBACK_EMAIL } from "./settings";
+import { fakeNavigation, renderWithStores } from "./testing/renderWithStores";
+
+describe("PrivacyPolicyScreen", () => {
+  it("shows the carried policy inline, with no script and no message channel", () => {
+    const { platform } = renderWithStores(<PrivacyPolicyScreen navigation={fakeNavigation()} />);
+    const view = platform.browserViews.current;
+    expect(view).toMatchObject({
+      source: { html: PRIVACY_POLICY_HTML },
+      originWhitelist: ["*"],
+      userAgent: USER_AGENT,
+      javaScriptEnabled: false,
+    });
+    expect(view?.injectedJavaScript).toBeUndefined();
+    expect(view?.onMessage).toBeUndefined();
+  });
+
+  it("goes back with its arrow", () => {
+    const navigation = fakeNavigation();
+    renderWithStores(<PrivacyPolicyScreen navigation={navigation} />);
+    fireEvent.press(screen.getByLabelText("Back"));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the policy", () => {
+  it("names the product and gives the feedback address as a mail link", () => {
+    expect(PRIVACY_POLICY_HTML).toContain("Vaskory");
+    expect(PRIVACY_POLICY_HTML).toContain(`href="mailto:${FEEDBACK_EMAIL}"`);
+  });
+
+  it("needs nothing from the network to show in full", () => {
+    expect(PRIVACY_POLICY_HTML).not.toMatch(/<script|<img|<link|<iframe|\bsrc=|@import|url\(/i);
+  });
+});

@@ -32,9 +32,8 @@ export const PRIVACY_POLICY_HTML = [
       `choose to use ${PRODUCT}, you agree to the collection and use of information in relation ` +
       `to this policy. The information that we collect is used for providing and improving the ` +
       `service. We will not use or share your information with anyone except as described in ` +
-      `this Privacy Policy. Unless otherwise defined here, the terms used in this Privacy Policy ` +
-      `have the same meanings as in our Terms and Conditions, which are available inside ` +
-      `${PRODUCT}.`,
+      `this Privacy Policy. It applies to the ${PRODUCT} app for Android, in every version ` +
+      `that shows this page.`,
   ),
 
   heading("Information Collection and Use"),

@@ -1,5 +1,3 @@
-/// <reference types="node" />
-
 import { join } from "node:path";
 
 import type { Browser, Page } from "playwright-core";

@@ -1,5 +1,3 @@
-/// <reference types="node" />
-
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 

@@ -1,5 +1,3 @@
-/// <reference types="node" />
-
 import type { Generated } from "./staticServer";
 
 /** A short silent mono WAV: real media that Chromium selects, loads and plays in a <video>. */

@@ -132,6 +132,7 @@ describe("getTypeVideo", () => {
     ["https://a.b/V.MP4", "mp4"],
     ["https://a.b/V.WEBM", "mp4"],
     ["", "mp4"],
+    [null, "mp4"],
   ])("%s gives %s", (link, type) => {
     expect(getTypeVideo(link)).toBe(type);
   });
@@ -177,6 +178,7 @@ describe("toHHMMSS", () => {
     ["12.7", "00:12"],
     ["abc", "00:00"],
     [-30, "00:00"],
+    ["9".repeat(400), "17:46:39"],
   ])("%s gives %s", (input, text) => {
     expect(toHHMMSS(input)).toBe(text);
   });

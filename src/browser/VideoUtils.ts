@@ -101,9 +101,11 @@ export const siteForDownload = (url: string) => firstMatch(DOWNLOAD_ORDER, url);
 
 export type VideoType = "mp4" | "m3u8" | "webm";
 
-export function getTypeVideo(link: string): VideoType {
+/** Page lists may hold null entries; those get the default type. */
+export function getTypeVideo(link: string | null | undefined): VideoType {
   const types: VideoType[] = ["mp4", "m3u8", "webm"];
-  return types.find((type) => link.includes(type)) ?? "mp4";
+  const text = typeof link === "string" ? link : "";
+  return types.find((type) => text.includes(type)) ?? "mp4";
 }
 
 /** The leading whole number of the input's decimal text (sign allowed), or 0. */
@@ -142,15 +144,16 @@ export function convertBytes(bytes: number | string): string {
   return `${roundedQuotient(count, divisor)} ${unit}`;
 }
 
-const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
+const twoDigits = (value: bigint) => (value < BigInt(10) ? `0${value}` : String(value));
 
 export function toHHMMSS(seconds: number | string): string {
   // A negative duration makes no clock text; it reads as zero.
-  const total = Math.max(0, Number(wholePrefix(seconds)));
-  const hours = Math.floor(total / 3600) % 24;
-  const minutes = Math.floor(total / 60) % 60;
-  const secs = total % 60;
-  const parts = hours === 0 ? [minutes, secs] : [hours, minutes, secs];
+  let total = wholePrefix(seconds);
+  if (total < BigInt(0)) total = BigInt(0);
+  const hours = (total / BigInt(3600)) % BigInt(24);
+  const minutes = (total / BigInt(60)) % BigInt(60);
+  const secs = total % BigInt(60);
+  const parts = hours === BigInt(0) ? [minutes, secs] : [hours, minutes, secs];
   return parts.map(twoDigits).join(":");
 }
 

@@ -1,0 +1,27 @@
+import { openApp, reportScreenshots, startStage, type Stage } from "../support/appSession";
+
+let stage: Stage;
+
+beforeAll(async () => {
+  stage = await startStage();
+}, 300_000);
+
+afterAll(async () => {
+  await stage?.close();
+  reportScreenshots();
+});
+
+test("the splash bar fills, the interstitial fails to load and the main screen opens", async () => {
+  const app = await openApp(stage, "start");
+  const { page } = app;
+  await page.getByText("Vaskory One-click to download").waitFor();
+  await page.clock.runFor(2000);
+  await app.shot("splash filling");
+  await page.clock.runFor(2000);
+  await app.shot("splash full");
+  // No ad network in the preview: the failed interstitial moves the app on after the wait.
+  await page.clock.runFor(1000);
+  await page.getByText("Vaskory One-click to download").waitFor({ state: "hidden" });
+  await app.shot("main screen");
+  await app.close();
+}, 60_000);

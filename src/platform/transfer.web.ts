@@ -30,7 +30,7 @@ export const transfer: TransferService = {
         throw new Error(`not an http address: ${link}`);
       }
       const response = await fetch(link, { signal: controller.signal, credentials: "omit" });
-      if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
+      // Any status counts: an error page's body is saved like any other, as on the phone.
       total = Number(response.headers.get("content-length") ?? -1);
       await save();
       let reported = 0;
@@ -40,9 +40,9 @@ export const transfer: TransferService = {
         receiver?.(received, total);
         save().catch(() => undefined);
       }, PROGRESS_INTERVAL_MS);
-      const reader = response.body.getReader();
+      const reader = response.body?.getReader();
       try {
-        for (;;) {
+        while (reader) {
           const { done, value } = await reader.read();
           if (done) break;
           parts.push(new Blob([value]));

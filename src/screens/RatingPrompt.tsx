@@ -1,6 +1,94 @@
-import { Text } from "react-native";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { Image, Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
-// Stand-in until this screen is built.
-export default function RatingPrompt() {
-  return <Text>RatingPrompt</Text>;
+import { icons } from "../assets/icon";
+import { COLORS } from "../core/ScreenMetrics";
+import { usePlatform, useStores } from "../core/StoresContext";
+import { agreeToRate, declineRating } from "./ratingAnswers";
+
+const BOX_WIDTH = 250;
+
+/** The app's one confirm-or-cancel dialog: the request to rate the app in the store. */
+function RatingPrompt() {
+  const { uiStore, webViewStore } = useStores();
+  const platform = usePlatform();
+  const { isModalShowing, modal } = uiStore;
+
+  const decline = () => declineRating(modal);
+  const agree = () => agreeToRate(modal, webViewStore, platform);
+
+  // Subscribed while shown, so the back button reaches the dialog before the screen beneath.
+  useEffect(() => {
+    if (!isModalShowing) return;
+    return platform.backButton.subscribe(() => {
+      declineRating(uiStore.modal);
+      return true;
+    });
+  }, [isModalShowing, platform, uiStore]);
+
+  return (
+    <Modal visible={isModalShowing} transparent animationType="fade" onRequestClose={decline}>
+      <View style={styles.fill}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={decline}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <View style={styles.box}>
+          <Image source={icons.image_rate} style={styles.banner} resizeMode="contain" />
+          <Text style={styles.title}>{modal.title}</Text>
+          <Text style={styles.message}>{modal.message}</Text>
+          <View style={styles.buttons}>
+            <Pressable style={styles.button} onPress={decline} accessibilityRole="button">
+              <Text style={styles.declineText}>No, Thanks</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.button, styles.sure]}
+              onPress={agree}
+              accessibilityRole="button"
+            >
+              <Text style={styles.sureText}>SURE</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
 }
+
+export default observer(RatingPrompt);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: "center", justifyContent: "center" },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.overlay },
+  box: {
+    width: BOX_WIDTH,
+    borderRadius: 10,
+    backgroundColor: COLORS.background,
+    alignItems: "center",
+    overflow: "hidden",
+    paddingBottom: 12,
+  },
+  banner: { width: BOX_WIDTH, height: 60 },
+  title: { fontSize: 16, fontWeight: "bold", color: COLORS.text, marginTop: 12 },
+  message: {
+    fontSize: 13,
+    color: COLORS.text,
+    textAlign: "center",
+    marginTop: 8,
+    marginHorizontal: 16,
+  },
+  buttons: { flexDirection: "row", marginTop: 16, paddingHorizontal: 12 },
+  button: {
+    flex: 1,
+    alignItems: "center",
+    paddingVertical: 10,
+    marginHorizontal: 4,
+    borderRadius: 6,
+  },
+  sure: { backgroundColor: "#2e9e4f" },
+  declineText: { fontWeight: "bold", color: COLORS.text },
+  sureText: { fontWeight: "bold", color: "#ffffff" },
+});

@@ -1,11 +1,20 @@
-import { useEventListener } from "expo";
+import { useEvent, useEventListener } from "expo";
 import { useVideoPlayer, VideoView } from "expo-video";
-import { Image, StyleSheet, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
 import type { VideoPlayerProps, VideoPlayerService, VideoProbeProps } from "./videoPlayer.types";
 
 function VideoPlayer({ uri, width, height }: VideoPlayerProps) {
   const player = useVideoPlayer(uri, (p) => p.play());
+  const { status } = useEvent(player, "statusChange", { status: player.status });
+  // A file that is gone or unreadable gets a word instead of a black screen.
+  if (status === "error") {
+    return (
+      <View style={[styles.unplayable, { width, height }]}>
+        <Text style={styles.unplayableText}>Can&apos;t play this video.</Text>
+      </View>
+    );
+  }
   return (
     <VideoView player={player} style={{ width, height }} contentFit="contain" nativeControls />
   );
@@ -35,3 +44,8 @@ function VideoProbe({ uri, poster, width, height, onDuration }: VideoProbeProps)
 }
 
 export const videoPlayer: VideoPlayerService = { VideoPlayer, VideoProbe };
+
+const styles = StyleSheet.create({
+  unplayable: { alignItems: "center", justifyContent: "center", backgroundColor: "#000000" },
+  unplayableText: { color: "#ffffff", fontSize: 15 },
+});

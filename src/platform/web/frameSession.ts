@@ -1,9 +1,9 @@
 import type { BrowserSource, BrowserViewProps, NavigationReport } from "../browserView.types";
 import { errorDocument, frameDocument, mediaDocument, type FrameMessage } from "./frameDocument";
 
-// A dev server may relay site pages that a browser may not read across origins (see
-// scripts/webProxy.js); without one, the page is read directly, which works for sites that allow
-// it and for the browser tests, which answer each site's own address themselves.
+// A page is read directly, which works for sites that allow it and for the browser tests, which
+// answer each site's own address themselves; when that is refused, the dev server's relay
+// (scripts/webRelay.js) is asked. A static build has no relay and shows the failure.
 const RELAY_PREFIX = "/__site/";
 
 interface Loaded {
@@ -18,21 +18,22 @@ function relayAddress(url: string): string | null {
 }
 
 async function read(response: Response, requested: string): Promise<Loaded> {
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
   const type = response.headers.get("content-type") ?? "";
   const url = response.headers.get("x-karvelo-url") ?? (response.url || requested);
   if (/^(video|image|audio)\//.test(type)) return { html: mediaDocument(url, type), url };
   return { html: await response.text(), url };
 }
 
-async function fetchPage(url: string, signal: AbortSignal): Promise<Loaded> {
+async function fetchPage(url: string, userAgent: string, signal: AbortSignal): Promise<Loaded> {
   try {
     return await read(await fetch(url, { signal, credentials: "omit" }), url);
   } catch (direct) {
     const relay = signal.aborted ? null : relayAddress(url);
     if (!relay) throw direct;
-    const response = await fetch(relay, { signal }).catch(() => null);
-    if (!response || response.status === 404) throw direct;
+    const headers = { "x-karvelo-relay": "1", "x-karvelo-user-agent": userAgent };
+    const response = await fetch(relay, { signal, headers }).catch(() => null);
+    // Only the relay names the address it read; anything else means there is no relay.
+    if (!response?.headers.has("x-karvelo-url")) throw direct;
     return read(response, url);
   }
 }
@@ -109,7 +110,7 @@ export class FrameSession {
     this.props().onLoadStart?.();
     this.report(true);
     const requested = this.url;
-    fetchPage(requested, abort.signal).then(
+    fetchPage(requested, this.props().userAgent ?? navigator.userAgent, abort.signal).then(
       ({ html, url }) => {
         if (abort.signal.aborted) return;
         this.entries[this.index] = url;

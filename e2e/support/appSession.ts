@@ -88,7 +88,9 @@ export async function startStage(): Promise<Stage> {
     started.push(app);
     const media = await startMediaServer();
     started.push(media);
-    const browser = await launchChromium();
+    // Playwright cannot yet drive a sandboxed frame that Chromium runs in a process of its own;
+    // in the page's process the frame keeps its opaque origin all the same.
+    const browser = await launchChromium(["--disable-features=IsolateSandboxedIframes"]);
     started.push(browser);
     return {
       app,

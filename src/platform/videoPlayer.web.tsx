@@ -54,13 +54,15 @@ function VideoPlayer({ uri, width, height }: VideoPlayerProps) {
   );
 }
 
-function VideoProbe({ uri, width, height, onDuration }: VideoProbeProps) {
+function VideoProbe({ uri, poster, width, height, onDuration }: VideoProbeProps) {
   const source = usePlayable(uri);
   return (
     <View style={[styles.black, { width, height }]}>
       {source.state === "ready" && (
+        // The poster stays in view until a frame is drawn, and when the video cannot be loaded.
         <video
           src={source.url}
+          poster={poster}
           preload="metadata"
           muted
           playsInline

@@ -1,6 +1,184 @@
-import { Text } from "react-native";
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import {
+  FlatList,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type ViewToken,
+} from "react-native";
+import { moderateScale } from "react-native-size-matters";
 
-// Stand-in until this screen is built.
-export default function DownloadedScreen() {
-  return <Text>DownloadedScreen</Text>;
+import { icons } from "../assets/icon";
+import type { RouteScreenProps } from "../core/AppNavigator";
+import type { LibraryEntry } from "../core/Download";
+import { COLORS, SCREEN_HEIGHT, SCREEN_WIDTH, styles as shared } from "../core/ScreenMetrics";
+import { usePlatform, useStores } from "../core/StoresContext";
+import { ADMOB_BANNER_ID } from "../screens/AppConfig";
+import { DownloadedHeader } from "./DownloadedHeader";
+import DownloadedListItem from "./DownloadedListItem";
+import { ROW_HEIGHT } from "./DownloadedRow";
+import { requestInterstitial } from "./libraryInterstitial";
+import { backStep, exitVideo } from "./libraryPlayback";
+import { rowKeys } from "./libraryRows";
+import { VisibleRows } from "./VisibleRows";
+
+const PLAYER_HEIGHT = SCREEN_HEIGHT - 20;
+const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
+
+const rowLayout = (_: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+/** The library: completed downloads to play, share, rename and remove. */
+function DownloadedScreen({ navigation }: RouteScreenProps) {
+  const { webViewStore, uiStore } = useStores();
+  const platform = usePlatform();
+  const [isOpenModal, setIsOpenModal] = useState(false);
+  const [modalComponent, setModalComponent] = useState<ReactNode>(null);
+  const [showAdmob, setShowAdmob] = useState(false);
+  const [visibleRows] = useState(() => new VisibleRows());
+
+  const setComponent = useCallback((content: ReactNode) => {
+    setIsOpenModal((open) => !open);
+    setModalComponent(content);
+  }, []);
+  const hidenModal = useCallback(() => setIsOpenModal(false), []);
+
+  const _onPressItem = useCallback(
+    (path: string) => {
+      webViewStore.changeCurrentVideoOpened(path);
+      setShowAdmob(true);
+    },
+    [webViewStore],
+  );
+  const _onExitVideo = useCallback(() => exitVideo(webViewStore, uiStore), [webViewStore, uiStore]);
+  const toogleOnRemove = () => webViewStore.onPressToogleRemove();
+
+  // The back button reads the newest state without subscribing again on every change.
+  const latest = useRef({ isOpenModal, showAdmob });
+  useEffect(() => {
+    latest.current = { isOpenModal, showAdmob };
+  }, [isOpenModal, showAdmob]);
+  useEffect(() => {
+    let stopWaitingForAd: (() => void) | null = null;
+    const unsubscribe = platform.backButton.subscribe(() => {
+      const step = backStep({
+        videoOpened: webViewStore.current_video_opened,
+        sheetOpen: latest.current.isOpenModal,
+        showAdmob: latest.current.showAdmob,
+      });
+      if (step === "exitVideo") _onExitVideo();
+      else if (step === "closeSheet") hidenModal();
+      else if (step === "goBack") navigation.goBack();
+      else if (!stopWaitingForAd) {
+        stopWaitingForAd = requestInterstitial(platform, () => (stopWaitingForAd = null));
+      }
+      return true;
+    });
+    return () => {
+      unsubscribe();
+      stopWaitingForAd?.();
+    };
+  }, [platform, webViewStore, navigation, _onExitVideo, hidenModal]);
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<LibraryEntry>[] }) =>
+      visibleRows.update(viewableItems.map((token) => token.key)),
+    [visibleRows],
+  );
+
+  const entries = webViewStore.listDownloaded.slice();
+  const keys = rowKeys(entries);
+  const renderItem: ListRenderItem<LibraryEntry> = ({ item, index }) => (
+    <DownloadedListItem
+      entry={item}
+      rowKey={keys[index]}
+      visibleRows={visibleRows}
+      onPressItem={_onPressItem}
+      setComponent={setComponent}
+      hidenModal={hidenModal}
+    />
+  );
+
+  const videoOpened = webViewStore.current_video_opened;
+  const { VideoPlayer } = platform.videoPlayer;
+  const { Banner } = platform.ads;
+
+  return (
+    <View style={styles.screen}>
+      <DownloadedHeader toogleOnRemove={toogleOnRemove} />
+      <FlatList
+        testID="library-list"
+        style={styles.list}
+        data={entries}
+        keyExtractor={(_, index) => keys[index]}
+        renderItem={renderItem}
+        getItemLayout={rowLayout}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        removeClippedSubviews
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+      />
+      <Banner unitId={ADMOB_BANNER_ID} />
+      <Modal visible={isOpenModal} transparent animationType="fade" onRequestClose={hidenModal}>
+        <View style={styles.sheetFrame}>
+          <Pressable
+            style={styles.sheetBackdrop}
+            onPress={hidenModal}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          />
+          <View style={styles.sheet}>{modalComponent}</View>
+        </View>
+      </Modal>
+      {videoOpened !== "" ? (
+        <View style={styles.player}>
+          <VideoPlayer
+            uri={platform.files.fileUri(videoOpened)}
+            width={SCREEN_WIDTH}
+            height={PLAYER_HEIGHT}
+          />
+          <Pressable
+            style={styles.playerBack}
+            onPress={_onExitVideo}
+            accessibilityRole="button"
+            accessibilityLabel="Close video"
+            hitSlop={8}
+          >
+            <Image source={icons.ic_back_white} style={shared.imageNormal} />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+export default observer(DownloadedScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  list: { flex: 1 },
+  sheetFrame: { flex: 1, alignItems: "center", justifyContent: "center" },
+  sheetBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.overlay },
+  sheet: {
+    width: SCREEN_WIDTH * 0.9,
+    height: SCREEN_HEIGHT / 3,
+    borderRadius: 8,
+    backgroundColor: COLORS.background,
+  },
+  player: {
+    ...StyleSheet.absoluteFill,
+    height: PLAYER_HEIGHT,
+    backgroundColor: "#000000",
+    justifyContent: "center",
+  },
+  playerBack: { position: "absolute", top: moderateScale(12), left: moderateScale(12) },
+});

@@ -1,0 +1,97 @@
+import { act, screen } from "@testing-library/react-native";
+import { Image } from "react-native";
+
+import { DEFAULT_THUMBNAIL } from "../browser/settings";
+import { createFakePlatform } from "../platform/fake";
+import { renamedFile, renameStartValue, rowKeys, toRowItem } from "./libraryRows";
+import { completed, DIR, openLibrary, scrollLibrary, storeState } from "./testing/libraryHarness";
+
+const pictures = () =>
+  screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri?: string }).uri);
+
+describe("the picture and its duration", () => {
+  it.each([
+    [75.3, "01:15"],
+    [3725, "01:02:05"],
+  ])(
+    "shows 00:00 until the source reports %s s, then %s over the picture alone",
+    async (s, text) => {
+      const lib = await openLibrary(undefined, (p) => [completed(p, "a.mp4")]);
+      await scrollLibrary(1);
+      expect(screen.getByText("00:00")).toBeTruthy();
+      expect(lib.platform.videoPlayer.probes.get("https://cdn.test/a.mp4")?.poster).toBe(
+        "https://img.test/a.mp4.jpg",
+      );
+
+      act(() => lib.platform.videoPlayer.report("https://cdn.test/a.mp4", s));
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(lib.platform.videoPlayer.probes.size).toBe(0);
+      // Only the row knows it: the stored entry is measured again next time.
+      expect(lib.stores.webViewStore.listDownloaded[0].duration).toBe(0);
+    },
+  );
+
+  it("shows the default thumbnail for an entry without one", async () => {
+    const lib = await openLibrary(undefined, (p) => [completed(p, "a.mp4", "")]);
+    await scrollLibrary(1);
+    expect(pictures()).toContain(DEFAULT_THUMBNAIL);
+    expect(lib.platform.videoPlayer.probes.get("https://cdn.test/a.mp4")?.poster).toBe(
+      DEFAULT_THUMBNAIL,
+    );
+  });
+
+  it("draws restored entries, a measured one without a probe and a broken one with empty values", async () => {
+    const platform = createFakePlatform();
+    storeState(platform, [
+      {
+        nameFile: "old.mp4",
+        path: `${DIR}/old.mp4`,
+        link: "https://cdn.test/old.mp4",
+        thumbnail: "https://img.test/old.jpg",
+        duration: 75,
+        total: 1536,
+      },
+      { nameFile: 7, path: null, total: "big" },
+    ]);
+    await openLibrary(platform);
+    await scrollLibrary(2);
+    expect(screen.getByText("old.mp4")).toBeTruthy();
+    expect(screen.getByText("01:15")).toBeTruthy();
+    expect(screen.getByText("1.5 KB")).toBeTruthy();
+    expect(screen.getByText("0 bytes")).toBeTruthy();
+    expect(platform.videoPlayer.probesCreated).toBe(0);
+  });
+});
+
+describe("row values", () => {
+  it.each([
+    ["1700000000000123.mp4", "1700000000000123"],
+    ["clip.part.webm", "clip"],
+    ["no dot", "no dot"],
+    [".mp4", ""],
+  ])("the rename field of %s starts as %j", (name, start) => {
+    expect(renameStartValue(name)).toBe(start);
+    expect(renamedFile(start)).toBe(`${start}.mp4`);
+  });
+
+  it("copies the plain values only, with empty values for broken stored fields", () => {
+    const broken = { nameFile: "x", path: 3, duration: Number.NaN, total: -5 } as never;
+    expect(toRowItem(broken)).toEqual({
+      path: "",
+      nameFile: "x",
+      thumbnail: "",
+      duration: 0,
+      link: "",
+      total: 0,
+    });
+  });
+
+  it("keys rows by path, numbering repeated paths", () => {
+    expect(rowKeys([{ path: "/a" }, { path: "/b" }, { path: "/a" }, { path: "/a" }])).toEqual([
+      "/a",
+      "/b",
+      "/a#1",
+      "/a#2",
+    ]);
+  });
+});

@@ -1,0 +1,172 @@
+import { observer } from "mobx-react-lite";
+import { useState, type ReactNode } from "react";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Menu, MenuOption, MenuOptions, MenuTrigger } from "react-native-popup-menu";
+import { moderateScale } from "react-native-size-matters";
+
+import { icons } from "../assets/icon";
+import { DEFAULT_THUMBNAIL } from "../browser/settings";
+import { convertBytes, toHHMMSS } from "../browser/VideoUtils";
+import { COLORS, SIZES, styles as shared } from "../core/ScreenMetrics";
+import { usePlatform, useStores } from "../core/StoresContext";
+import { isTicked, renamedFile, type RowItem } from "./libraryRows";
+import { RenameDialog } from "./RenameDialog";
+import { shareVideo } from "./shareVideo";
+
+export const ROW_HEIGHT = moderateScale(92);
+const PICTURE_WIDTH = moderateScale(120);
+const PICTURE_HEIGHT = ROW_HEIGHT - moderateScale(16);
+
+interface Props {
+  item: RowItem;
+  /** Whether the row is in the viewport now; only then may it load its source video. */
+  onScreen: boolean;
+  onPressItem(path: string): void;
+  setComponent(content: ReactNode): void;
+  hidenModal(): void;
+}
+
+/** One video of the library: picture with duration, name and size, and its menu or check box. */
+function DownloadedRow({ item, onScreen, onPressItem, setComponent, hidenModal }: Props) {
+  const { webViewStore } = useStores();
+  const platform = usePlatform();
+  // A stored length is shown as it is; a length of 0 is measured from the source video.
+  const [duration, setDuration] = useState<number | null>(item.duration > 0 ? item.duration : null);
+  const thumbnail = item.thumbnail || DEFAULT_THUMBNAIL;
+  const { VideoProbe } = platform.videoPlayer;
+  const probing = duration === null && onScreen && item.link !== "";
+
+  const onShare = () => void shareVideo(platform, item.path);
+
+  const onRenameSubmit = (inputValue: string) => {
+    webViewStore.renameFileDowloaded(item.nameFile, renamedFile(inputValue));
+    hidenModal();
+  };
+
+  const onRename = () =>
+    setComponent(
+      <RenameDialog
+        nameFile={item.nameFile}
+        thumbnail={thumbnail}
+        onCancel={hidenModal}
+        onRename={onRenameSubmit}
+      />,
+    );
+
+  const onDelete = () =>
+    platform.notices.alert("Are you sure you want to delete it?", "", [
+      { text: "cancel", style: "cancel" },
+      { text: "delete", onPress: () => webViewStore.removeVideoItem(item) },
+    ]);
+
+  const ticked = isTicked(webViewStore.listRemove, item.path);
+  const onToggleTick = () =>
+    ticked
+      ? webViewStore.removeVideoOutOfRemoveList(item)
+      : webViewStore.addVideoToRemoveList(item);
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.main}
+        onPress={() => onPressItem(item.path)}
+        accessibilityRole="button"
+        accessibilityHint="Plays the video"
+      >
+        <View style={styles.picture}>
+          <Image source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          {probing ? (
+            <VideoProbe
+              uri={item.link}
+              poster={thumbnail}
+              width={PICTURE_WIDTH}
+              height={PICTURE_HEIGHT}
+              onDuration={setDuration}
+            />
+          ) : null}
+          <View style={styles.band}>
+            <Text style={styles.bandText}>{toHHMMSS(duration ?? 0)}</Text>
+          </View>
+        </View>
+        <View style={styles.details}>
+          <Text style={shared.boldText} numberOfLines={2}>
+            {item.nameFile}
+          </Text>
+          <View style={styles.size}>
+            <Image source={icons.ic_video} style={styles.sizeIcon} />
+            <Text style={shared.textNote}>{convertBytes(item.total)}</Text>
+          </View>
+        </View>
+      </Pressable>
+      {webViewStore.toogleRemoveOption ? (
+        <Pressable
+          style={styles.side}
+          onPress={onToggleTick}
+          accessibilityRole="button"
+          accessibilityLabel={`Select ${item.nameFile}`}
+          accessibilityState={{ checked: ticked }}
+        >
+          <Image source={ticked ? icons.ic_check : icons.ic_uncheck} style={shared.imageNormal} />
+        </Pressable>
+      ) : (
+        <Menu style={styles.side}>
+          <MenuTrigger
+            accessibilityRole="button"
+            accessibilityLabel={`Options of ${item.nameFile}`}
+          >
+            <Image source={icons.ic_video_option} style={shared.imageNormal} />
+          </MenuTrigger>
+          <MenuOptions customStyles={{ optionsContainer: shared.optionMenu }}>
+            {[
+              { text: "Share", onSelect: onShare },
+              { text: "Rename", onSelect: onRename },
+              { text: "Delete", onSelect: onDelete },
+            ].map((option) => (
+              <MenuOption
+                key={option.text}
+                onSelect={option.onSelect}
+                customStyles={{ optionWrapper: shared.optionItem }}
+              >
+                <Text style={shared.defaultText}>{option.text}</Text>
+              </MenuOption>
+            ))}
+          </MenuOptions>
+        </Menu>
+      )}
+    </View>
+  );
+}
+
+export default observer(DownloadedRow);
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: COLORS.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.divider,
+  },
+  main: { flex: 1, flexDirection: "row", alignItems: "center", paddingLeft: moderateScale(10) },
+  picture: {
+    width: PICTURE_WIDTH,
+    height: PICTURE_HEIGHT,
+    borderRadius: 4,
+    overflow: "hidden",
+    backgroundColor: COLORS.divider,
+  },
+  band: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: "center",
+    backgroundColor: "rgba(0,0,0,0.5)",
+  },
+  bandText: { color: "#ffffff", fontSize: SIZES.fontNote },
+  details: { flex: 1, marginLeft: moderateScale(10), justifyContent: "center" },
+  size: { flexDirection: "row", alignItems: "center", marginTop: moderateScale(6) },
+  sizeIcon: { width: SIZES.fontDefault, height: SIZES.fontDefault, marginRight: 4 },
+  side: { paddingHorizontal: moderateScale(12), justifyContent: "center" },
+});

@@ -1,0 +1,61 @@
+import { useState } from "react";
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { moderateScale } from "react-native-size-matters";
+
+import { COLORS, SIZES } from "../core/ScreenMetrics";
+import { renameStartValue } from "./libraryRows";
+
+interface Props {
+  nameFile: string;
+  thumbnail: string;
+  onCancel(): void;
+  /** Gets the text of the field as it is. */
+  onRename(inputValue: string): void;
+}
+
+/** The library's rename sheet: the picture, the name field, "CANCEL" and "RENAME". */
+export function RenameDialog({ nameFile, thumbnail, onCancel, onRename }: Props) {
+  const [inputValue, setInputValue] = useState(() => renameStartValue(nameFile));
+  return (
+    <View style={styles.dialog}>
+      <View style={styles.body}>
+        <Image source={{ uri: thumbnail }} style={styles.picture} resizeMode="cover" />
+        <TextInput
+          style={styles.field}
+          value={inputValue}
+          onChangeText={setInputValue}
+          autoFocus
+          accessibilityLabel="Video name"
+          underlineColorAndroid={COLORS.primary}
+        />
+      </View>
+      <View style={styles.buttons}>
+        <Pressable onPress={onCancel} accessibilityRole="button" style={styles.button}>
+          <Text style={styles.buttonText}>CANCEL</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => onRename(inputValue)}
+          accessibilityRole="button"
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>RENAME</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { flex: 1, padding: moderateScale(14), justifyContent: "space-between" },
+  body: { flex: 1, flexDirection: "row", alignItems: "center" },
+  picture: { width: moderateScale(110), height: moderateScale(80), borderRadius: 4 },
+  field: {
+    flex: 1,
+    marginLeft: moderateScale(12),
+    fontSize: SIZES.fontDefault,
+    color: COLORS.text,
+  },
+  buttons: { flexDirection: "row", justifyContent: "flex-end" },
+  button: { paddingVertical: moderateScale(8), paddingHorizontal: moderateScale(12) },
+  buttonText: { fontSize: SIZES.fontDefault, fontWeight: "bold", color: "#f28c28" },
+});

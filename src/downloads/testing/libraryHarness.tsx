@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { runInAction } from "mobx";
+import { MenuProvider } from "react-native-popup-menu";
+
+import { createStores, type Stores } from "../../core/createStores";
+import { Download, type LibraryEntry } from "../../core/Download";
+import { StoresProvider } from "../../core/StoresContext";
+import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+import RatingPrompt from "../../screens/RatingPrompt";
+import { ROW_HEIGHT } from "../DownloadedRow";
+import DownloadedScreen from "../DownloadedScreen";
+
+export const DIR = "/storage/emulated/0/Download";
+
+/** A completed download of this run, its file on the fake device. */
+export function completed(
+  platform: FakePlatform,
+  name: string,
+  thumbnail = `https://img.test/${name}.jpg`,
+): Download {
+  const path = `${DIR}/${name}`;
+  platform.files.contents.set(path, "video");
+  const record = new Download(
+    1,
+    null,
+    name,
+    path,
+    `https://cdn.test/${name}`,
+    thumbnail,
+    0,
+    platform,
+  );
+  record.setTotal(2048);
+  return record;
+}
+
+/** Stores the library as an earlier run left it, so the next run restores it. */
+export function storeState(platform: FakePlatform, listDownloaded: object[], rated = false) {
+  platform.storage.data.set("webViewStore", JSON.stringify({ listDownloaded, history: [], rated }));
+}
+
+export interface Library {
+  platform: FakePlatform;
+  stores: Stores;
+  navigation: { navigate: jest.Mock; goBack: jest.Mock };
+  unmount(): void;
+}
+
+const VIEWPORT = { x: 0, y: 0, width: 400, height: 800 };
+
+/** Starts a run on `platform` (its storage as a restart finds it) and opens the library. */
+export async function openLibrary(
+  platform: FakePlatform = createFakePlatform(),
+  entries: (platform: FakePlatform) => LibraryEntry[] = () => [],
+): Promise<Library> {
+  const stores = createStores(platform);
+  // The dialog store lives for the whole run; a test starts with it hidden.
+  stores.uiStore.hideModal();
+  // The stored state loads in the background before the screen is reached.
+  await act(async () => undefined);
+  // One action, so the state is saved once.
+  runInAction(() => entries(platform).forEach((entry) => stores.webViewStore.pushToArray(entry)));
+  return showLibrary(platform, stores);
+}
+
+/** Opens the library screen (again) in the run of these stores. */
+export function showLibrary(platform: FakePlatform, stores: Stores): Library {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const view = render(
+    <StoresProvider stores={stores} platform={platform}>
+      <MenuProvider>
+        <DownloadedScreen navigation={navigation} />
+        <RatingPrompt />
+      </MenuProvider>
+    </StoresProvider>,
+  );
+  // The menu host places its pop-ups only once it knows its own size.
+  const host = screen
+    .UNSAFE_getByType(MenuProvider)
+    .findAll(
+      (node: { props: { onLayout?: unknown } }) => typeof node.props.onLayout === "function",
+    )[0];
+  act(() => host.props.onLayout({ nativeEvent: { layout: VIEWPORT } }));
+  return { platform, stores, navigation, unmount: view.unmount };
+}
+
+/** The list is laid out in an 800-high viewport and scrolled to `offset`. */
+export async function scrollLibrary(itemCount: number, offset = 0) {
+  const list = screen.getByTestId("library-list");
+  const contentSize = { width: VIEWPORT.width, height: ROW_HEIGHT * itemCount };
+  await act(async () => {
+    fireEvent(list, "layout", { nativeEvent: { layout: VIEWPORT } });
+    fireEvent(list, "contentSizeChange", contentSize.width, contentSize.height);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize,
+        layoutMeasurement: { width: VIEWPORT.width, height: VIEWPORT.height },
+      },
+    });
+  });
+}
+
+/** Indices of the rows that an 800-high viewport scrolled to `offset` shows. */
+export function rowsInViewport(offset: number): number[] {
+  const first = Math.floor(offset / ROW_HEIGHT);
+  const last = Math.ceil((offset + VIEWPORT.height) / ROW_HEIGHT) - 1;
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
+
+/** Opens a row's menu and picks an option. */
+export async function chooseFromMenu(name: string, option: "Share" | "Rename" | "Delete") {
+  await act(async () => fireEvent.press(screen.getByLabelText(`Options of ${name}`)));
+  const item = await screen.findByText(option);
+  await act(async () => fireEvent.press(item));
+  // The menu closes with a short animation of its own.
+  await waitFor(() => expect(screen.queryByText(option)).toBeNull());
+}
+
+/** Lets the fake device's file, share and permission answers arrive. */
+export const settle = () => act(async () => undefined);

@@ -1,6 +1,101 @@
-import { Text } from "react-native";
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useState } from "react";
+import { StyleSheet, View } from "react-native";
 
-// Stand-in until this screen is built.
-export default function BrowserScreen() {
-  return <Text>BrowserScreen</Text>;
+import type { RouteScreenProps } from "../core/AppNavigator";
+import { COLORS } from "../core/ScreenMetrics";
+import { usePlatform, useStores } from "../core/StoresContext";
+import type { CurrentView } from "../core/stores/WebViewStore";
+import { DownloadStart } from "../downloads/DownloadStart";
+import DownloadsBar, { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
+import DownloadGuide from "../screens/DownloadGuide";
+import HistoryList from "../screens/HistoryList";
+import AddressHeader from "./AddressHeader";
+import DetectButton from "./DetectButton";
+import DetectingToast from "./DetectingToast";
+import { BrowserDetection } from "./detection";
+import HomeScreen from "./HomeScreen";
+import { getPageScript } from "./pageScripts";
+import QualitySheet from "./QualitySheet";
+import { useInputsAgain } from "./useInputsAgain";
+import WebViewScreen from "./WebViewScreen";
+
+/** The main screen: address header, the current view, download button, bar and notices. */
+function BrowserScreen({ navigation }: RouteScreenProps) {
+  const { webViewStore, uiStore } = useStores();
+  const platform = usePlatform();
+  const [detection] = useState(() => new BrowserDetection(webViewStore, platform));
+  const [downloadStart] = useState(
+    () => new DownloadStart(detection, webViewStore, uiStore, platform),
+  );
+  useEffect(() => () => detection.dispose(), [detection]);
+  useInputsAgain(navigation, detection.navigatePage);
+
+  const onSearch = useCallback(
+    (view: CurrentView) => webViewStore.changeCurrenView(view),
+    [webViewStore],
+  );
+  const openSettings = () => {
+    webViewStore.changeVisibleIndicator(false);
+    navigation.navigate("Setting");
+  };
+  const modalQualityClose = () => {
+    webViewStore.changeIsShowModalQuality(false);
+    detection.changeIsDetectedVideo(false, []);
+  };
+  const closeSheet = useCallback(
+    () => webViewStore.changeIsShowModalQuality(false),
+    [webViewStore],
+  );
+
+  const { current_view: view, url } = webViewStore;
+
+  return (
+    <View style={styles.screen}>
+      <AddressHeader navigation={openSettings} onSearch={onSearch} />
+      {view === "webview" && (
+        <WebViewScreen
+          url={url}
+          script={getPageScript(url)}
+          onMessage={detection.onMessage}
+          navigatePage={detection.navigatePage}
+        />
+      )}
+      {view === "home" && (
+        <View style={styles.body}>
+          <HomeScreen />
+        </View>
+      )}
+      {view === "history" && (
+        <View style={styles.body}>
+          <HistoryList onSearch={onSearch} />
+        </View>
+      )}
+      {view === "introduction" && <DownloadGuide onSearch={onSearch} />}
+      {view !== "home" && (
+        <DetectButton
+          isDetectedVideo={detection.isDetectedVideo}
+          handleDownload={downloadStart.handleDownload}
+        />
+      )}
+      <DownloadsBar />
+      <QualitySheet
+        visible={webViewStore.isShowModalQuality}
+        progressive={detection.videoVimeo}
+        videoVimeoInfo={detection.videoVimeoInfo}
+        downloadDocument={downloadStart.downloadDocument}
+        modalQualityClose={modalQualityClose}
+        onClose={closeSheet}
+      />
+      {detection.visibleToast && <DetectingToast messageToast={detection.messageToast} />}
+    </View>
+  );
 }
+
+export default observer(BrowserScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  // The downloads bar takes the lowest fifth; the views end above it.
+  body: { flex: 1, marginBottom: DOWNLOADS_BAR_HEIGHT },
+});

@@ -1,6 +1,71 @@
-import { Text } from "react-native";
+import {
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+import { moderateScale } from "react-native-size-matters";
 
-// Stand-in until this screen is built.
+import { icons } from "../assets/icon";
+import { COLORS, SCREEN_WIDTH } from "../core/ScreenMetrics";
+import { useStores } from "../core/StoresContext";
+import { loadPage, SHORTCUT_ROWS } from "./homeShortcuts";
+
+/** The home view: shortcuts to the sites' start pages and the way to the download guide. */
 export default function HomeScreen() {
-  return <Text>HomeScreen</Text>;
+  const { webViewStore } = useStores();
+  return (
+    // Kept scrollable and clear of the keyboard that the address bar opens.
+    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        {SHORTCUT_ROWS.map((row, i) => (
+          <View key={i} style={styles.row}>
+            {row.map((shortcut) => (
+              <Pressable
+                key={shortcut.label}
+                style={styles.tile}
+                onPress={() => loadPage(webViewStore, shortcut.startPage)}
+                accessibilityRole="button"
+                accessibilityLabel={shortcut.label}
+              >
+                <Image source={icons[shortcut.icon]} style={styles.icon} resizeMode="contain" />
+              </Pressable>
+            ))}
+          </View>
+        ))}
+        <Pressable
+          onPress={() => webViewStore.changeCurrenView("introduction")}
+          accessibilityRole="button"
+          style={styles.guide}
+        >
+          <Text style={styles.guideText}>How To Download Guides</Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const TILE = (SCREEN_WIDTH - 64) / 4;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingTop: moderateScale(16), paddingHorizontal: 16, alignItems: "center" },
+  row: { flexDirection: "row", justifyContent: "center", marginBottom: 8 },
+  tile: {
+    width: TILE,
+    height: TILE,
+    alignItems: "center",
+    justifyContent: "center",
+    marginHorizontal: 4,
+  },
+  icon: { width: TILE * 0.8, height: TILE * 0.8 },
+  guide: { marginTop: moderateScale(16), paddingVertical: 8 },
+  guideText: { fontSize: moderateScale(22), fontWeight: "bold", color: COLORS.text },
+});

@@ -1,0 +1,44 @@
+import { Image, Pressable, StyleSheet } from "react-native";
+
+import { icons } from "../assets/icon";
+import { SCREEN_HEIGHT } from "../core/ScreenMetrics";
+
+export interface DetectButtonProps {
+  isDetectedVideo: boolean;
+  handleDownload: () => unknown;
+}
+
+/** The floating download button: lit and usable while a video is detected. */
+export default function DetectButton({ isDetectedVideo, handleDownload }: DetectButtonProps) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={() => void handleDownload()}
+      disabled={!isDetectedVideo}
+      accessibilityRole="button"
+      accessibilityLabel="Download video"
+      accessibilityState={{ disabled: !isDetectedVideo }}
+    >
+      <Image
+        source={isDetectedVideo ? icons.ic_detected_downloader : icons.ic_undetected_downloader}
+        style={styles.picture}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+const SIDE = SCREEN_HEIGHT / 10;
+
+const styles = StyleSheet.create({
+  button: {
+    position: "absolute",
+    right: -10,
+    bottom: SCREEN_HEIGHT * 0.35,
+    width: SIDE,
+    height: SIDE,
+    zIndex: 2,
+    elevation: 5,
+  },
+  picture: { width: "100%", height: "100%" },
+});

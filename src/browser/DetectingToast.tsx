@@ -1,0 +1,43 @@
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
+import { DETECTING_VIDEO } from "./detection";
+
+/**
+ * The notice in the middle of the main screen. It takes no taps, so the page beneath still gets
+ * the tap on the video's centre that the notice asks for.
+ */
+export default function DetectingToast({ messageToast }: { messageToast: string }) {
+  return (
+    <View style={styles.layer}>
+      <View style={styles.box} accessibilityLiveRegion="polite">
+        <Text style={styles.text}>{messageToast}</Text>
+        {messageToast === DETECTING_VIDEO && (
+          <ActivityIndicator size="large" color="#ffffff" style={styles.spinner} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: "center",
+    justifyContent: "center",
+    pointerEvents: "none",
+    zIndex: 4,
+    elevation: 12,
+  },
+  box: {
+    width: SCREEN_WIDTH * 0.8,
+    height: SCREEN_HEIGHT * 0.15,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: "rgba(0,0,0,0.7)",
+  },
+  text: { color: "#ffffff", fontWeight: "bold", fontSize: 16, textAlign: "center" },
+  spinner: { marginTop: 8 },
+});

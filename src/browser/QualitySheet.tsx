@@ -1,0 +1,76 @@
+import { useEffect } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { moderateScale } from "react-native-size-matters";
+
+import { COLORS, SCREEN_HEIGHT, styles as shared } from "../core/ScreenMetrics";
+import { usePlatform } from "../core/StoresContext";
+import QualityList from "../downloads/QualityList";
+import { qualityHeading } from "./qualityHeading";
+
+export interface QualitySheetProps {
+  visible: boolean;
+  progressive: unknown[];
+  videoVimeoInfo: unknown;
+  downloadDocument: (link: string) => void;
+  modalQualityClose: () => void;
+  /** The sheet was closed by its backdrop or the back button. */
+  onClose: () => void;
+}
+
+/** The Vimeo quality chooser in the middle of the main screen. */
+export default function QualitySheet(props: QualitySheetProps) {
+  if (!props.visible) return null;
+  // Mounted afresh at each opening, so the chooser measures with the renditions of that moment.
+  return <OpenSheet {...props} />;
+}
+
+function OpenSheet({ onClose, ...list }: QualitySheetProps) {
+  const { backButton } = usePlatform();
+  useEffect(
+    () =>
+      backButton.subscribe(() => {
+        onClose();
+        return true;
+      }),
+    [backButton, onClose],
+  );
+  const heading = qualityHeading(list.videoVimeoInfo);
+
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close quality chooser"
+      />
+      <View style={styles.sheet}>
+        <Text style={shared.textMedium} numberOfLines={2}>
+          {heading.title}
+        </Text>
+        <Text style={shared.textNote}>{heading.duration}</Text>
+        <View style={styles.line} />
+        <QualityList
+          progressive={list.progressive}
+          videoVimeoInfo={list.videoVimeoInfo}
+          downloadDocument={list.downloadDocument}
+          modalQualityClose={list.modalQualityClose}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, justifyContent: "center", zIndex: 3, elevation: 10 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.overlay },
+  sheet: {
+    width: "100%",
+    maxHeight: SCREEN_HEIGHT * 0.7,
+    paddingTop: moderateScale(14),
+    paddingHorizontal: moderateScale(16),
+    backgroundColor: COLORS.background,
+    borderRadius: 8,
+  },
+  line: { height: 1, backgroundColor: COLORS.divider, marginTop: moderateScale(10) },
+});

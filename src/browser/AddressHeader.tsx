@@ -23,6 +23,12 @@ export interface AddressHeaderProps {
 
 type Selection = { start: number; end: number };
 
+// The shown address may shrink under a forced selection (a page navigates meanwhile).
+const within = ({ start, end }: Selection, length: number): Selection => ({
+  start: Math.min(start, length),
+  end: Math.min(end, length),
+});
+
 /** The bar above the main screen and, reduced to a back arrow and a title, the settings screen. */
 export default function AddressHeader({ navigation, onSearch, screen }: AddressHeaderProps) {
   if (screen) {
@@ -99,7 +105,7 @@ const MainHeader = observer(function MainHeader({
         value={stateUrl}
         placeholder="Search or Enter Video Url"
         placeholderTextColor={COLORS.note}
-        selection={selection}
+        selection={selection && within(selection, stateUrl.length)}
         caretHidden={caretHidden}
         onFocus={onFocus}
         onChangeText={valueChange}

@@ -21,13 +21,15 @@ export function createFakeBrowserViews(): FakeBrowserViews {
     current: null,
     renders: [],
     goBackCalls: 0,
-    Component: forwardRef<BrowserViewHandle, BrowserViewProps>(function FakeBrowserView(props, ref) {
-      views.current = props;
-      views.renders.push(props);
-      useImperativeHandle(ref, () => ({ goBack: () => void (views.goBackCalls += 1) }), []);
-      const source = "uri" in props.source ? props.source.uri : "inline html";
-      return <View testID="browser-view" accessibilityLabel={source} />;
-    }),
+    Component: forwardRef<BrowserViewHandle, BrowserViewProps>(
+      function FakeBrowserView(props, ref) {
+        views.current = props;
+        views.renders.push(props);
+        useImperativeHandle(ref, () => ({ goBack: () => void (views.goBackCalls += 1) }), []);
+        const source = "uri" in props.source ? props.source.uri : "inline html";
+        return <View testID="browser-view" accessibilityLabel={source} />;
+      },
+    ),
   };
   return views;
 }

@@ -138,6 +138,8 @@ export async function openApp(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
+  if (process.env.E2E_CONSOLE)
+    page.on("console", (m) => process.stdout.write(`[page] ${m.text()}\n`));
   await page.clock.install();
   await page.goto(stage.app.url);
 
@@ -165,6 +167,24 @@ export async function openApp(
       if (errors.length > 0) throw new Error(`The page threw:\n${errors.join("\n")}`);
     },
   };
+}
+
+/** Runs a journey on a fresh phone; a failing one leaves a picture of where it stopped. */
+export async function journey(
+  stage: Stage,
+  name: string,
+  sites: SiteRoutes,
+  steps: (app: OpenApp) => Promise<void>,
+) {
+  const app = await openApp(stage, name, sites);
+  try {
+    await steps(app);
+  } catch (error) {
+    await app.shot("failure").catch(() => undefined);
+    await app.context.close().catch(() => undefined);
+    throw error;
+  }
+  await app.close();
 }
 
 /** Prints once, at the end of a journey file, where its pictures are. */

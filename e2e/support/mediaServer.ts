@@ -3,6 +3,8 @@ import { createServer, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 
+import { pixelPng } from "./media";
+
 const MEDIA_DIR = join(__dirname, "..", "fixtures", "media");
 
 /** The test videos, by file name. */
@@ -10,9 +12,9 @@ export const VIDEO_FILES = ["clip-small.webm", "clip-large.webm"] as const;
 export type VideoFile = (typeof VIDEO_FILES)[number];
 
 /**
- * How a path is served: "v" trickles at the steady rate; "hold" sends its first download very
- * slowly, so a test can pause or close it, and later ones at the steady rate; "cut" breaks its
- * first download off halfway through the body and serves later ones whole.
+ * How a path is served: "v" trickles at the steady rate; "hold" sends downloads very slowly until
+ * the test releases the holds, so a test can pause or close them, then at the steady rate; "cut"
+ * breaks its first download off halfway through the body and serves later ones whole.
  */
 export type Delivery = "v" | "hold" | "cut";
 
@@ -20,12 +22,17 @@ export type Delivery = "v" | "hold" | "cut";
 const CHUNK_BYTES = 1024;
 const CHUNK_MS = 100;
 const HOLD_CHUNK_MS = 1000;
+const POSTER_PATH = "/img/poster.png";
 
 export interface MediaServer {
   url: string;
   /** Address of a video served the given way. */
   link(file: VideoFile, delivery?: Delivery): string;
   size(file: VideoFile): number;
+  /** A poster picture. */
+  readonly poster: string;
+  /** From now on "hold" paths are served at the steady rate. */
+  releaseHolds(): void;
   /** Requests so far, as "METHOD path". */
   requests: string[];
   close(): Promise<void>;
@@ -36,6 +43,7 @@ const wait = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 export async function startMediaServer(): Promise<MediaServer> {
   const bodies = new Map(VIDEO_FILES.map((name) => [name, readFileSync(join(MEDIA_DIR, name))]));
   const answered = new Set<string>();
+  let holding = true;
   const requests: string[] = [];
 
   async function send(res: ServerResponse, body: Buffer, chunkMs: number, cutAt: number | null) {
@@ -54,6 +62,11 @@ export async function startMediaServer(): Promise<MediaServer> {
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? "/", "http://localhost").pathname;
     requests.push(`${req.method} ${path}`);
+    if (path === POSTER_PATH) {
+      const { body, type } = pixelPng();
+      res.writeHead(200, { "Content-Type": type, "Access-Control-Allow-Origin": "*" }).end(body);
+      return;
+    }
     const [, delivery, name] = /^\/(v|hold|cut)\/([^/]+)$/.exec(path) ?? [];
     const body = name ? bodies.get(name as VideoFile) : undefined;
     const headers = { "Access-Control-Allow-Origin": "*", "Cache-Control": "no-store" };
@@ -70,7 +83,7 @@ export async function startMediaServer(): Promise<MediaServer> {
     const download = req.headers.range === undefined;
     const first = download && !answered.has(path);
     if (download) answered.add(path);
-    const chunkMs = delivery === "hold" && first ? HOLD_CHUNK_MS : CHUNK_MS;
+    const chunkMs = delivery === "hold" && download && holding ? HOLD_CHUNK_MS : CHUNK_MS;
     const cutAt = delivery === "cut" && first ? Math.floor(body.length / 2) : null;
     send(res, body, chunkMs, cutAt).catch(() => res.destroy());
   });
@@ -83,6 +96,10 @@ export async function startMediaServer(): Promise<MediaServer> {
     url,
     link: (file, delivery = "v") => `${url}/${delivery}/${file}`,
     size: (file) => bodies.get(file)!.length,
+    poster: `${url}${POSTER_PATH}`,
+    releaseHolds: () => {
+      holding = false;
+    },
     requests,
     close: () =>
       new Promise<void>((ok) => {

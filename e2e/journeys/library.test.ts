@@ -1,0 +1,124 @@
+import { journey, reportScreenshots, startStage, type Stage } from "../support/appSession";
+import {
+  barCount,
+  button,
+  dialog,
+  isLit,
+  pressBack,
+  progressValues,
+  site,
+  toast,
+  until,
+  waitForBarCount,
+  waitForPage,
+} from "../support/appSteps";
+import { sitePages } from "../support/sitePages";
+
+let stage: Stage;
+
+beforeAll(async () => {
+  stage = await startStage();
+}, 300_000);
+
+afterAll(async () => {
+  await stage?.close();
+  reportScreenshots();
+});
+
+const storedFiles = (page: import("playwright-core").Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open("karvelo-files");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const count = open.result.transaction("files").objectStore("files").count();
+          count.onsuccess = () => resolve(count.result);
+        };
+      }),
+  );
+
+test("home grid to a video, two downloads, then play, rename, delete and remove mode", async () => {
+  await journey(stage, "library", sitePages(stage.media), async (app) => {
+    const { page } = app;
+    await app.passSplash();
+    await page.getByText("How To Download Guides").waitFor();
+    await app.shot("home grid");
+
+    await button(page, "Instagram").click();
+    await waitForPage(page);
+    const video = site(page).locator("video");
+    const download = button(page, "Download video");
+    if (await isLit(download)) throw new Error("the button is lit before any tap");
+    await app.shot("instagram page");
+
+    await video.click();
+    await until("the download button lights up", () => isLit(download));
+    await app.shot("lit button");
+
+    await download.click();
+    await download.click();
+    await waitForBarCount(page, "Downloading", 2);
+    await button(page, "Downloading").click();
+    await button(page, "Download options").waitFor();
+    await until("both rows show progress", async () => {
+      const values = await progressValues(page);
+      return values.length === 2 && values.every((v) => v > 0);
+    });
+    await app.shot("downloading with progress");
+
+    await toast(page, "download completed");
+    await app.shot("download completed");
+    await until("both rows have left", async () => (await progressValues(page)).length === 0);
+    await pressBack(page);
+    await waitForBarCount(page, "Completed downloads", 2);
+    if ((await barCount(page, "Downloading")) !== 0) throw new Error("downloads still counted");
+    await app.shot("library count");
+
+    await button(page, "Completed downloads").click();
+    await button(page, "Remove videos").waitFor();
+    // Each row measures its video from the source address: 6 seconds.
+    await until("both durations", async () => (await page.getByText("00:06").count()) === 2);
+    const names = await page.getByText(/^\d+\.webm$/).allInnerTexts();
+    if (names.length !== 2) throw new Error(`expected two library rows, saw ${names}`);
+    await app.shot("library");
+
+    await page.getByText(names[0]).click();
+    const player = page.locator('video[aria-label="Video player"]');
+    await until("the video plays", () =>
+      player.evaluate((v: HTMLVideoElement) => v.currentTime > 0.3),
+    );
+    await app.shot("playing");
+
+    await pressBack(page);
+    await page.getByText("DO YOU LOVE THIS APP?").waitFor();
+    await app.shot("rating request");
+    await page.getByText("No, Thanks").click();
+    await page.getByText("DO YOU LOVE THIS APP?").waitFor({ state: "hidden" });
+
+    await button(page, `Options of ${names[0]}`).click();
+    await page.getByText("Rename", { exact: true }).click();
+    const field = page.getByLabel("Video name");
+    await field.fill("harbour");
+    await app.shot("rename");
+    await page.getByText("RENAME", { exact: true }).click();
+    await page.getByText("harbour.mp4").waitFor();
+
+    await button(page, `Options of ${names[1]}`).click();
+    await page.getByText("Delete", { exact: true }).click();
+    await dialog(page).getByText("Are you sure you want to delete it?").waitFor();
+    await app.shot("delete question");
+    await button(dialog(page), "delete").click();
+    await page.getByText(names[1]).waitFor({ state: "hidden" });
+    if ((await storedFiles(page)) !== 1)
+      throw new Error("the deleted video's file is still stored");
+
+    await button(page, "Remove videos").click();
+    await button(page, "Select harbour.mp4").click();
+    await app.shot("remove mode");
+    await button(page, "Remove videos").click();
+    await page.getByText("harbour.mp4").waitFor({ state: "hidden" });
+    if ((await storedFiles(page)) !== 0) throw new Error("a removed video's file is still stored");
+    await app.shot("empty library");
+  });
+}, 120_000);

@@ -1,0 +1,68 @@
+import type { Locator, Page } from "playwright-core";
+
+// What a person does and reads on the app's screens, in the words the screens use.
+
+/** Waits until `check` holds, asking again every 100 ms; fails with `what` after `ms`. */
+export async function until(what: string, check: () => Promise<boolean>, ms = 20_000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await check().catch(() => false)) return;
+    if (Date.now() > end) throw new Error(`Gave up waiting: ${what}`);
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+}
+
+export const button = (page: Page | Locator, name: string | RegExp) =>
+  page.getByRole("button", { name, exact: typeof name === "string" });
+
+export const isLit = async (locator: Locator) =>
+  (await locator.getAttribute("aria-disabled")) !== "true";
+
+/** The page inside the embedded browser. */
+export const site = (page: Page) => page.frameLocator("iframe");
+
+/** Waits until the page in the embedded browser has loaded: the busy spinner is gone. */
+export async function waitForPage(page: Page) {
+  await site(page).locator("body").waitFor();
+  await page.getByRole("progressbar", { name: "Loading" }).waitFor({ state: "detached" });
+}
+
+/** How full each progress bar on the screen is, in percent. */
+export const progressValues = (page: Page) =>
+  page
+    .getByRole("progressbar")
+    .locator(":scope > div")
+    .evaluateAll((fills) =>
+      fills.map((fill) => parseFloat((fill as HTMLElement).style.width) || 0),
+    );
+
+/** Waits for the toast with this text, drawn by the preview's notices. */
+export const toast = (page: Page, text: string) =>
+  page.locator("[data-karvelo-toast]", { hasText: text }).first().waitFor();
+
+/** The open system dialog. */
+export const dialog = (page: Page) => page.getByRole("alertdialog");
+
+/** The hardware back button of the preview. */
+export async function pressBack(page: Page) {
+  await page.keyboard.press("Escape");
+}
+
+/** The number shown beside a downloads-bar button. */
+export async function barCount(page: Page, label: "Downloading" | "Completed downloads") {
+  const text = await page.getByLabel(new RegExp(`^${label}: \\d+$`)).getAttribute("aria-label");
+  return Number(text?.slice(label.length + 2));
+}
+
+/** Waits until the downloads bar shows `count` beside `label`. */
+export const waitForBarCount = (
+  page: Page,
+  label: "Downloading" | "Completed downloads",
+  count: number,
+) => until(`${count} beside "${label}"`, async () => (await barCount(page, label)) === count);
+
+/** Opens the page menu of the address header and picks an entry. */
+export async function pageMenu(page: Page, entry: "Copy link" | "History" | "Share") {
+  await button(page, "Page menu").click();
+  await page.getByText(entry, { exact: true }).click();
+}

@@ -1,0 +1,138 @@
+import { SiteRoutes } from "./appSession";
+import type { MediaServer } from "./mediaServer";
+
+// Pages shaped like each site's markup, small enough to read, served at each site's own address.
+// Their videos come from the local media server.
+
+const page = (title: string, body: string) => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>
+  body { margin: 0; font-family: sans-serif; background: #fafafa; color: #262626; }
+  header { padding: 10px 12px; font-weight: bold; border-bottom: 1px solid #dbdbdb; background: #fff; }
+  article { margin: 10px 0; background: #fff; }
+  video, .media { display: block; width: 100%; aspect-ratio: 16 / 9; background: #000; object-fit: cover; }
+  p, a { display: block; padding: 8px 12px; margin: 0; }
+</style></head>
+<body>${body}</body></html>`;
+
+export const ADDRESSES = {
+  instagram: "https://instagram.com/",
+  instagramReels: "https://instagram.com/reels/",
+  vimeo: "https://vimeo.com/",
+  vimeoConfig: "https://player.vimeo.com/video/8842/config",
+  facebook: "https://m.facebook.com/",
+  tweet: "http://mobile.twitter.com/karvelo/status/1",
+} as const;
+
+export const TITLES = {
+  instagram: "Instagram",
+  instagramReels: "Reels • Instagram",
+  vimeo: "Harbour lights on Vimeo",
+  facebook: "Facebook",
+  tweet: "Karvelo on Twitter",
+  vimeoVideo: "Harbour lights",
+} as const;
+
+export function sitePages(media: MediaServer): SiteRoutes {
+  const sites = new SiteRoutes();
+  const { poster } = media;
+
+  sites.page(
+    ADDRESSES.instagram,
+    page(
+      TITLES.instagram,
+      `<header>Instagram</header>
+<article class="x1iyjqo2">
+  <div class="_aatk"><video class="x1lliihq" playsinline preload="metadata" poster="${poster}"
+    src="${media.link("clip-small.webm")}"></video></div>
+  <p><b>karvelo</b> Evening by the water</p>
+</article>
+<a href="/reels/">More reels</a>`,
+    ),
+  );
+  sites.page(
+    ADDRESSES.instagramReels,
+    page(TITLES.instagramReels, `<header>Reels</header><p>Nothing new yet.</p>`),
+  );
+
+  sites.page(
+    ADDRESSES.vimeo,
+    page(
+      TITLES.vimeo,
+      `<header>Vimeo</header>
+<main class="clip_main">
+  <div id="player-8842" class="player js-player" data-config-url="${ADDRESSES.vimeoConfig}">
+    <div class="vp-video-wrapper"><div class="media vp-preview"
+      style="background: #123 url('${poster}') center / cover"></div></div>
+  </div>
+  <h1 style="font-size:18px;padding:0 12px">Harbour lights</h1>
+</main>`,
+    ),
+  );
+  sites.json(ADDRESSES.vimeoConfig, {
+    request: {
+      files: {
+        progressive: [
+          {
+            profile: 165,
+            width: 640,
+            height: 360,
+            mime: "video/webm",
+            fps: 10,
+            id: "r360",
+            quality: "360p",
+            url: media.link("clip-large.webm"),
+          },
+          {
+            profile: 164,
+            width: 320,
+            height: 180,
+            mime: "video/webm",
+            fps: 10,
+            id: "r180",
+            quality: "180p",
+            url: media.link("clip-small.webm"),
+          },
+        ],
+      },
+    },
+    video: {
+      id: 8842,
+      title: TITLES.vimeoVideo,
+      duration: 6,
+      url: "https://vimeo.com/8842",
+      thumbs: { base: poster },
+    },
+  });
+
+  sites.page(
+    ADDRESSES.facebook,
+    page(
+      TITLES.facebook,
+      `<header>facebook</header>
+<div id="feed"><article class="_55wo">
+  <div class="_53mw" data-sigil="inlineVideo">
+    <i class="img _lt3 media" style="background-image: url('${poster}');"></i>
+    <video preload="none" src="${media.link("clip-small.webm", "cut")}"></video>
+  </div>
+  <p>Karvelo shared a video.</p>
+</article></div>`,
+    ),
+  );
+
+  sites.page(
+    ADDRESSES.tweet,
+    page(
+      TITLES.tweet,
+      `<header>Tweet</header>
+<article data-testid="tweet">
+  <p>A short clip from the harbour.</p>
+  <div data-testid="videoPlayer"><video preload="none" poster="${poster}"
+    src="${media.link("clip-small.webm", "hold")}"></video></div>
+</article>`,
+    ),
+  );
+  return sites;
+}

@@ -21,7 +21,7 @@ import { ADMOB_BANNER_ID } from "../screens/AppConfig";
 import { DownloadedHeader } from "./DownloadedHeader";
 import DownloadedListItem from "./DownloadedListItem";
 import { ROW_HEIGHT } from "./DownloadedRow";
-import { requestInterstitial } from "./libraryInterstitial";
+import { requestInterstitial } from "../screens/appInterstitial";
 import { backStep, exitVideo } from "./libraryPlayback";
 import { rowKeys } from "./libraryRows";
 import { VisibleRows } from "./VisibleRows";

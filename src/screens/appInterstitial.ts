@@ -11,33 +11,43 @@ export function startAppInterstitial(ads: AdsService, goToMain: () => void): voi
   ads.interstitial.onFailedToLoad(goToMain);
 }
 
-/** Requests the interstitial and shows it once loaded; either failure only reaches the error log. */
-export function requestAndShowInterstitial(platform: Pick<Platform, "ads" | "log">): void {
+/**
+ * Requests the interstitial and shows it once it has loaded. Errors of either step go to the error
+ * log; closing it, or a failed load, is answered by the app-wide handlers above. Returns a function
+ * that stops waiting for this request.
+ */
+export function requestInterstitial(
+  platform: Pick<Platform, "ads" | "log">,
+  onSettled: () => void = () => undefined,
+): () => void {
   const { interstitial } = platform.ads;
   const logError = (error: unknown) => platform.log.error(error);
-  const waits: (() => void)[] = [];
-  // Listen for this request only, or a later interstitial's load would show twice.
-  const settle = () => waits.splice(0).forEach((unsubscribe) => unsubscribe());
-  waits.push(
+  // Listen for this request only, or a later request's load would show twice.
+  const subscriptions: (() => void)[] = [];
+  const stop = () => subscriptions.splice(0).forEach((unsubscribe) => unsubscribe());
+  subscriptions.push(
     interstitial.onLoaded(() => {
-      settle();
+      stop();
       let showing: Promise<void>;
       try {
         showing = interstitial.show();
       } catch (error) {
         showing = Promise.reject(error);
       }
-      showing.catch(logError);
+      showing.catch(logError).finally(onSettled);
     }),
     interstitial.onFailedToLoad((error) => {
-      settle();
+      stop();
       logError(error);
+      onSettled();
     }),
   );
   try {
     interstitial.load();
   } catch (error) {
-    settle();
+    stop();
     logError(error);
+    onSettled();
   }
+  return stop;
 }

@@ -1,7 +1,7 @@
 import { actionBound, makeObservable, observable } from "mobx";
 
 import type { Platform } from "../platform";
-import { requestAndShowInterstitial, startAppInterstitial } from "./appInterstitial";
+import { requestInterstitial, startAppInterstitial } from "./appInterstitial";
 
 export const PROGRESS_TICK_MS = 100;
 export const PROGRESS_STEP = 0.025;
@@ -22,7 +22,7 @@ export class SplashSession {
     if (this.started) return;
     this.started = true;
     this.ticker = setInterval(this.tick, PROGRESS_TICK_MS);
-    setTimeout(() => requestAndShowInterstitial(this.platform), INTERSTITIAL_DELAY_MS);
+    setTimeout(() => requestInterstitial(this.platform), INTERSTITIAL_DELAY_MS);
     startAppInterstitial(this.platform.ads, goToMain);
   }
 

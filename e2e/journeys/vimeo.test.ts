@@ -1,0 +1,62 @@
+import { convertBytes } from "../../src/browser/VideoUtils";
+import { journey, reportScreenshots, startStage, type Stage } from "../support/appSession";
+import {
+  button,
+  isLit,
+  site,
+  toast,
+  until,
+  waitForBarCount,
+  waitForPage,
+} from "../support/appSteps";
+import { sitePages, TITLES } from "../support/sitePages";
+
+let stage: Stage;
+
+beforeAll(async () => {
+  stage = await startStage();
+}, 300_000);
+
+afterAll(async () => {
+  await stage?.close();
+  reportScreenshots();
+});
+
+test("a Vimeo video through the quality chooser with its measured sizes", async () => {
+  await journey(stage, "vimeo", sitePages(stage.media), async (app) => {
+    const { page } = app;
+    await app.passSplash();
+    await button(page, "Vimeo").click();
+    await waitForPage(page);
+    await app.shot("vimeo page");
+
+    // The tap inside the player makes the app read the player's configuration.
+    await site(page).locator(".vp-preview").click();
+    const download = button(page, "Download video");
+    await until("the download button lights up", () => isLit(download));
+    await app.shot("lit button");
+
+    await download.click();
+    await page.getByText("Select", { exact: true }).waitFor();
+    await page.getByText(`${TITLES.vimeoVideo}.mp4`).waitFor();
+    await page.getByText("00:06").waitFor();
+    // Each rendition's size comes from the first progress report of its probe.
+    const large = convertBytes(stage.media.size("clip-large.webm"));
+    const small = convertBytes(stage.media.size("clip-small.webm"));
+    await page.getByText(large).waitFor();
+    await page.getByText(small).waitFor();
+    await app.shot("quality chooser with sizes");
+
+    await button(page, "Download 180p").click();
+    await page.getByText("Select", { exact: true }).waitFor({ state: "hidden" });
+    if (await isLit(download)) throw new Error("picking a rendition leaves the button lit");
+    await waitForBarCount(page, "Downloading", 1);
+    await toast(page, "download completed");
+    await waitForBarCount(page, "Completed downloads", 1);
+    await app.shot("downloaded");
+
+    await button(page, "Completed downloads").click();
+    await page.getByText(small).waitFor();
+    await app.shot("library");
+  });
+}, 90_000);

@@ -7,6 +7,7 @@ import {
   pressBack,
   progressValues,
   site,
+  storedFiles,
   toast,
   until,
   waitForBarCount,
@@ -24,19 +25,6 @@ afterAll(async () => {
   await stage?.close();
   reportScreenshots();
 });
-
-const storedFiles = (page: import("playwright-core").Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open("karvelo-files");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const count = open.result.transaction("files").objectStore("files").count();
-          count.onsuccess = () => resolve(count.result);
-        };
-      }),
-  );
 
 test("home grid to a video, two downloads, then play, rename, delete and remove mode", async () => {
   await journey(stage, "library", sitePages(stage.media), async (app) => {
@@ -110,7 +98,7 @@ test("home grid to a video, two downloads, then play, rename, delete and remove 
     await app.shot("delete question");
     await button(dialog(page), "delete").click();
     await page.getByText(names[1]).waitFor({ state: "hidden" });
-    if ((await storedFiles(page)) !== 1)
+    if ((await storedFiles(page)).length !== 1)
       throw new Error("the deleted video's file is still stored");
 
     await button(page, "Remove videos").click();
@@ -118,7 +106,8 @@ test("home grid to a video, two downloads, then play, rename, delete and remove 
     await app.shot("remove mode");
     await button(page, "Remove videos").click();
     await page.getByText("harbour.mp4").waitFor({ state: "hidden" });
-    if ((await storedFiles(page)) !== 0) throw new Error("a removed video's file is still stored");
+    if ((await storedFiles(page)).length !== 0)
+      throw new Error("a removed video's file is still stored");
     await app.shot("empty library");
   });
 }, 120_000);

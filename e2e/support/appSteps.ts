@@ -66,3 +66,26 @@ export async function pageMenu(page: Page, entry: "Copy link" | "History" | "Sha
   await button(page, "Page menu").click();
   await page.getByText(entry, { exact: true }).click();
 }
+
+/** The files in the preview's storage, with their sizes. */
+export const storedFiles = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ path: string; size: number }[]>((resolve, reject) => {
+        const open = indexedDB.open("karvelo-files");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction("files").objectStore("files");
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () =>
+            resolve(
+              keys.result.map((key, i) => ({
+                path: String(key),
+                size: (values.result[i] as Blob).size,
+              })),
+            );
+          values.onerror = () => reject(values.error);
+        };
+      }),
+  );

@@ -23,6 +23,7 @@ export const ADDRESSES = {
   vimeo: "https://vimeo.com/",
   vimeoConfig: "https://player.vimeo.com/video/8842/config",
   facebook: "https://m.facebook.com/",
+  ninegag: "https://m.9gag.com/",
   tweet: "http://mobile.twitter.com/karvelo/status/1",
 } as const;
 
@@ -31,6 +32,7 @@ export const TITLES = {
   instagramReels: "Reels • Instagram",
   vimeo: "Harbour lights on Vimeo",
   facebook: "Facebook",
+  ninegag: "9GAG: Go Fun The World",
   tweet: "Karvelo on Twitter",
   vimeoVideo: "Harbour lights",
 } as const;
@@ -119,6 +121,19 @@ export function sitePages(media: MediaServer): SiteRoutes {
   </div>
   <p>Karvelo shared a video.</p>
 </article></div>`,
+    ),
+  );
+
+  sites.page(
+    ADDRESSES.ninegag,
+    page(
+      TITLES.ninegag,
+      `<header>9GAG</header>
+<article id="jsid-post-a1b2c3">
+  <p>When the harbour lights come on</p>
+  <div class="post-container"><video preload="metadata" poster="${poster}" loop muted
+    src="${media.link("clip-small.webm", "hold")}"></video></div>
+</article>`,
     ),
   );
 

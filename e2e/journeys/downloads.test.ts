@@ -1,0 +1,114 @@
+import { journey, reportScreenshots, startStage, type Stage } from "../support/appSession";
+import {
+  barCount,
+  button,
+  isLit,
+  pressBack,
+  progressValues,
+  site,
+  storedFiles,
+  toast,
+  until,
+  waitForBarCount,
+  waitForPage,
+} from "../support/appSteps";
+import { sitePages } from "../support/sitePages";
+
+let stage: Stage;
+
+beforeAll(async () => {
+  stage = await startStage();
+}, 300_000);
+
+afterAll(async () => {
+  await stage?.close();
+  reportScreenshots();
+});
+
+async function detectOn(page: import("playwright-core").Page, siteName: string, target: string) {
+  await button(page, siteName).click();
+  await waitForPage(page);
+  await site(page).locator(target).click();
+  await until("the download button lights up", () => isLit(button(page, "Download video")));
+}
+
+test("two slow downloads: one paused and resumed to the end, the other closed", async () => {
+  await journey(stage, "pause resume close", sitePages(stage.media), async (app) => {
+    const { page } = app;
+    await app.passSplash();
+    await detectOn(page, "9GAG", "video");
+    await button(page, "Download video").click();
+    await button(page, "Download video").click();
+    await waitForBarCount(page, "Downloading", 2);
+
+    await button(page, "Downloading").click();
+    await until("both rows show progress", async () => {
+      const values = await progressValues(page);
+      return values.length === 2 && values.every((v) => v > 0);
+    });
+    await app.shot("two slow downloads");
+
+    await button(page, "Pause download").first().click();
+    await button(page, "Resume download").waitFor();
+    await app.shot("first paused");
+
+    await button(page, "Close download").nth(1).click();
+    await until("one row is left", async () => (await progressValues(page)).length === 1);
+    await app.shot("second closed");
+    await until(
+      "only the paused part is stored",
+      async () => (await storedFiles(page)).length === 1,
+    );
+
+    stage.media.releaseHolds();
+    await button(page, "Resume download").click();
+    await button(page, "Pause download").waitFor();
+    await toast(page, "download completed");
+    await until("the row has left", async () => (await progressValues(page)).length === 0);
+    await app.shot("resumed and completed");
+
+    await pressBack(page);
+    await waitForBarCount(page, "Completed downloads", 1);
+    if ((await barCount(page, "Downloading")) !== 0) throw new Error("a download still counts");
+    const [file] = await storedFiles(page);
+    if (file.size !== stage.media.size("clip-small.webm")) {
+      throw new Error(`the resumed file holds ${file.size} bytes`);
+    }
+    await app.shot("main screen");
+  });
+}, 120_000);
+
+test("a transfer cut off mid-body stays listed, and pause then resume completes it", async () => {
+  await journey(stage, "failed transfer resumed", sitePages(stage.media), async (app) => {
+    const { page } = app;
+    await app.passSplash();
+    await detectOn(page, "Facebook", "i.img");
+    await button(page, "Download video").click();
+    await button(page, "Downloading").click();
+    await until("the body is cut off", async () =>
+      stage.media.requests.some((r) => r.endsWith("/cut/clip-small.webm")),
+    );
+    // Half the body arrives, then the connection breaks: nothing is said, the row stays.
+    await until("progress stops halfway", async () => {
+      const [value] = await progressValues(page);
+      return value >= 30 && value <= 60;
+    });
+    await new Promise((ok) => setTimeout(ok, 2500));
+    const [stuck] = await progressValues(page);
+    if (!(stuck <= 60)) throw new Error(`the cut transfer moved on to ${stuck}%`);
+    await app.shot("cut off");
+
+    await button(page, "Pause download").click();
+    await button(page, "Resume download").click();
+    await toast(page, "download completed");
+    await until("the row has left", async () => (await progressValues(page)).length === 0);
+    await app.shot("resumed and completed");
+
+    await pressBack(page);
+    await waitForBarCount(page, "Completed downloads", 1);
+    const [file] = await storedFiles(page);
+    if (file.size !== stage.media.size("clip-small.webm")) {
+      throw new Error(`the resumed file holds ${file.size} bytes`);
+    }
+  });
+}, 90_000);

@@ -22,7 +22,9 @@ export const transfer: TransferService = {
     let total = -1;
     const parts: Blob[] = [];
     // What has arrived so far is written at each report, so a stopped transfer leaves its part.
-    const save = () => writeFile(path, new Blob(parts));
+    // Nothing is written once it is stopped: a delete that follows the stop stays done.
+    const save = () =>
+      controller.signal.aborted ? Promise.resolve() : writeFile(path, new Blob(parts));
 
     const run = async (): Promise<TransferEnd> => {
       const protocol = new URL(link).protocol;

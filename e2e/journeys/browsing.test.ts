@@ -1,0 +1,70 @@
+import { journey, reportScreenshots, startStage, type Stage } from "../support/appSession";
+import { button, dialog, pageMenu, site, waitForPage } from "../support/appSteps";
+import { ADDRESSES, sitePages, TITLES } from "../support/sitePages";
+
+let stage: Stage;
+
+beforeAll(async () => {
+  stage = await startStage();
+}, 300_000);
+
+afterAll(async () => {
+  await stage?.close();
+  reportScreenshots();
+});
+
+test("a typed address, copy link, the history, and clearing it in the settings", async () => {
+  await journey(stage, "browsing", sitePages(stage.media), async (app) => {
+    const { page } = app;
+    await app.passSplash();
+    const address = page.getByLabel("Address");
+
+    // Typed without a scheme: the app puts "http://" in front.
+    await address.fill(ADDRESSES.tweet.replace("http://", ""));
+    await button(page, "Search").click();
+    await waitForPage(page);
+    await site(page).getByText("A short clip from the harbour.").waitFor();
+    if ((await address.inputValue()) !== ADDRESSES.tweet) {
+      throw new Error(`the address bar shows ${await address.inputValue()}`);
+    }
+    await app.shot("typed address");
+
+    await pageMenu(page, "Copy link");
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    if (copied !== ADDRESSES.tweet) throw new Error(`the clipboard holds ${copied}`);
+
+    await button(page, "Home").click();
+    await button(page, "Instagram").click();
+    await waitForPage(page);
+    await site(page).getByText("More reels").click();
+    await site(page).getByText("Nothing new yet.").waitFor();
+    await waitForPage(page);
+    await app.shot("followed a link");
+
+    await pageMenu(page, "History");
+    const titles = [TITLES.tweet, TITLES.instagram, TITLES.instagramReels];
+    for (const title of titles) await page.getByText(title, { exact: true }).waitFor();
+    const shown = await page.getByText(new RegExp(`^(${titles.join("|")})$`)).allInnerTexts();
+    if (shown.join() !== titles.join()) throw new Error(`history rows in the order ${shown}`);
+    await app.shot("history");
+
+    await page.getByText(TITLES.tweet, { exact: true }).click();
+    await waitForPage(page);
+    await site(page).getByText("A short clip from the harbour.").waitFor();
+    await app.shot("history entry opened");
+
+    await button(page, "Settings").click();
+    await page.getByText("Clear browser history").click();
+    await dialog(page).getByText("Would you like to clear your browser history?").waitFor();
+    await app.shot("clear history question");
+    await button(dialog(page), "Yes").click();
+    await dialog(page).getByText("All history was cleared").waitFor();
+    await app.shot("history cleared");
+    await button(dialog(page), "OK").click();
+    await button(page, "Back").click();
+
+    await pageMenu(page, "History");
+    await page.getByText("There is no history").waitFor();
+    await app.shot("empty history");
+  });
+}, 90_000);

@@ -22,6 +22,7 @@ test("the splash bar fills, the interstitial fails to load and the main screen o
   // No ad network in the preview: the failed interstitial moves the app on after the wait.
   await page.clock.runFor(1000);
   await page.getByText("Vaskory One-click to download").waitFor({ state: "hidden" });
+  await page.getByText("How To Download Guides").waitFor();
   await app.shot("main screen");
   await app.close();
 }, 60_000);

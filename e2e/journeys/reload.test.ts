@@ -1,0 +1,77 @@
+import { journey, reportScreenshots, startStage, type Stage } from "../support/appSession";
+import {
+  button,
+  isLit,
+  pageMenu,
+  pressBack,
+  site,
+  toast,
+  until,
+  waitForBarCount,
+  waitForPage,
+} from "../support/appSteps";
+import { sitePages, TITLES } from "../support/sitePages";
+
+let stage: Stage;
+
+beforeAll(async () => {
+  stage = await startStage();
+}, 300_000);
+
+afterAll(async () => {
+  await stage?.close();
+  reportScreenshots();
+});
+
+const RATING = "DO YOU LOVE THIS APP?";
+
+test("a reload keeps the library, the history and the rated flag", async () => {
+  await journey(stage, "reload", sitePages(stage.media), async (app) => {
+    const { page } = app;
+    await app.passSplash();
+    await button(page, "Instagram").click();
+    await waitForPage(page);
+    await site(page).locator("video").click();
+    await until("the download button lights up", () => isLit(button(page, "Download video")));
+    await button(page, "Download video").click();
+    await toast(page, "download completed");
+    await waitForBarCount(page, "Completed downloads", 1);
+
+    await button(page, "Completed downloads").click();
+    const name = (await page.getByText(/^\d+\.webm$/).innerText()).trim();
+    await page.getByText(name).click();
+    await button(page, "Close video").waitFor();
+    await pressBack(page);
+    await page.getByText(RATING).waitFor();
+    // Agreeing opens the store's page in a new tab.
+    const storePage = app.context.waitForEvent("page");
+    await page.getByText("SURE", { exact: true }).click();
+    await (await storePage).close();
+    await page.getByText(RATING).waitFor({ state: "hidden" });
+    await app.shot("rated");
+
+    await page.reload();
+    await app.passSplash();
+    await waitForBarCount(page, "Completed downloads", 1);
+    await app.shot("after reload");
+
+    await button(page, "Completed downloads").click();
+    await page.getByText(name).click();
+    const player = page.locator('video[aria-label="Video player"]');
+    await until("the stored video plays", () =>
+      player.evaluate((v: HTMLVideoElement) => v.currentTime > 0.3),
+    );
+    await app.shot("stored video playing");
+    await pressBack(page);
+    await button(page, "Close video").waitFor({ state: "detached" });
+    await new Promise((ok) => setTimeout(ok, 1000));
+    if (await page.getByText(RATING).isVisible()) throw new Error("asked to rate again");
+
+    // The interstitial on the way out fails to load, which leads back to the main screen.
+    await pressBack(page);
+    await button(page, "Page menu").waitFor();
+    await pageMenu(page, "History");
+    await page.getByText(TITLES.instagram, { exact: true }).waitFor();
+    await app.shot("history after reload");
+  });
+}, 90_000);

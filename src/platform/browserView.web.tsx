@@ -4,19 +4,17 @@ import { View } from "react-native";
 import type { BrowserViewHandle, BrowserViewProps } from "./browserView.types";
 import { FrameSession } from "./web/frameSession";
 
-// No allow-same-origin: the page runs in an opaque origin, apart from the app (web/frameDocument).
-const SANDBOX = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
-
 export const BrowserView = forwardRef<BrowserViewHandle, BrowserViewProps>(
   function BrowserView(props, ref) {
     const latest = useRef(props);
     latest.current = props;
-    const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
+    // The session puts each page's frame into this element.
+    const [host, setHost] = useState<HTMLDivElement | null>(null);
     const session = useRef<FrameSession | null>(null);
 
     useEffect(() => {
-      if (!frame) return;
-      const current = new FrameSession(frame, () => latest.current);
+      if (!host) return;
+      const current = new FrameSession(host, () => latest.current);
       session.current = current;
       const onMessage = (event: MessageEvent) => current.receive(event);
       window.addEventListener("message", onMessage);
@@ -25,7 +23,7 @@ export const BrowserView = forwardRef<BrowserViewHandle, BrowserViewProps>(
         current.dispose();
         session.current = null;
       };
-    }, [frame]);
+    }, [host]);
 
     // A new address or inline page starts afresh, as the phone's view does.
     const { source } = props;
@@ -33,19 +31,13 @@ export const BrowserView = forwardRef<BrowserViewHandle, BrowserViewProps>(
       "uri" in source ? `uri:${source.uri}` : `html:${source.baseUrl ?? ""}:${source.html}`;
     useEffect(() => {
       session.current?.open(latest.current.source);
-    }, [key, frame]);
+    }, [key, host]);
 
     useImperativeHandle(ref, () => ({ goBack: () => session.current?.goBack() }), []);
 
     return (
       <View style={props.style}>
-        <iframe
-          ref={setFrame}
-          title="Web page"
-          sandbox={SANDBOX}
-          allow="autoplay; fullscreen"
-          style={{ width: "100%", height: "100%", border: "none", display: "block", flex: 1 }}
-        />
+        <div ref={setHost} style={{ flex: 1, display: "flex", flexDirection: "column" }} />
       </View>
     );
   },

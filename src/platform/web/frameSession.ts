@@ -40,11 +40,17 @@ async function fetchPage(url: string, userAgent: string, signal: AbortSignal): P
 
 const newToken = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
 
+// No allow-same-origin: the page runs in an opaque origin, apart from the app (frameDocument).
+const SANDBOX = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
+
 /**
- * One preview browser: its own history of addresses, one frame, and the load in progress.
- * Every load is a fresh document, so the page script runs in each page once it has loaded.
+ * One preview browser: its own history of addresses, the frame of the current page, and the
+ * load in progress. Every load is a fresh document, so the page script runs in each page once it
+ * has loaded. Each page gets a new frame: a frame that navigated would put its pages into the
+ * browser's own history, where the browser's back button would move them behind the app's back.
  */
 export class FrameSession {
+  private frame: HTMLIFrameElement | null = null;
   private entries: string[] = [];
   private index = -1;
   private token = "";
@@ -53,7 +59,7 @@ export class FrameSession {
   private loading = false;
 
   constructor(
-    private readonly frame: HTMLIFrameElement,
+    private readonly host: HTMLElement,
     private readonly props: () => BrowserViewProps,
   ) {}
 
@@ -88,6 +94,8 @@ export class FrameSession {
   dispose() {
     this.abort?.abort();
     this.token = "";
+    this.host.replaceChildren();
+    this.frame = null;
   }
 
   private report(loading: boolean) {
@@ -131,7 +139,12 @@ export class FrameSession {
       this.props().onLoadStart?.();
       this.report(true);
     }
-    this.frame.srcdoc = frameDocument({
+    const frame = document.createElement("iframe");
+    frame.title = "Web page";
+    frame.setAttribute("sandbox", SANDBOX);
+    frame.setAttribute("allow", "autoplay; fullscreen");
+    Object.assign(frame.style, { width: "100%", height: "100%", border: "none", display: "block" });
+    frame.srcdoc = frameDocument({
       html,
       url: this.url,
       token: this.token,
@@ -140,11 +153,13 @@ export class FrameSession {
       domStorage: domStorageEnabled ?? false,
       appOrigin: window.location.origin,
     });
+    this.host.replaceChildren(frame);
+    this.frame = frame;
   }
 
   /** A message from the window; only the current page of this frame is heard. */
   receive(event: MessageEvent) {
-    if (event.source !== this.frame.contentWindow) return;
+    if (!this.frame || event.source !== this.frame.contentWindow) return;
     const message = event.data as Partial<FrameMessage> | null;
     if (!message || typeof message !== "object" || !this.token || message.karvelo !== this.token) {
       return;

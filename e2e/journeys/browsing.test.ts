@@ -1,5 +1,5 @@
 import { journey, reportScreenshots, startStage, type Stage } from "../support/appSession";
-import { button, dialog, pageMenu, site, waitForPage } from "../support/appSteps";
+import { button, dialog, pageMenu, pressBack, site, waitForPage } from "../support/appSteps";
 import { ADDRESSES, sitePages, TITLES } from "../support/sitePages";
 
 let stage: Stage;
@@ -40,6 +40,17 @@ test("a typed address, copy link, the history, and clearing it in the settings",
     await site(page).getByText("Nothing new yet.").waitFor();
     await waitForPage(page);
     await app.shot("followed a link");
+    // The back button goes back in the page, here pressed while the page has the focus.
+    await pressBack(page);
+    await site(page).getByText("More reels").waitFor();
+    await waitForPage(page);
+    // The browser's own back does the same, and the app stays.
+    await site(page).getByText("More reels").click();
+    await site(page).getByText("Nothing new yet.").waitFor();
+    await waitForPage(page);
+    await page.evaluate(() => history.back());
+    await site(page).getByText("More reels").waitFor();
+    await waitForPage(page);
 
     await pageMenu(page, "History");
     const titles = [TITLES.tweet, TITLES.instagram, TITLES.instagramReels];

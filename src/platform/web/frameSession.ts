@@ -41,7 +41,8 @@ async function fetchPage(url: string, userAgent: string, signal: AbortSignal): P
 const newToken = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
 
 // No allow-same-origin: the page runs in an opaque origin, apart from the app (frameDocument).
-const SANDBOX = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
+const SANDBOX = "allow-forms allow-popups allow-popups-to-escape-sandbox";
+const SCRIPTS = "allow-scripts";
 
 /**
  * One preview browser: its own history of addresses, the frame of the current page, and the
@@ -132,8 +133,9 @@ export class FrameSession {
   }
 
   private show(html: string) {
-    const { injectedJavaScript, userAgent, domStorageEnabled } = this.props();
-    this.token = newToken();
+    const { injectedJavaScript, userAgent, domStorageEnabled, javaScriptEnabled } = this.props();
+    const token = newToken();
+    this.token = token;
     if (!this.loading) {
       this.loading = true;
       this.props().onLoadStart?.();
@@ -141,7 +143,10 @@ export class FrameSession {
     }
     const frame = document.createElement("iframe");
     frame.title = "Web page";
-    frame.setAttribute("sandbox", SANDBOX);
+    // Without scripts the frame cannot report itself; its load event says when it is done.
+    const scripts = javaScriptEnabled !== false;
+    frame.setAttribute("sandbox", scripts ? `${SCRIPTS} ${SANDBOX}` : SANDBOX);
+    if (!scripts) frame.addEventListener("load", () => this.token === token && this.loaded(""));
     frame.setAttribute("allow", "autoplay; fullscreen");
     Object.assign(frame.style, { width: "100%", height: "100%", border: "none", display: "block" });
     frame.srcdoc = frameDocument({
@@ -157,6 +162,13 @@ export class FrameSession {
     this.frame = frame;
   }
 
+  private loaded(title: string) {
+    this.title = title;
+    this.loading = false;
+    this.props().onLoadEnd?.();
+    this.report(false);
+  }
+
   /** A message from the window; only the current page of this frame is heard. */
   receive(event: MessageEvent) {
     if (!this.frame || event.source !== this.frame.contentWindow) return;
@@ -170,10 +182,7 @@ export class FrameSession {
         if (typeof message.data === "string") props.onMessage?.(message.data);
         break;
       case "loaded":
-        this.title = typeof message.title === "string" ? message.title : "";
-        this.loading = false;
-        props.onLoadEnd?.();
-        this.report(false);
+        this.loaded(typeof message.title === "string" ? message.title : "");
         break;
       case "location":
         if (typeof message.url === "string" && /^https?:/i.test(message.url)) {

@@ -13,7 +13,7 @@ afterAll(async () => {
   reportScreenshots();
 });
 
-test("a typed address, copy link, the history, and clearing it in the settings", async () => {
+test("a typed address, copy link, back, the history, clearing it, and the privacy policy", async () => {
   await journey(stage, "browsing", sitePages(stage.media), async (app) => {
     const { page } = app;
     await app.passSplash();
@@ -77,5 +77,11 @@ test("a typed address, copy link, the history, and clearing it in the settings",
     await pageMenu(page, "History");
     await page.getByText("There is no history").waitFor();
     await app.shot("empty history");
+
+    // The policy is a page the app carries, shown without scripts.
+    await button(page, "Settings").click();
+    await page.getByText("Privacy policy").click();
+    await site(page).getByText("Privacy Policy", { exact: true }).waitFor();
+    await app.shot("privacy policy");
   });
 }, 90_000);

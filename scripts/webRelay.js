@@ -16,7 +16,7 @@ function target(url) {
 }
 
 function fail(res, status, text) {
-  res.writeHead(status, { "Content-Type": "text/plain; charset=utf-8" });
+  res.writeHead(status, { "Content-Type": "text/plain; charset=utf-8", "X-Karvelo-Relay": "1" });
   res.end(text);
 }
 
@@ -37,6 +37,7 @@ function siteRelay(req, res) {
       res.writeHead(response.status, {
         "Content-Type": response.headers.get("content-type") ?? "text/html",
         "X-Karvelo-Url": response.url,
+        "X-Karvelo-Relay": "1",
         "Cache-Control": "no-store",
       });
       res.end(body);

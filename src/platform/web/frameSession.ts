@@ -32,8 +32,9 @@ async function fetchPage(url: string, userAgent: string, signal: AbortSignal): P
     if (!relay) throw direct;
     const headers = { "x-karvelo-relay": "1", "x-karvelo-user-agent": userAgent };
     const response = await fetch(relay, { signal, headers }).catch(() => null);
-    // Only the relay names the address it read; anything else means there is no relay.
-    if (!response?.headers.has("x-karvelo-url")) throw direct;
+    // Anything but the relay's own answer means there is no relay.
+    if (!response?.headers.has("x-karvelo-relay")) throw direct;
+    if (!response.headers.has("x-karvelo-url")) throw new Error(await response.text());
     return read(response, url);
   }
 }

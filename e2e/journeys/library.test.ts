@@ -26,7 +26,7 @@ afterAll(async () => {
   reportScreenshots();
 });
 
-test("home grid to a video, two downloads, then play, rename, delete and remove mode", async () => {
+test("home grid to a video, two downloads, then play, share, rename, delete and remove mode", async () => {
   await journey(stage, "library", sitePages(stage.media), async (app) => {
     const { page } = app;
     await app.passSplash();
@@ -83,6 +83,14 @@ test("home grid to a video, two downloads, then play, rename, delete and remove 
     await app.shot("rating request");
     await page.getByText("No, Thanks").click();
     await page.getByText("DO YOU LOVE THIS APP?").waitFor({ state: "hidden" });
+
+    // A browser that cannot share files hands the video over as a download.
+    const shared = page.waitForEvent("download");
+    await button(page, `Options of ${names[0]}`).click();
+    await page.getByText("Share", { exact: true }).click();
+    const file = await shared;
+    if (file.suggestedFilename() !== names[0])
+      throw new Error(`shared ${file.suggestedFilename()}`);
 
     await button(page, `Options of ${names[0]}`).click();
     await page.getByText("Rename", { exact: true }).click();

@@ -2,6 +2,7 @@ import { journey, reportScreenshots, startStage, type Stage } from "../support/a
 import {
   barCount,
   button,
+  dialog,
   isLit,
   pressBack,
   progressValues,
@@ -32,16 +33,20 @@ async function detectOn(page: import("playwright-core").Page, siteName: string, 
   await until("the download button lights up", () => isLit(button(page, "Download video")));
 }
 
+async function startTwoHeldDownloads(page: import("playwright-core").Page) {
+  await detectOn(page, "9GAG", "video");
+  await button(page, "Download video").click();
+  await button(page, "Download video").click();
+  await waitForBarCount(page, "Downloading", 2);
+  await button(page, "Downloading").click();
+}
+
 test("two slow downloads: one paused and resumed to the end, the other closed", async () => {
   await journey(stage, "pause resume close", sitePages(stage.media), async (app) => {
     const { page } = app;
+    stage.media.hold(true);
     await app.passSplash();
-    await detectOn(page, "9GAG", "video");
-    await button(page, "Download video").click();
-    await button(page, "Download video").click();
-    await waitForBarCount(page, "Downloading", 2);
-
-    await button(page, "Downloading").click();
+    await startTwoHeldDownloads(page);
     await until("both rows show progress", async () => {
       const values = await progressValues(page);
       return values.length === 2 && values.every((v) => v > 0);
@@ -60,7 +65,7 @@ test("two slow downloads: one paused and resumed to the end, the other closed", 
       async () => (await storedFiles(page)).length === 1,
     );
 
-    stage.media.releaseHolds();
+    stage.media.hold(false);
     await button(page, "Resume download").click();
     await button(page, "Pause download").waitFor();
     await toast(page, "download completed");
@@ -110,5 +115,39 @@ test("a transfer cut off mid-body stays listed, and pause then resume completes 
     if (file.size !== stage.media.size("clip-small.webm")) {
       throw new Error(`the resumed file holds ${file.size} bytes`);
     }
+  });
+}, 90_000);
+
+test("the bulk menu pauses, resumes and, once confirmed, deletes every download", async () => {
+  await journey(stage, "bulk menu", sitePages(stage.media), async (app) => {
+    const { page } = app;
+    stage.media.hold(true);
+    await app.passSplash();
+    await startTwoHeldDownloads(page);
+    await until("both rows show progress", async () => (await progressValues(page)).length === 2);
+    const menuItem = async (text: string) => {
+      await button(page, "Download options").click();
+      await page.getByText(text, { exact: true }).click();
+    };
+
+    await menuItem("Pause all");
+    await until("both paused", async () => (await button(page, "Resume download").count()) === 2);
+    await app.shot("all paused");
+    await menuItem("Resume all");
+    await until("both running", async () => (await button(page, "Pause download").count()) === 2);
+
+    await menuItem("Delete all");
+    await dialog(page).getByText("Would you like delete all tasks?").waitFor();
+    await app.shot("delete all question");
+    await button(dialog(page), "Cancel").click();
+    if ((await progressValues(page)).length !== 2) throw new Error("Cancel deleted downloads");
+    // The menu is still open behind the closed question.
+    await page.getByText("Delete all", { exact: true }).click();
+    await button(dialog(page), "OK").click();
+    await until("no row is left", async () => (await progressValues(page)).length === 0);
+    await until("no file is left", async () => (await storedFiles(page)).length === 0);
+    await pressBack(page);
+    await waitForBarCount(page, "Downloading", 0);
+    await app.shot("all deleted");
   });
 }, 90_000);

@@ -12,8 +12,8 @@ export const VIDEO_FILES = ["clip-small.webm", "clip-large.webm"] as const;
 export type VideoFile = (typeof VIDEO_FILES)[number];
 
 /**
- * How a path is served: "v" trickles at the steady rate; "hold" sends downloads very slowly until
- * the test releases the holds, so a test can pause or close them, then at the steady rate; "cut"
+ * How a path is served: "v" trickles at the steady rate; "hold" sends downloads very slowly while
+ * the test holds them, so that it can pause or close them, else at the steady rate; "cut"
  * breaks its first download off halfway through the body and serves later ones whole.
  */
 export type Delivery = "v" | "hold" | "cut";
@@ -31,8 +31,8 @@ export interface MediaServer {
   size(file: VideoFile): number;
   /** A poster picture. */
   readonly poster: string;
-  /** From now on "hold" paths are served at the steady rate. */
-  releaseHolds(): void;
+  /** Whether "hold" paths are served slowly (from the start) or at the steady rate. */
+  hold(slowly: boolean): void;
   /** Requests so far, as "METHOD path". */
   requests: string[];
   close(): Promise<void>;
@@ -97,8 +97,8 @@ export async function startMediaServer(): Promise<MediaServer> {
     link: (file, delivery = "v") => `${url}/${delivery}/${file}`,
     size: (file) => bodies.get(file)!.length,
     poster: `${url}${POSTER_PATH}`,
-    releaseHolds: () => {
-      holding = false;
+    hold: (slowly) => {
+      holding = slowly;
     },
     requests,
     close: () =>

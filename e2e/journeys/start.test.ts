@@ -11,7 +11,7 @@ afterAll(async () => {
   reportScreenshots();
 });
 
-test("the splash bar fills, the interstitial fails to load and the main screen opens", async () => {
+test("the splash bar fills, the failed interstitial opens the main screen, and its guide", async () => {
   const app = await openApp(stage, "start");
   const { page } = app;
   await page.getByText("Vaskory One-click to download").waitFor();
@@ -24,5 +24,11 @@ test("the splash bar fills, the interstitial fails to load and the main screen o
   await page.getByText("Vaskory One-click to download").waitFor({ state: "hidden" });
   await page.getByText("How To Download Guides").waitFor();
   await app.shot("main screen");
+
+  await page.getByText("How To Download Guides").click();
+  await page.getByLabel("Download guide").waitFor();
+  await app.shot("download guide");
+  await page.getByRole("button", { name: "Close guide" }).click();
+  await page.getByText("How To Download Guides").waitFor();
   await app.close();
 }, 60_000);

@@ -6,7 +6,17 @@ const TOAST_MS = 3500;
 const TOAST_OFFSET_X = 25;
 const TOAST_OFFSET_Y = 50;
 
+// Android shows an app's toasts one after another, and keeps only a few waiting.
+const MAX_WAITING = 5;
+const waiting: string[] = [];
+let showing = false;
+
 function toast(text: string) {
+  if (showing) {
+    if (waiting.length < MAX_WAITING) waiting.push(text);
+    return;
+  }
+  showing = true;
   const box = element(
     "div",
     {
@@ -29,7 +39,12 @@ function toast(text: string) {
   box.setAttribute("data-karvelo-toast", "");
   overlayLayer().appendChild(box);
   setTimeout(() => (box.style.opacity = "0"), TOAST_MS - 300);
-  setTimeout(() => box.remove(), TOAST_MS);
+  setTimeout(() => {
+    box.remove();
+    showing = false;
+    const next = waiting.shift();
+    if (next !== undefined) toast(next);
+  }, TOAST_MS);
 }
 
 function alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {

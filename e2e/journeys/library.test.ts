@@ -60,6 +60,8 @@ test("home grid to a video, two downloads, then play, share, rename, delete and 
     await until("both rows have left", async () => (await progressValues(page)).length === 0);
     await pressBack(page);
     await waitForBarCount(page, "Completed downloads", 2);
+    // Coming back to the main screen clears the detection.
+    if (await isLit(download)) throw new Error("the button is still lit after coming back");
     if ((await barCount(page, "Downloading")) !== 0) throw new Error("downloads still counted");
     await app.shot("library count");
 

@@ -25,7 +25,7 @@ afterAll(async () => {
 
 const RATING = "DO YOU LOVE THIS APP?";
 
-test("a reload keeps the library, the history and the rated flag", async () => {
+test("a reload keeps the library with its new name, the history and the rated flag", async () => {
   await journey(stage, "reload", sitePages(stage.media), async (app) => {
     const { page } = app;
     await app.passSplash();
@@ -50,13 +50,20 @@ test("a reload keeps the library, the history and the rated flag", async () => {
     await page.getByText(RATING).waitFor({ state: "hidden" });
     await app.shot("rated");
 
+    await button(page, `Options of ${name}`).click();
+    await page.getByText("Rename", { exact: true }).click();
+    await page.getByLabel("Video name").fill("harbour");
+    await page.getByText("RENAME", { exact: true }).click();
+    await page.getByText("harbour.mp4").waitFor();
+
     await page.reload();
     await app.passSplash();
     await waitForBarCount(page, "Completed downloads", 1);
     await app.shot("after reload");
 
     await button(page, "Completed downloads").click();
-    await page.getByText(name).click();
+    // The new name is kept; the file is still found under its old path.
+    await page.getByText("harbour.mp4").click();
     const player = page.locator('video[aria-label="Video player"]');
     await until("the stored video plays", () =>
       player.evaluate((v: HTMLVideoElement) => v.currentTime > 0.3),

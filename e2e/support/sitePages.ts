@@ -24,6 +24,7 @@ export const ADDRESSES = {
   vimeoConfig: "https://player.vimeo.com/video/8842/config",
   facebook: "https://m.facebook.com/",
   ninegag: "https://m.9gag.com/",
+  tiktok: "https://tiktok.com/en/trending",
   tweet: "http://mobile.twitter.com/karvelo/status/1",
 } as const;
 
@@ -33,6 +34,7 @@ export const TITLES = {
   vimeo: "Harbour lights on Vimeo",
   facebook: "Facebook",
   ninegag: "9GAG: Go Fun The World",
+  tiktok: "Trending on TikTok",
   tweet: "Karvelo on Twitter",
   vimeoVideo: "Harbour lights",
 } as const;
@@ -134,6 +136,20 @@ export function sitePages(media: MediaServer): SiteRoutes {
   <div class="post-container"><video preload="metadata" poster="${poster}" loop muted
     src="${media.link("clip-small.webm", "hold")}"></video></div>
 </article>`,
+    ),
+  );
+
+  // The tap lands on the layer above the player; the player holds the video as its first node.
+  sites.page(
+    ADDRESSES.tiktok,
+    page(
+      TITLES.tiktok,
+      `<header id="top">TikTok</header>
+<div class="tiktok-feed"><div class="video-card" style="position:relative">
+  <div class="player"><video preload="metadata" playsinline poster="${poster}"
+    src="${media.link("clip-small.webm")}"></video></div><div class="tap-layer"
+    style="position:absolute;inset:0"></div>
+</div></div>`,
     ),
   );
 

@@ -1,0 +1,47 @@
+import { journey, reportScreenshots, startStage, type Stage } from "../support/appSession";
+import { button, isLit, site, until, waitForPage } from "../support/appSteps";
+import { ADDRESSES, sitePages } from "../support/sitePages";
+
+let stage: Stage;
+
+beforeAll(async () => {
+  stage = await startStage();
+}, 300_000);
+
+afterAll(async () => {
+  await stage?.close();
+  reportScreenshots();
+});
+
+test("TikTok asks for another tap until the tap finds the video", async () => {
+  await journey(stage, "tiktok notice", sitePages(stage.media), async (app) => {
+    const { page } = app;
+    await app.passSplash();
+    await button(page, "TikTok").click();
+    await waitForPage(page);
+    const hint = page.getByText("Please tap again to video center to detect this video link");
+    await site(page).locator("#top").click();
+    await hint.waitFor();
+    await app.shot("tap again");
+    await hint.waitFor({ state: "hidden" });
+
+    await site(page).locator(".tap-layer").click();
+    await until("the download button lights up", () => isLit(button(page, "Download video")));
+    await app.shot("detected");
+  });
+}, 60_000);
+
+test("a Vimeo player whose configuration cannot be read asks for another tap", async () => {
+  const sites = sitePages(stage.media);
+  sites.page(ADDRESSES.vimeoConfig, "<!doctype html><title>Oops</title>");
+  await journey(stage, "vimeo notice", sites, async (app) => {
+    const { page } = app;
+    await app.passSplash();
+    await button(page, "Vimeo").click();
+    await waitForPage(page);
+    await site(page).locator(".vp-preview").click();
+    await page.getByText("Please tap to video center to detect this video link").waitFor();
+    await app.shot("tap to video center");
+    if (await isLit(button(page, "Download video"))) throw new Error("lit without a video");
+  });
+}, 60_000);

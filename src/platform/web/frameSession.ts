@@ -39,6 +39,15 @@ async function fetchPage(url: string, userAgent: string, signal: AbortSignal): P
   }
 }
 
+function sameOrigin(next: string, current: string): boolean {
+  try {
+    const a = new URL(next);
+    return /^https?:$/.test(a.protocol) && a.origin === new URL(current).origin;
+  } catch {
+    return false;
+  }
+}
+
 const newToken = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
 
 // No allow-same-origin: the page runs in an opaque origin, apart from the app (frameDocument).
@@ -186,7 +195,8 @@ export class FrameSession {
         this.loaded(typeof message.title === "string" ? message.title : "");
         break;
       case "location":
-        if (typeof message.url === "string" && /^https?:/i.test(message.url)) {
+        // Like history.pushState, a page may only change the address within its own origin.
+        if (typeof message.url === "string" && sameOrigin(message.url, this.url)) {
           this.entries[this.index] = message.url;
           if (typeof message.title === "string") this.title = message.title;
           this.report(this.loading);

@@ -117,16 +117,16 @@ function bootstrap(page: FramePage): string {
 })();`;
 }
 
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c]!);
+
 /** The srcdoc text: the page with a base address and the first script put in ahead of it. */
 export function frameDocument(page: FramePage): string {
-  const head = `<base href="${page.url.replace(/"/g, "&quot;")}"><script>${bootstrap(page)}</script>`;
+  const head = `<base href="${escapeHtml(page.url)}"><script>${bootstrap(page)}</script>`;
   const doctype = /^\s*<!doctype[^>]*>/i.exec(page.html);
   if (!doctype) return head + page.html;
   return doctype[0] + head + page.html.slice(doctype[0].length);
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c]!);
 
 /** What the frame shows for an address that could not be loaded, like a phone's web view. */
 export function errorDocument(url: string, reason: string): string {

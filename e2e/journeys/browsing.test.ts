@@ -1,5 +1,5 @@
 import { journey, reportScreenshots, startStage, type Stage } from "../support/appSession";
-import { button, dialog, pageMenu, pressBack, site, waitForPage } from "../support/appSteps";
+import { button, dialog, pageMenu, pressBack, site, until, waitForPage } from "../support/appSteps";
 import { ADDRESSES, sitePages, TITLES } from "../support/sitePages";
 
 let stage: Stage;
@@ -13,7 +13,7 @@ afterAll(async () => {
   reportScreenshots();
 });
 
-test("a typed address, copy link, back, the history, clearing it, and the privacy policy", async () => {
+test("a typed address, copy link and share, back, the history, clearing it, the privacy policy", async () => {
   await journey(stage, "browsing", sitePages(stage.media), async (app) => {
     const { page } = app;
     await app.passSplash();
@@ -32,6 +32,13 @@ test("a typed address, copy link, back, the history, clearing it, and the privac
     await pageMenu(page, "Copy link");
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     if (copied !== ADDRESSES.tweet) throw new Error(`the clipboard holds ${copied}`);
+    // Without a share sheet in this browser, sharing puts the message on the clipboard.
+    await pageMenu(page, "Share");
+    const message = `Check amazing link: ${ADDRESSES.tweet}`;
+    await until(
+      "the shared message",
+      async () => (await page.evaluate(() => navigator.clipboard.readText())) === message,
+    );
 
     await button(page, "Home").click();
     await button(page, "Instagram").click();

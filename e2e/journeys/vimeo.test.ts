@@ -47,6 +47,19 @@ test("a Vimeo video through the quality chooser with its measured sizes", async 
     await page.getByText(small).waitFor();
     await app.shot("quality chooser with sizes");
 
+    // Closed by its own button, the chooser leaves the video detected; opened again for the same
+    // video, it shows the sizes it measured without measuring again.
+    const probes = () =>
+      stage.media.requests.filter((r) => r.endsWith("/v/clip-large.webm")).length;
+    const measured = probes();
+    await button(page, "Close quality chooser").click({ position: { x: 200, y: 120 } });
+    await page.getByText("Select", { exact: true }).waitFor({ state: "hidden" });
+    if (!(await isLit(download))) throw new Error("closing the chooser cleared the detection");
+    await download.click();
+    await page.getByText(large).waitFor();
+    await new Promise((ok) => setTimeout(ok, 1500));
+    if (probes() !== measured) throw new Error("the chooser measured the same video again");
+
     await button(page, "Download 180p").click();
     await page.getByText("Select", { exact: true }).waitFor({ state: "hidden" });
     if (await isLit(download)) throw new Error("picking a rendition leaves the button lit");

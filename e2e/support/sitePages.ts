@@ -25,6 +25,7 @@ export const ADDRESSES = {
   facebook: "https://m.facebook.com/",
   ninegag: "https://m.9gag.com/",
   tiktok: "https://tiktok.com/en/trending",
+  veoh: "https://www.veoh.com",
   tweet: "http://mobile.twitter.com/karvelo/status/1",
 } as const;
 
@@ -35,6 +36,7 @@ export const TITLES = {
   facebook: "Facebook",
   ninegag: "9GAG: Go Fun The World",
   tiktok: "Trending on TikTok",
+  veoh: "Veoh - Watch videos",
   tweet: "Karvelo on Twitter",
   vimeoVideo: "Harbour lights",
 } as const;
@@ -150,6 +152,26 @@ export function sitePages(media: MediaServer): SiteRoutes {
     src="${media.link("clip-small.webm")}"></video></div><div class="tap-layer"
     style="position:absolute;inset:0"></div>
 </div></div>`,
+    ),
+  );
+
+  // The player appears a moment after the page has loaded, as Veoh's does.
+  sites.page(
+    ADDRESSES.veoh,
+    page(
+      TITLES.veoh,
+      `<header>Veoh</header>
+<div id="videoPlayerContainer"></div>
+<script>
+  setTimeout(function () {
+    var video = document.createElement("video");
+    video.id = "veohplayer";
+    video.preload = "metadata";
+    video.setAttribute("poster", "${poster}");
+    video.src = "${media.link("clip-small.webm")}";
+    document.getElementById("videoPlayerContainer").appendChild(video);
+  }, 1500);
+</script>`,
     ),
   );
 

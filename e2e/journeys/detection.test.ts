@@ -1,5 +1,13 @@
 import { journey, reportScreenshots, startStage, type Stage } from "../support/appSession";
-import { button, isLit, site, until, waitForPage } from "../support/appSteps";
+import {
+  button,
+  isLit,
+  site,
+  toast,
+  until,
+  waitForBarCount,
+  waitForPage,
+} from "../support/appSteps";
 import { ADDRESSES, sitePages } from "../support/sitePages";
 
 let stage: Stage;
@@ -43,5 +51,21 @@ test("a Vimeo player whose configuration cannot be read asks for another tap", a
     await page.getByText("Please tap to video center to detect this video link").waitFor();
     await app.shot("tap to video center");
     if (await isLit(button(page, "Download video"))) throw new Error("lit without a video");
+  });
+}, 60_000);
+
+test("Veoh's page script finds a player that appears later, without a tap", async () => {
+  await journey(stage, "veoh timer", sitePages(stage.media), async (app) => {
+    const { page } = app;
+    await app.passSplash();
+    await button(page, "Veoh").click();
+    await waitForPage(page);
+    const download = button(page, "Download video");
+    if (await isLit(download)) throw new Error("lit before the player is there");
+    await until("the download button lights up", () => isLit(download));
+    await app.shot("detected by itself");
+    await download.click();
+    await toast(page, "download completed");
+    await waitForBarCount(page, "Completed downloads", 1);
   });
 }, 60_000);

@@ -138,8 +138,10 @@ export async function openApp(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  if (process.env.E2E_CONSOLE)
+  // E2E_CONSOLE=1 prints the app's console, for looking into a failing journey.
+  if (process.env.E2E_CONSOLE) {
     page.on("console", (m) => process.stdout.write(`[page] ${m.text()}\n`));
+  }
   await page.clock.install();
   await page.goto(stage.app.url);
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
+import type { FakeTransfer } from "../platform/fake";
 import { ADMOB_BANNER_ID } from "../screens/AppConfig";
 import DownloadingScreen from "./DownloadingScreen";
 import { DELETE_ALL_QUESTION } from "./DownloadingHeader";
@@ -46,7 +47,10 @@ describe("DownloadingScreen", () => {
 
   it("the back button goes back and leaves every download running", () => {
     const run = open();
-    const t = run.download("a.mp4");
+    let t!: FakeTransfer;
+    act(() => {
+      t = run.download("a.mp4");
+    });
     expect(run.platform.backButton.press()).toBe(true);
     expect(run.navigation.goBack).toHaveBeenCalledTimes(1);
     run.leave();
@@ -58,7 +62,10 @@ describe("DownloadingScreen", () => {
 
   it("pauses all, resumes all, and deletes all after the confirmation", async () => {
     const run = open();
-    const first = ["a.mp4", "b.mp4", "c.mp4"].map((name) => run.download(name));
+    let first: FakeTransfer[] = [];
+    act(() => {
+      first = ["a.mp4", "b.mp4", "c.mp4"].map((name) => run.download(name));
+    });
     const records = [...run.webViewStore.listDownloading];
     act(() => records[0].onPause());
 

@@ -1,20 +1,11 @@
-import { journey, reportScreenshots, startStage, type Stage } from "../support/appSession";
+import { journey, stageForFile } from "../support/appSession";
 import { button, dialog, pageMenu, pressBack, site, until, waitForPage } from "../support/appSteps";
 import { ADDRESSES, sitePages, TITLES } from "../support/sitePages";
 
-let stage: Stage;
-
-beforeAll(async () => {
-  stage = await startStage();
-}, 300_000);
-
-afterAll(async () => {
-  await stage?.close();
-  reportScreenshots();
-});
+const stage = stageForFile();
 
 test("a typed address, copy link and share, back, the history, clearing it, the privacy policy", async () => {
-  await journey(stage, "browsing", sitePages(stage.media), async (app) => {
+  await journey(stage(), "browsing", sitePages(stage().media), async (app) => {
     const { page } = app;
     await app.passSplash();
     const address = page.getByLabel("Address");

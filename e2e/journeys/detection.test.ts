@@ -1,4 +1,4 @@
-import { journey, reportScreenshots, startStage, type Stage } from "../support/appSession";
+import { journey, stageForFile } from "../support/appSession";
 import {
   button,
   isLit,
@@ -10,19 +10,10 @@ import {
 } from "../support/appSteps";
 import { ADDRESSES, sitePages } from "../support/sitePages";
 
-let stage: Stage;
-
-beforeAll(async () => {
-  stage = await startStage();
-}, 300_000);
-
-afterAll(async () => {
-  await stage?.close();
-  reportScreenshots();
-});
+const stage = stageForFile();
 
 test("TikTok asks for another tap until the tap finds the video", async () => {
-  await journey(stage, "tiktok notice", sitePages(stage.media), async (app) => {
+  await journey(stage(), "tiktok notice", sitePages(stage().media), async (app) => {
     const { page } = app;
     await app.passSplash();
     await button(page, "TikTok").click();
@@ -40,9 +31,9 @@ test("TikTok asks for another tap until the tap finds the video", async () => {
 }, 60_000);
 
 test("a Vimeo player whose configuration cannot be read asks for another tap", async () => {
-  const sites = sitePages(stage.media);
+  const sites = sitePages(stage().media);
   sites.page(ADDRESSES.vimeoConfig, "<!doctype html><title>Oops</title>");
-  await journey(stage, "vimeo notice", sites, async (app) => {
+  await journey(stage(), "vimeo notice", sites, async (app) => {
     const { page } = app;
     await app.passSplash();
     await button(page, "Vimeo").click();
@@ -55,7 +46,7 @@ test("a Vimeo player whose configuration cannot be read asks for another tap", a
 }, 60_000);
 
 test("Veoh's page script finds a player that appears later, without a tap", async () => {
-  await journey(stage, "veoh timer", sitePages(stage.media), async (app) => {
+  await journey(stage(), "veoh timer", sitePages(stage().media), async (app) => {
     const { page } = app;
     await app.passSplash();
     await button(page, "Veoh").click();

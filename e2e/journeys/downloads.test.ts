@@ -1,4 +1,4 @@
-import { journey, reportScreenshots, startStage, type Stage } from "../support/appSession";
+import { journey, stageForFile } from "../support/appSession";
 import {
   barCount,
   button,
@@ -15,16 +15,7 @@ import {
 } from "../support/appSteps";
 import { sitePages } from "../support/sitePages";
 
-let stage: Stage;
-
-beforeAll(async () => {
-  stage = await startStage();
-}, 300_000);
-
-afterAll(async () => {
-  await stage?.close();
-  reportScreenshots();
-});
+const stage = stageForFile();
 
 async function detectOn(page: import("playwright-core").Page, siteName: string, target: string) {
   await button(page, siteName).click();
@@ -42,9 +33,9 @@ async function startTwoHeldDownloads(page: import("playwright-core").Page) {
 }
 
 test("two slow downloads: one paused and resumed to the end, the other closed", async () => {
-  await journey(stage, "pause resume close", sitePages(stage.media), async (app) => {
+  await journey(stage(), "pause resume close", sitePages(stage().media), async (app) => {
     const { page } = app;
-    stage.media.hold(true);
+    stage().media.hold(true);
     await app.passSplash();
     await startTwoHeldDownloads(page);
     await until("both rows show progress", async () => {
@@ -65,7 +56,7 @@ test("two slow downloads: one paused and resumed to the end, the other closed", 
       async () => (await storedFiles(page)).length === 1,
     );
 
-    stage.media.hold(false);
+    stage().media.hold(false);
     await button(page, "Resume download").click();
     await button(page, "Pause download").waitFor();
     await toast(page, "download completed");
@@ -76,7 +67,7 @@ test("two slow downloads: one paused and resumed to the end, the other closed", 
     await waitForBarCount(page, "Completed downloads", 1);
     if ((await barCount(page, "Downloading")) !== 0) throw new Error("a download still counts");
     const [file] = await storedFiles(page);
-    if (file.size !== stage.media.size("clip-small.webm")) {
+    if (file.size !== stage().media.size("clip-small.webm")) {
       throw new Error(`the resumed file holds ${file.size} bytes`);
     }
     await app.shot("main screen");
@@ -84,14 +75,14 @@ test("two slow downloads: one paused and resumed to the end, the other closed", 
 }, 120_000);
 
 test("a transfer cut off mid-body stays listed, and pause then resume completes it", async () => {
-  await journey(stage, "failed transfer resumed", sitePages(stage.media), async (app) => {
+  await journey(stage(), "failed transfer resumed", sitePages(stage().media), async (app) => {
     const { page } = app;
     await app.passSplash();
     await detectOn(page, "Facebook", "i.img");
     await button(page, "Download video").click();
     await button(page, "Downloading").click();
     await until("the body is cut off", async () =>
-      stage.media.requests.some((r) => r.endsWith("/cut/clip-small.webm")),
+      stage().media.requests.some((r) => r.endsWith("/cut/clip-small.webm")),
     );
     // Half the body arrives, then the connection breaks: nothing is said, the row stays.
     await until("progress stops halfway", async () => {
@@ -112,16 +103,16 @@ test("a transfer cut off mid-body stays listed, and pause then resume completes 
     await pressBack(page);
     await waitForBarCount(page, "Completed downloads", 1);
     const [file] = await storedFiles(page);
-    if (file.size !== stage.media.size("clip-small.webm")) {
+    if (file.size !== stage().media.size("clip-small.webm")) {
       throw new Error(`the resumed file holds ${file.size} bytes`);
     }
   });
 }, 90_000);
 
 test("the bulk menu pauses, resumes and, once confirmed, deletes every download", async () => {
-  await journey(stage, "bulk menu", sitePages(stage.media), async (app) => {
+  await journey(stage(), "bulk menu", sitePages(stage().media), async (app) => {
     const { page } = app;
-    stage.media.hold(true);
+    stage().media.hold(true);
     await app.passSplash();
     await startTwoHeldDownloads(page);
     await until("both rows show progress", async () => (await progressValues(page)).length === 2);

@@ -1,17 +1,8 @@
-import { journey, reportScreenshots, startStage, type Stage } from "../support/appSession";
+import { journey, stageForFile } from "../support/appSession";
 import { button, isLit, site, waitForPage } from "../support/appSteps";
 import { sitePages } from "../support/sitePages";
 
-let stage: Stage;
-
-beforeAll(async () => {
-  stage = await startStage();
-}, 300_000);
-
-afterAll(async () => {
-  await stage?.close();
-  reportScreenshots();
-});
+const stage = stageForFile();
 
 const HOSTILE = "https://instagram.com/hostile/";
 
@@ -33,9 +24,9 @@ const HOSTILE_PAGE = `<!doctype html><html><head><title>Hostile</title></head><b
 </script></body></html>`;
 
 test("a hostile page reaches neither the app's storage, its screen nor its address bar", async () => {
-  const sites = sitePages(stage.media);
+  const sites = sitePages(stage().media);
   sites.page(HOSTILE, HOSTILE_PAGE);
-  await journey(stage, "hostile page", sites, async (app) => {
+  await journey(stage(), "hostile page", sites, async (app) => {
     const { page } = app;
     await app.passSplash();
     const appAddress = page.url();

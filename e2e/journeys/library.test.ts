@@ -1,4 +1,4 @@
-import { journey, reportScreenshots, startStage, type Stage } from "../support/appSession";
+import { journey, stageForFile } from "../support/appSession";
 import {
   barCount,
   button,
@@ -15,19 +15,10 @@ import {
 } from "../support/appSteps";
 import { sitePages } from "../support/sitePages";
 
-let stage: Stage;
-
-beforeAll(async () => {
-  stage = await startStage();
-}, 300_000);
-
-afterAll(async () => {
-  await stage?.close();
-  reportScreenshots();
-});
+const stage = stageForFile();
 
 test("home grid to a video, two downloads, then play, share, rename, delete and remove mode", async () => {
-  await journey(stage, "library", sitePages(stage.media), async (app) => {
+  await journey(stage(), "library", sitePages(stage().media), async (app) => {
     const { page } = app;
     await app.passSplash();
     await page.getByText("How To Download Guides").waitFor();

@@ -1,4 +1,4 @@
-import { journey, reportScreenshots, startStage, type Stage } from "../support/appSession";
+import { journey, stageForFile } from "../support/appSession";
 import {
   button,
   isLit,
@@ -12,21 +12,12 @@ import {
 } from "../support/appSteps";
 import { sitePages, TITLES } from "../support/sitePages";
 
-let stage: Stage;
-
-beforeAll(async () => {
-  stage = await startStage();
-}, 300_000);
-
-afterAll(async () => {
-  await stage?.close();
-  reportScreenshots();
-});
+const stage = stageForFile();
 
 const RATING = "DO YOU LOVE THIS APP?";
 
 test("a reload keeps the library with its new name, the history and the rated flag", async () => {
-  await journey(stage, "reload", sitePages(stage.media), async (app) => {
+  await journey(stage(), "reload", sitePages(stage().media), async (app) => {
     const { page } = app;
     await app.passSplash();
     await button(page, "Instagram").click();

@@ -1,18 +1,9 @@
-import { openApp, reportScreenshots, startStage, type Stage } from "../support/appSession";
+import { openApp, stageForFile } from "../support/appSession";
 
-let stage: Stage;
-
-beforeAll(async () => {
-  stage = await startStage();
-}, 300_000);
-
-afterAll(async () => {
-  await stage?.close();
-  reportScreenshots();
-});
+const stage = stageForFile();
 
 test("the splash bar fills, the failed interstitial opens the main screen, and its guide", async () => {
-  const app = await openApp(stage, "start");
+  const app = await openApp(stage(), "start");
   const { page } = app;
   await page.getByText("Vaskory One-click to download").waitFor();
   await page.clock.runFor(2000);

@@ -1,5 +1,5 @@
 import { convertBytes } from "../../src/browser/VideoUtils";
-import { journey, reportScreenshots, startStage, type Stage } from "../support/appSession";
+import { journey, stageForFile } from "../support/appSession";
 import {
   button,
   isLit,
@@ -11,19 +11,10 @@ import {
 } from "../support/appSteps";
 import { sitePages, TITLES } from "../support/sitePages";
 
-let stage: Stage;
-
-beforeAll(async () => {
-  stage = await startStage();
-}, 300_000);
-
-afterAll(async () => {
-  await stage?.close();
-  reportScreenshots();
-});
+const stage = stageForFile();
 
 test("a Vimeo video through the quality chooser with its measured sizes", async () => {
-  await journey(stage, "vimeo", sitePages(stage.media), async (app) => {
+  await journey(stage(), "vimeo", sitePages(stage().media), async (app) => {
     const { page } = app;
     await app.passSplash();
     await button(page, "Vimeo").click();
@@ -41,8 +32,8 @@ test("a Vimeo video through the quality chooser with its measured sizes", async 
     await page.getByText(`${TITLES.vimeoVideo}.mp4`).waitFor();
     await page.getByText("00:06").waitFor();
     // Each rendition's size comes from the first progress report of its probe.
-    const large = convertBytes(stage.media.size("clip-large.webm"));
-    const small = convertBytes(stage.media.size("clip-small.webm"));
+    const large = convertBytes(stage().media.size("clip-large.webm"));
+    const small = convertBytes(stage().media.size("clip-small.webm"));
     await page.getByText(large).waitFor();
     await page.getByText(small).waitFor();
     await app.shot("quality chooser with sizes");
@@ -50,7 +41,7 @@ test("a Vimeo video through the quality chooser with its measured sizes", async 
     // Closed by its own button, the chooser leaves the video detected; opened again for the same
     // video, it shows the sizes it measured without measuring again.
     const probes = () =>
-      stage.media.requests.filter((r) => r.endsWith("/v/clip-large.webm")).length;
+      stage().media.requests.filter((r) => r.endsWith("/v/clip-large.webm")).length;
     const measured = probes();
     await button(page, "Close quality chooser").click({ position: { x: 200, y: 120 } });
     await page.getByText("Select", { exact: true }).waitFor({ state: "hidden" });

@@ -193,3 +193,19 @@ export async function journey(
 export function reportScreenshots() {
   process.stdout.write(`\nJourney screenshots (412x915): ${SCREENSHOT_DIR}\n`);
 }
+
+/** Starts a stage for the journeys of one file and stops it after them; call at the file's top. */
+export function stageForFile(): () => Stage {
+  let stage: Stage | undefined;
+  beforeAll(async () => {
+    stage = await startStage();
+  }, 300_000);
+  afterAll(async () => {
+    await stage?.close();
+    reportScreenshots();
+  });
+  return () => {
+    if (!stage) throw new Error("the stage has not started");
+    return stage;
+  };
+}

@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginHorizontal: 16,
   },
-  buttons: { flexDirection: "row", marginTop: 16, paddingHorizontal: 12 },
+  buttons: { flexDirection: "row", alignSelf: "stretch", marginTop: 16, paddingHorizontal: 12 },
   button: {
     flex: 1,
     alignItems: "center",

@@ -36,6 +36,8 @@ describe("DownloadRow", () => {
     const first = run.download("a.mp4");
     run.show(<DownloadingList />);
     const record = run.webViewStore.listDownloading[0];
+    act(() => first.report(250001, 4000000));
+    expect(screen.getByText("250 kb/s")).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText("Stop transfer"));
     expect(record.isPause).toBe(true);
@@ -50,6 +52,8 @@ describe("DownloadRow", () => {
     expect(again).toMatchObject({ link: first.link, path: first.path });
     expect(record.task).toBe(again);
     expect(record.isPause).toBe(false);
+    // Nothing has arrived yet from the new transfer.
+    expect(screen.getByText("0 kb/s")).toBeTruthy();
     act(() => again.report(2000000, 4000000));
     expect(screen.getByText("2MB / 4MB")).toBeTruthy();
 

@@ -5,6 +5,7 @@ import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
 import type { Download } from "../core/Download";
+import type { TransferHandle } from "../platform";
 import { COLORS, styles as shared } from "../core/ScreenMetrics";
 import { usePlatform } from "../core/StoresContext";
 import type { UIStore } from "../core/stores/UIStore";
@@ -25,9 +26,11 @@ interface Counts {
   total: number;
   /** Bytes since the report before. */
   speed: number;
+  /** The transfer that reported them. */
+  from: TransferHandle | null;
 }
 
-const START: Counts = { received: 1, total: 1, speed: 0 };
+const START: Counts = { received: 1, total: 1, speed: 0, from: null };
 
 function IconButton(props: { label: string; icon: ImageSourcePropType; onPress(): void }) {
   return (
@@ -53,7 +56,7 @@ function DownloadRow({ downloading, webViewStore, uiStore }: Props) {
   useEffect(() => {
     if (!task) return;
     task.progress((received, total) =>
-      setCounts((before) => ({ received, total, speed: received - before.received })),
+      setCounts((before) => ({ received, total, speed: received - before.received, from: task })),
     );
     return () => task.progress(() => undefined);
   }, [task]);
@@ -63,6 +66,8 @@ function DownloadRow({ downloading, webViewStore, uiStore }: Props) {
   const onClose = () => closeDownload(downloading, webViewStore);
 
   const value = barValue(counts.received, counts.total);
+  // A stopped transfer, or one a restart replaced, brings in nothing any more.
+  const speed = isPause || counts.from !== task ? 0 : counts.speed;
   return (
     <View style={styles.row}>
       <View style={styles.line}>
@@ -82,7 +87,7 @@ function DownloadRow({ downloading, webViewStore, uiStore }: Props) {
       <View style={styles.line}>
         <View style={styles.texts}>
           <Text style={shared.defaultText}>{sizeText(counts.received, counts.total)}</Text>
-          <Text style={shared.textNote}>{speedText(isPause ? 0 : counts.speed)}</Text>
+          <Text style={shared.textNote}>{speedText(speed)}</Text>
         </View>
         <IconButton label="Stop transfer" icon={icons.ic_network} onPress={onPauseTask} />
         {isPause ? (

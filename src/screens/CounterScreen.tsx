@@ -1,12 +1,15 @@
-import { Pressable, StyleSheet, Text } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { RouteScreenProps } from "../core/AppNavigator";
 
+/** One word in the middle of the screen; only the word leads back. */
 export default function CounterScreen({ navigation }: RouteScreenProps) {
   return (
-    <Pressable style={styles.screen} onPress={() => navigation.goBack()} accessibilityRole="button">
-      <Text style={styles.word}>counter</Text>
-    </Pressable>
+    <View style={styles.screen}>
+      <Pressable onPress={() => navigation.goBack()} accessibilityRole="button">
+        <Text style={styles.word}>counter</Text>
+      </Pressable>
+    </View>
   );
 }
 

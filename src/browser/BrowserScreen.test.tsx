@@ -242,7 +242,29 @@ describe("detection on the main screen", () => {
     act(() => void jest.advanceTimersByTime(3000));
     expect(screen.queryByText(TIKTOK_HINT)).toBeNull();
   });
+
+  it("a notice still showing lies above the guide's overlay", () => {
+    const run = showMain();
+    press("TikTok");
+    run.post(JSON.stringify({ video: [], image: "" }));
+    act(() => run.store.changeCurrenView("introduction"));
+    const notice = layerAround(screen.getByText(TIKTOK_HINT));
+    const guide = layerAround(screen.getByLabelText("Close guide"));
+    expect(notice.zIndex).toBeGreaterThan(guide.zIndex);
+    expect(notice.elevation).toBeGreaterThan(guide.elevation);
+  });
 });
+
+/** Stacking of the nearest layer that holds the node. */
+function layerAround(node: ReturnType<typeof screen.getByText>) {
+  let current: typeof node | null = node;
+  while (current) {
+    const { zIndex, elevation } = StyleSheet.flatten(current.props.style) ?? {};
+    if (zIndex !== undefined) return { zIndex, elevation: elevation ?? 0 };
+    current = current.parent;
+  }
+  return { zIndex: 0, elevation: 0 };
+}
 
 describe("the browser view", () => {
   it("switches the spinner with loading, reports navigation and adds titled, finished pages to the history", () => {

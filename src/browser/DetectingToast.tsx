@@ -26,8 +26,9 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     pointerEvents: "none",
-    zIndex: 4,
-    elevation: 12,
+    // Above everything on the main screen, the guide's full-screen overlay included.
+    zIndex: 200,
+    elevation: 200,
   },
   box: {
     width: SCREEN_WIDTH * 0.8,

@@ -294,6 +294,19 @@ describe("share", () => {
     await settle();
     expect(lib.platform.notices.alerts.map((a) => a.title)).toEqual(["No app can take this video"]);
   });
+
+  it("shows the error of a permission request that fails", async () => {
+    const platform = createFakePlatform();
+    platform.permissions.androidApiLevel = 29;
+    platform.permissions.answers = [new Error("Permission service unavailable")];
+    const lib = await openLibrary(platform, videos("a.mp4"));
+    await chooseFromMenu("a.mp4", "Share");
+    await settle();
+    expect(lib.platform.share.files).toEqual([]);
+    expect(lib.platform.notices.alerts.map((a) => a.title)).toEqual([
+      "Permission service unavailable",
+    ]);
+  });
 });
 
 describe("entries restored after a restart", () => {

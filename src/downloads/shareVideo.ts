@@ -1,4 +1,4 @@
-import { requestStorageAccess } from "../core/storageAccess";
+import { askStorageAccess } from "../core/storageAccess";
 import type { Platform, ShareFileRequest } from "../platform";
 
 /** The share request for a video of the library. */
@@ -16,12 +16,12 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 /**
  * Opens the share sheet for the file at `path`. A refused read permission ends it quietly;
- * a failing share sheet shows its error.
+ * a failing permission request or share sheet shows its error.
  */
 export async function shareVideo(platform: Platform, path: string): Promise<void> {
   const request = videoShareRequest(path);
   try {
-    if (!(await requestStorageAccess(platform, "read"))) return;
+    if (!(await askStorageAccess(platform, "read"))) return;
     await platform.share.shareFile(request);
   } catch (error) {
     platform.notices.alert(errorText(error));

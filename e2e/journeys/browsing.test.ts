@@ -1,13 +1,13 @@
-import { journey, stageForFile } from "../support/appSession";
+import { stageForFile } from "../support/appSession";
 import { button, dialog, pageMenu, pressBack, site, until, waitForPage } from "../support/appSteps";
-import { ADDRESSES, sitePages, TITLES } from "../support/sitePages";
+import { siteJourney } from "../support/siteJourney";
+import { ADDRESSES, TITLES } from "../support/sitePages";
 
 const stage = stageForFile();
 
 test("a typed address, copy link and share, back, the history, clearing it, the privacy policy", async () => {
-  await journey(stage(), "browsing", sitePages(stage().media), async (app) => {
+  await siteJourney(stage(), "browsing", async (app) => {
     const { page } = app;
-    await app.passSplash();
     const address = page.getByLabel("Address");
 
     // Typed without a scheme: the app puts "http://" in front.

@@ -8,14 +8,14 @@ import {
   waitForBarCount,
   waitForPage,
 } from "../support/appSteps";
+import { siteJourney } from "../support/siteJourney";
 import { ADDRESSES, sitePages } from "../support/sitePages";
 
 const stage = stageForFile();
 
 test("TikTok asks for another tap until the tap finds the video", async () => {
-  await journey(stage(), "tiktok notice", sitePages(stage().media), async (app) => {
+  await siteJourney(stage(), "tiktok notice", async (app) => {
     const { page } = app;
-    await app.passSplash();
     await button(page, "TikTok").click();
     await waitForPage(page);
     const hint = page.getByText("Please tap again to video center to detect this video link");
@@ -46,9 +46,8 @@ test("a Vimeo player whose configuration cannot be read asks for another tap", a
 }, 60_000);
 
 test("Veoh's page script finds a player that appears later, without a tap", async () => {
-  await journey(stage(), "veoh timer", sitePages(stage().media), async (app) => {
+  await siteJourney(stage(), "veoh timer", async (app) => {
     const { page } = app;
-    await app.passSplash();
     await button(page, "Veoh").click();
     await waitForPage(page);
     const download = button(page, "Download video");

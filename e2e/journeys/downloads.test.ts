@@ -13,6 +13,7 @@ import {
   waitForBarCount,
   waitForPage,
 } from "../support/appSteps";
+import { siteJourney } from "../support/siteJourney";
 import { sitePages } from "../support/sitePages";
 
 const stage = stageForFile();
@@ -75,9 +76,8 @@ test("two slow downloads: one paused and resumed to the end, the other closed", 
 }, 120_000);
 
 test("a transfer cut off mid-body stays listed, and pause then resume completes it", async () => {
-  await journey(stage(), "failed transfer resumed", sitePages(stage().media), async (app) => {
+  await siteJourney(stage(), "failed transfer resumed", async (app) => {
     const { page } = app;
-    await app.passSplash();
     await detectOn(page, "Facebook", "i.img");
     await button(page, "Download video").click();
     await button(page, "Downloading").click();

@@ -1,4 +1,4 @@
-import { journey, stageForFile } from "../support/appSession";
+import { stageForFile } from "../support/appSession";
 import {
   barCount,
   button,
@@ -13,14 +13,13 @@ import {
   waitForBarCount,
   waitForPage,
 } from "../support/appSteps";
-import { sitePages } from "../support/sitePages";
+import { siteJourney } from "../support/siteJourney";
 
 const stage = stageForFile();
 
 test("home grid to a video, two downloads, then play, share, rename, delete and remove mode", async () => {
-  await journey(stage(), "library", sitePages(stage().media), async (app) => {
+  await siteJourney(stage(), "library", async (app) => {
     const { page } = app;
-    await app.passSplash();
     await page.getByText("How To Download Guides").waitFor();
     await app.shot("home grid");
 

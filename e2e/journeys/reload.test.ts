@@ -1,4 +1,4 @@
-import { journey, stageForFile } from "../support/appSession";
+import { stageForFile } from "../support/appSession";
 import {
   button,
   isLit,
@@ -10,16 +10,16 @@ import {
   waitForBarCount,
   waitForPage,
 } from "../support/appSteps";
-import { sitePages, TITLES } from "../support/sitePages";
+import { siteJourney } from "../support/siteJourney";
+import { TITLES } from "../support/sitePages";
 
 const stage = stageForFile();
 
 const RATING = "DO YOU LOVE THIS APP?";
 
 test("a reload keeps the library with its new name, the history and the rated flag", async () => {
-  await journey(stage(), "reload", sitePages(stage().media), async (app) => {
+  await siteJourney(stage(), "reload", async (app) => {
     const { page } = app;
-    await app.passSplash();
     await button(page, "Instagram").click();
     await waitForPage(page);
     await site(page).locator("video").click();

@@ -1,5 +1,5 @@
 import { convertBytes } from "../../src/browser/VideoUtils";
-import { journey, stageForFile } from "../support/appSession";
+import { stageForFile } from "../support/appSession";
 import {
   button,
   isLit,
@@ -9,14 +9,14 @@ import {
   waitForBarCount,
   waitForPage,
 } from "../support/appSteps";
-import { sitePages, TITLES } from "../support/sitePages";
+import { siteJourney } from "../support/siteJourney";
+import { TITLES } from "../support/sitePages";
 
 const stage = stageForFile();
 
 test("a Vimeo video through the quality chooser with its measured sizes", async () => {
-  await journey(stage(), "vimeo", sitePages(stage().media), async (app) => {
+  await siteJourney(stage(), "vimeo", async (app) => {
     const { page } = app;
-    await app.passSplash();
     await button(page, "Vimeo").click();
     await waitForPage(page);
     await app.shot("vimeo page");

@@ -1,6 +1,54 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
+// Libraries that reach the device; only the platform door may import them.
+const DEVICE_LIBRARIES = [
+  "react-native-blob-util",
+  "react-native-webview",
+  "react-native-google-mobile-ads",
+  "expo-video",
+  "expo-sharing",
+  "expo-file-system",
+  "@react-native-async-storage/async-storage",
+];
+
+const SUBSYSTEMS = ["browser", "downloads", "screens"];
+const room = (name) => `./src/${name}`;
+
+// Arrows run one way: app → browser → downloads, screens → shared → core → platform.
+const ZONES = [
+  {
+    target: room("platform"),
+    from: ["app", "core", "shared", ...SUBSYSTEMS].map(room),
+    message: "The platform door imports nothing of the app.",
+  },
+  {
+    target: room("core"),
+    from: ["app", "shared", ...SUBSYSTEMS].map(room),
+    message: "Core imports no subsystem, no shared room and not the app.",
+  },
+  {
+    target: room("shared"),
+    from: ["app", ...SUBSYSTEMS].map(room),
+    message: "The shared room imports no subsystem and not the app.",
+  },
+  {
+    target: room("downloads"),
+    from: ["app", "browser", "screens"].map(room),
+    message: "Downloads imports neither the browser nor screens; share through src/shared.",
+  },
+  {
+    target: room("screens"),
+    from: ["app", "browser", "downloads"].map(room),
+    message: "Screens imports neither the browser nor downloads; share through src/shared.",
+  },
+  {
+    target: room("browser"),
+    from: room("app"),
+    message: "Only the app room imports the route table and the root.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,6 +60,31 @@ module.exports = defineConfig([
       "e2e/.build/*",
       "e2e/screenshots/*",
     ],
+  },
+  {
+    rules: {
+      "import/no-cycle": ["error", { ignoreExternal: true }],
+      "import/no-restricted-paths": ["error", { zones: ZONES }],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: DEVICE_LIBRARIES.map((name) => ({
+            name,
+            message: "Reach the device through src/platform.",
+          })),
+          patterns: DEVICE_LIBRARIES.map((name) => ({
+            group: [`${name}/*`],
+            message: "Reach the device through src/platform.",
+          })),
+        },
+      ],
+    },
   },
   {
     // Pictures load through require, as React Native expects; jest.mock factories must require.

@@ -1,7 +1,9 @@
 import { AppRegistry } from "react-native";
 
-import AppRoot from "./src/core/AppRoot";
+import AppRoot from "./src/app/AppRoot";
+import { enforceStoreActions } from "./src/core/strictMode";
 import { startApp } from "./src/platform/startApp";
 
+enforceStoreActions();
 AppRegistry.registerComponent("Karvelo", () => AppRoot);
 startApp("Karvelo");

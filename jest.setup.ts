@@ -1,3 +1,7 @@
+import { enforceStoreActions } from "./src/core/strictMode";
+
+enforceStoreActions();
+
 // Native modules the device files import; tests drive a fake platform instead.
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),

@@ -7,7 +7,7 @@ import type { NavigationReport } from "../platform";
 import BrowserScreen from "./BrowserScreen";
 import { DETECTING_VIDEO, TIKTOK_HINT } from "./detection";
 import { pageScripts } from "./pageScripts";
-import { START_PAGES } from "./sites";
+import { START_PAGES } from "../shared/sites";
 import { fakeNavigation, renderInApp } from "./testing/mainScreen";
 import { siteForPageScript } from "./VideoUtils";
 

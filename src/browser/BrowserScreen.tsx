@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import type { RouteScreenProps } from "../core/AppNavigator";
+import type { RouteScreenProps } from "../core/routes";
 import { COLORS } from "../core/ScreenMetrics";
 import { usePlatform, useStores } from "../core/StoresContext";
 import type { CurrentView } from "../core/stores/WebViewStore";
@@ -10,7 +10,7 @@ import { DownloadStart } from "../downloads/DownloadStart";
 import DownloadsBar, { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
 import DownloadGuide from "../screens/DownloadGuide";
 import HistoryList from "../screens/HistoryList";
-import AddressHeader from "./AddressHeader";
+import AddressHeader from "../shared/AddressHeader";
 import DetectButton from "./DetectButton";
 import DetectingToast from "./DetectingToast";
 import { BrowserDetection } from "./detection";

@@ -1,5 +1,5 @@
 import { createFakeNotices } from "../platform/fake/notices";
-import { INITIAL_URL, START_PAGES } from "./sites";
+import { INITIAL_URL, START_PAGES } from "../shared/sites";
 import {
   alertInfo,
   convertBytes,

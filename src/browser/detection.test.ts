@@ -9,7 +9,7 @@ import {
   VIMEO_HINT,
   type VideoLinks,
 } from "./detection";
-import { START_PAGES } from "./sites";
+import { START_PAGES } from "../shared/sites";
 import { SITE_URLS, type Site } from "./testing/siteUrls";
 
 const A = "https://cdn.example.com/a.mp4";

@@ -1,14 +1,13 @@
-import "../core/stores/strictMode";
-
 import { actionBound, makeObservable, observable, observableRef } from "mobx";
 
 import type { DetectionSource } from "../downloads/DownloadStart";
 import type { Platform } from "../platform";
 import { isValidAddress } from "./addressValidity";
-import { DEFAULT_THUMBNAIL, NOTICE_MS, VIMEO_RETRY_HINT_DELAY_MS } from "./settings";
+import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
+import { NOTICE_MS, VIMEO_RETRY_HINT_DELAY_MS } from "./settings";
 import { getListVideo, linkify, siteForMessages, type SiteKey } from "./VideoUtils";
 
-export { DEFAULT_THUMBNAIL } from "./settings";
+export { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 
 export const DETECTING_VIDEO = "Detecting Video";
 export const VIMEO_HINT = "Please tap to video center to detect this video link";

@@ -1,6 +1,6 @@
 import type { IconName } from "../assets/icon";
 import type { WebViewStore } from "../core/stores/WebViewStore";
-import { START_PAGES } from "./sites";
+import { START_PAGES } from "../shared/sites";
 
 export interface Shortcut {
   label: string;

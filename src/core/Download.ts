@@ -1,5 +1,3 @@
-import "./stores/strictMode";
-
 import { action, makeObservable, observable, observableRef } from "mobx";
 
 import { platform as devicePlatform, type Platform, type TransferHandle } from "../platform";

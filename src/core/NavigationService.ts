@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationContainerRef } from "@react-navigation/native";
 
-import type { RouteName } from "./routes";
+import type { RouteName, ScreenNavigation } from "./routes";
 
 type Navigator = NavigationContainerRef<ReactNavigation.RootParamList>;
 
@@ -9,12 +9,6 @@ let navigator: Navigator | null = null;
 /** The navigate rule of the app: a route already on the stack is gone back to, not pushed again. */
 export function routeAction(name: RouteName, params: object = {}) {
   return CommonActions.navigate(name, params, { pop: true });
-}
-
-/** What a route's screen receives as its navigation handle. */
-export interface ScreenNavigation {
-  navigate(name: RouteName, params?: object): void;
-  goBack(): void;
 }
 
 /** A screen's navigation handle with the app's navigate rule. */

@@ -10,11 +10,20 @@ export interface Stores {
   uiStore: UIStore;
 }
 
+export interface StoreOptions {
+  /** The address the browser view opens first; the app hands in its start page. */
+  initialUrl?: string;
+}
+
 /** The store set of one run; the stored state loads into it in the background. */
-export function createStores(platform: Platform = devicePlatform): Stores {
+export function createStores(
+  platform: Platform = devicePlatform,
+  { initialUrl }: StoreOptions = {},
+): Stores {
   const couterStore = new CounterStore();
-  const webViewStore = new WebViewStore(platform);
+  const uiStore = UIStore.getInstance();
+  const webViewStore = new WebViewStore(platform, { uiStore, initialUrl });
   // A failed load leaves the defaults; the app runs on.
   hydrateStore(webViewStore, platform.storage, platform.log).catch(() => undefined);
-  return { couterStore, webViewStore, uiStore: UIStore.getInstance() };
+  return { couterStore, webViewStore, uiStore };
 }

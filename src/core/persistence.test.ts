@@ -1,3 +1,5 @@
+// The native storage adapter is exercised here against the library mock.
+// eslint-disable-next-line no-restricted-imports
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { runInAction } from "mobx";
 

@@ -20,3 +20,14 @@ declare global {
 }
 
 type RootParamListOf = RootParamList;
+
+/** What a route's screen receives as its navigation handle. */
+export interface ScreenNavigation {
+  navigate(name: RouteName, params?: object): void;
+  goBack(): void;
+}
+
+/** What the route table hands every screen. */
+export interface RouteScreenProps {
+  navigation: ScreenNavigation;
+}

@@ -10,8 +10,8 @@ import { COLORS, styles as shared } from "../core/ScreenMetrics";
 import { usePlatform } from "../core/StoresContext";
 import type { UIStore } from "../core/stores/UIStore";
 import type { WebViewStore } from "../core/stores/WebViewStore";
-import { closeDownload } from "./closeDownload";
-import { restartDownload } from "./restartDownload";
+import { closeDownload } from "../core/closeDownload";
+import { restartDownload } from "../core/restartDownload";
 import { barValue, sizeText, speedText } from "./rowFormat";
 
 interface Props {

@@ -1,6 +1,6 @@
 import { createStores } from "../core/createStores";
 import { createFakePlatform } from "../platform/fake";
-import { contentLength } from "./completion";
+import { contentLength } from "../core/completion";
 import { DownloadStart, STORAGE_ALERT_MESSAGE, type DetectionSource } from "./DownloadStart";
 
 const DIR = "/storage/emulated/0/Download";

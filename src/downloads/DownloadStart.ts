@@ -1,10 +1,10 @@
-import { getTypeVideo, regExpBreak, siteForDownload } from "../browser/VideoUtils";
+import { getTypeVideo, regExpBreak, siteForDownload } from "../shared/siteRules";
 import { Download } from "../core/Download";
 import { requestStorageAccess } from "../core/storageAccess";
 import type { UIStore } from "../core/stores/UIStore";
 import type { WebViewStore } from "../core/stores/WebViewStore";
 import type { Platform, TransferHandle } from "../platform";
-import { announceCompletion, watchCompletion } from "./completion";
+import { announceCompletion, watchCompletion } from "../core/completion";
 import { isTransferableLink } from "./transferableLink";
 
 /** What the download start reads from the main screen's detection state. */

@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react-native";
 import { Image } from "react-native";
 
-import { DEFAULT_THUMBNAIL } from "../browser/settings";
+import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { createFakePlatform } from "../platform/fake";
 import { renamedFile, renameStartValue, rowKeys, toRowItem } from "./libraryRows";
 import { completed, DIR, openLibrary, scrollLibrary, storeState } from "./testing/libraryHarness";

@@ -5,8 +5,8 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from "react-native-popup-m
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
-import { DEFAULT_THUMBNAIL } from "../browser/settings";
-import { convertBytes, toHHMMSS } from "../browser/VideoUtils";
+import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
+import { convertBytes, toHHMMSS } from "../shared/format";
 import { COLORS, SIZES, styles as shared } from "../core/ScreenMetrics";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { isTicked, renamedFile, type RowItem } from "./libraryRows";

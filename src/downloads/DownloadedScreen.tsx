@@ -13,15 +13,15 @@ import {
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
-import type { RouteScreenProps } from "../core/AppNavigator";
+import type { RouteScreenProps } from "../core/routes";
 import type { LibraryEntry } from "../core/Download";
 import { COLORS, SCREEN_HEIGHT, SCREEN_WIDTH, styles as shared } from "../core/ScreenMetrics";
 import { usePlatform, useStores } from "../core/StoresContext";
-import { ADMOB_BANNER_ID } from "../screens/AppConfig";
+import { ADMOB_BANNER_ID } from "../shared/appConfig";
 import { DownloadedHeader } from "./DownloadedHeader";
 import DownloadedListItem from "./DownloadedListItem";
 import { ROW_HEIGHT } from "./DownloadedRow";
-import { requestInterstitial } from "../screens/appInterstitial";
+import { requestInterstitial } from "../shared/appInterstitial";
 import { backStep, exitVideo } from "./libraryPlayback";
 import { rowKeys } from "./libraryRows";
 import { VisibleRows } from "./VisibleRows";

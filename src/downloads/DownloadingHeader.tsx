@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from "react-native";
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from "react-native-popup-menu";
 import { moderateScale } from "react-native-size-matters";
 
-import { alertInfo } from "../browser/VideoUtils";
+import { alertInfo } from "../shared/alertInfo";
 import { icons } from "../assets/icon";
 import { COLORS, styles as shared } from "../core/ScreenMetrics";
 import { usePlatform, useStores } from "../core/StoresContext";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import type { FakeTransfer } from "../platform/fake";
-import { ADMOB_BANNER_ID } from "../screens/AppConfig";
+import { ADMOB_BANNER_ID } from "../shared/appConfig";
 import DownloadingScreen from "./DownloadingScreen";
 import { DELETE_ALL_QUESTION } from "./DownloadingHeader";
 import { running } from "./testing/downloadingHarness";

@@ -2,10 +2,10 @@ import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import type { RouteScreenProps } from "../core/AppNavigator";
+import type { RouteScreenProps } from "../core/routes";
 import { COLORS } from "../core/ScreenMetrics";
 import { usePlatform } from "../core/StoresContext";
-import { ADMOB_BANNER_ID } from "../screens/AppConfig";
+import { ADMOB_BANNER_ID } from "../shared/appConfig";
 import DownloadingHeader from "./DownloadingHeader";
 import DownloadingList from "./DownloadingList";
 

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
-import { convertBytes } from "../browser/VideoUtils";
+import { convertBytes } from "../shared/format";
 import { COLORS, styles as shared } from "../core/ScreenMetrics";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { measureQualities, type Rendition } from "./measureQualities";

@@ -1,5 +1,3 @@
-import "../core/stores/strictMode";
-
 import { actionBound, makeObservable, observable, ObservableMap } from "mobx";
 
 /** Which library rows are on screen now, by list key; a row asks only about its own key. */

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import type { RouteScreenProps } from "../core/AppNavigator";
+import type { RouteScreenProps } from "../core/routes";
 
 /** One word in the middle of the screen; only the word leads back. */
 export default function CounterScreen({ navigation }: RouteScreenProps) {

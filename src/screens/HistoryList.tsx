@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
-import type { ScreenNavigation } from "../core/NavigationService";
+import type { ScreenNavigation } from "../core/routes";
 import { COLORS } from "../core/ScreenMetrics";
 import { useStores } from "../core/StoresContext";
 import type { CurrentView, HistoryEntry } from "../core/stores/WebViewStore";

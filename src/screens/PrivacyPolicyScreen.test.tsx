@@ -3,7 +3,7 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import { USER_AGENT } from "../core/stores/WebViewStore";
 import PrivacyPolicyScreen from "./PrivacyPolicyScreen";
 import { PRIVACY_POLICY_HTML } from "./privacyPolicy";
-import { FEEDBACK_EMAIL } from "./settings";
+import { FEEDBACK_EMAIL } from "../shared/appConfig";
 import { fakeNavigation, renderWithStores } from "./testing/renderWithStores";
 
 describe("PrivacyPolicyScreen", () => {

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import { icons } from "../assets/icon";
-import type { RouteScreenProps } from "../core/AppNavigator";
+import type { RouteScreenProps } from "../core/routes";
 import { COLORS } from "../core/ScreenMetrics";
 import { PRIVACY_POLICY_HTML } from "./privacyPolicy";
 import { WebViewsComponent } from "./WebViewsComponent";

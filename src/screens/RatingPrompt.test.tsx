@@ -4,7 +4,7 @@ import { Modal } from "react-native";
 import { createStores, type Stores } from "../core/createStores";
 import { StoresProvider } from "../core/StoresContext";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
-import { PLAY_STORE_LINK } from "./AppConfig";
+import { PLAY_STORE_LINK } from "../shared/appConfig";
 import RatingPrompt from "./RatingPrompt";
 
 const TITLE = "DO YOU LOVE THIS APP?";

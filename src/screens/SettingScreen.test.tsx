@@ -4,11 +4,11 @@ import { createStores } from "../core/createStores";
 import { createFakePlatform } from "../platform/fake";
 import HistoryList from "./HistoryList";
 import SettingScreen from "./SettingScreen";
-import { FEEDBACK_EMAIL } from "./settings";
+import { FEEDBACK_EMAIL } from "../shared/appConfig";
 import { fakeNavigation, renderWithStores } from "./testing/renderWithStores";
 
 // The header belongs to the main screen; here only its settings form's inputs matter.
-jest.mock("../browser/AddressHeader", () => {
+jest.mock("../shared/AddressHeader", () => {
   const { Pressable, Text } = require("react-native");
   return {
     __esModule: true,

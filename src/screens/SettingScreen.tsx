@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import AddressHeader from "../browser/AddressHeader";
-import type { RouteScreenProps } from "../core/AppNavigator";
+import AddressHeader from "../shared/AddressHeader";
+import type { RouteScreenProps } from "../core/routes";
 import { COLORS } from "../core/ScreenMetrics";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { SETTING_ITEMS } from "./settingActions";

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import type { RouteScreenProps } from "../core/AppNavigator";
+import type { RouteScreenProps } from "../core/routes";
 import { NavigationService } from "../core/NavigationService";
 import { COLORS, SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { usePlatform } from "../core/StoresContext";

@@ -1,4 +1,4 @@
-import type { ScreenNavigation } from "../core/NavigationService";
+import type { ScreenNavigation } from "../core/routes";
 import type { CurrentView, HistoryEntry, WebViewStore } from "../core/stores/WebViewStore";
 
 type HistoryStore = Pick<

@@ -1,4 +1,4 @@
-import { FEEDBACK_EMAIL } from "./settings";
+import { FEEDBACK_EMAIL } from "../shared/appConfig";
 
 // Inline styles only, no script, no picture, no font to fetch: the policy shows in full offline.
 const BODY =

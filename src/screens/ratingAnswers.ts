@@ -1,7 +1,7 @@
 import type { ModalContent } from "../core/stores/UIStore";
 import type { WebViewStore } from "../core/stores/WebViewStore";
 import type { Platform } from "../platform";
-import { PLAY_STORE_LINK } from "./AppConfig";
+import { PLAY_STORE_LINK } from "../shared/appConfig";
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -1,7 +1,7 @@
-import type { ScreenNavigation } from "../core/NavigationService";
+import type { ScreenNavigation } from "../core/routes";
 import type { WebViewStore } from "../core/stores/WebViewStore";
 import type { Platform } from "../platform";
-import { FEEDBACK_MAIL_LINK } from "./settings";
+import { FEEDBACK_MAIL_LINK } from "../shared/appConfig";
 
 export interface SettingContext {
   webViewStore: Pick<WebViewStore, "clearHistory" | "changeCurrenView">;

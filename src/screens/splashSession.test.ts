@@ -1,5 +1,5 @@
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
-import { ADMOB_INTERSTITIAL_ID } from "./AppConfig";
+import { ADMOB_INTERSTITIAL_ID } from "../shared/appConfig";
 import { SplashSession } from "./splashSession";
 
 let platform: FakePlatform;

@@ -1,7 +1,7 @@
 import { actionBound, makeObservable, observable } from "mobx";
 
 import type { Platform } from "../platform";
-import { requestInterstitial, startAppInterstitial } from "./appInterstitial";
+import { requestInterstitial, startAppInterstitial } from "../shared/appInterstitial";
 
 export const PROGRESS_TICK_MS = 100;
 export const PROGRESS_STEP = 0.025;

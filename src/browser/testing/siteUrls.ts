@@ -1,4 +1,4 @@
-import { SITE_HOSTS, START_PAGES } from "../sites";
+import { SITE_HOSTS, START_PAGES } from "../../shared/sites";
 
 /** One address of each site, as the home grid or a typed address would set it. */
 export const SITE_URLS = {

@@ -1,5 +1,3 @@
-import "./strictMode";
-
 import { actionBound, makeObservable, observable } from "mobx";
 
 export class CounterStore {

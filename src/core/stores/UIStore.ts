@@ -1,5 +1,3 @@
-import "./strictMode";
-
 import { actionBound, makeObservable, observable, observableRef } from "mobx";
 
 type Callback = (() => void) | undefined;

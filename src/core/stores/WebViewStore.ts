@@ -1,5 +1,3 @@
-import "./strictMode";
-
 import {
   actionBound,
   isObservableObject,
@@ -11,9 +9,8 @@ import {
 
 import { platform as devicePlatform, type Platform } from "../../platform";
 import type { Download, LibraryEntry } from "../Download";
-import { INITIAL_URL } from "../../browser/sites";
-import { closeDownload } from "../../downloads/closeDownload";
-import { restartDownload } from "../../downloads/restartDownload";
+import { closeDownload } from "../closeDownload";
+import { restartDownload } from "../restartDownload";
 import { UIStore } from "./UIStore";
 
 export interface HistoryEntry {
@@ -39,11 +36,17 @@ export interface QualityItem {
 export const USER_AGENT =
   "Mozilla/5.0 (Linux; Android 6.0; Android SDK built for x86_64 Build/MASTER; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/44.0.2403.119 Mobile Safari/537.36";
 
+export interface WebViewStoreOptions {
+  uiStore?: UIStore;
+  /** The address the browser view opens first. */
+  initialUrl?: string;
+}
+
 /** Browsing and downloading state shared by every screen. */
 export class WebViewStore {
   current_view: CurrentView = "home";
   counterDownloading = 0;
-  url = INITIAL_URL;
+  url: string;
   listDownloading: Download[] = [];
   listDownloaded: LibraryEntry[] = [];
   stateUrl = "";
@@ -59,9 +62,13 @@ export class WebViewStore {
   current_video_opened = "";
 
   readonly platform: Platform;
+  /** Where the running downloads report their completion notice. */
+  readonly uiStore: UIStore;
 
-  constructor(platform: Platform = devicePlatform) {
+  constructor(platform: Platform = devicePlatform, options: WebViewStoreOptions = {}) {
     this.platform = platform;
+    this.uiStore = options.uiStore ?? new UIStore();
+    this.url = options.initialUrl ?? "";
     makeObservable(this, {
       current_view: observable,
       counterDownloading: observable,
@@ -228,7 +235,7 @@ export class WebViewStore {
 
   /** Restarts every paused download from its first byte. */
   onResumeAll() {
-    const context = { webViewStore: this, uiStore: UIStore.getInstance(), platform: this.platform };
+    const context = { webViewStore: this, uiStore: this.uiStore, platform: this.platform };
     this.listDownloading
       .filter((record) => record.isPause)
       .forEach((record) => restartDownload(record, context));

@@ -6,6 +6,8 @@ import { createStores, type Stores } from "../../core/createStores";
 import { Download, type LibraryEntry } from "../../core/Download";
 import { StoresProvider } from "../../core/StoresContext";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+// The library is shown with the rating prompt above it, as the app shell does.
+// eslint-disable-next-line import/no-restricted-paths
 import RatingPrompt from "../../screens/RatingPrompt";
 import { ROW_HEIGHT } from "../DownloadedRow";
 import DownloadedScreen from "../DownloadedScreen";

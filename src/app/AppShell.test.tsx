@@ -3,21 +3,21 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import AppRoot from "./AppRoot";
 import { AppShell } from "./AppShell";
-import { createStores, type Stores } from "./createStores";
-import { StoresProvider } from "./StoresContext";
+import { createStores, type Stores } from "../core/createStores";
+import { StoresProvider } from "../core/StoresContext";
 
 // Each route shows its name and buttons to other routes, so the test sees the stack.
 jest.mock("../screens/SplashScreen", () =>
-  require("./testing/fakeRouteScreen").fakeRouteScreen("Splash"),
+  require("../core/testing/fakeRouteScreen").fakeRouteScreen("Splash"),
 );
 jest.mock("../browser/BrowserScreen", () =>
-  require("./testing/fakeRouteScreen").fakeRouteScreen("WebView"),
+  require("../core/testing/fakeRouteScreen").fakeRouteScreen("WebView"),
 );
 jest.mock("../screens/SettingScreen", () =>
-  require("./testing/fakeRouteScreen").fakeRouteScreen("Setting"),
+  require("../core/testing/fakeRouteScreen").fakeRouteScreen("Setting"),
 );
 jest.mock("../downloads/DownloadedScreen", () =>
-  require("./testing/fakeRouteScreen").fakeRouteScreen("Downloaded"),
+  require("../core/testing/fakeRouteScreen").fakeRouteScreen("Downloaded"),
 );
 jest.mock("../screens/RatingPrompt", () => ({ __esModule: true, default: () => null }));
 

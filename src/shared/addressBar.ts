@@ -9,6 +9,9 @@ export function addressToLoad(text: string): string | null {
   return text.includes("http") ? text : `http://${text}`;
 }
 
+/** How long the address bar keeps its forced selection after a submit. */
+export const ADDRESS_RELEASE_MS = 100;
+
 export const SHARE_TITLE = "Wow, did you see that?";
 export const SHARE_MESSAGE = "Check amazing link: ";
 export const SHARE_DIALOG_TITLE = "Share this page";

@@ -1,11 +1,17 @@
-import type { Download } from "../core/Download";
-import type { UIStore } from "../core/stores/UIStore";
-import type { WebViewStore } from "../core/stores/WebViewStore";
 import type { Platform, TransferHandle } from "../platform";
+import type { Download, LibraryEntry } from "./Download";
+import type { UIStore } from "./stores/UIStore";
+
+/** What the download steps change in the running list and the library. */
+export interface DownloadLists {
+  decrement(): void;
+  removeItemIntoDownloading(id: number): void;
+  pushToArray(record: LibraryEntry): void;
+}
 
 /** What a running download needs around it to complete. */
 export interface DownloadContext {
-  webViewStore: WebViewStore;
+  webViewStore: DownloadLists;
   uiStore: UIStore;
   platform: Platform;
 }

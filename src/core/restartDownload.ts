@@ -1,8 +1,8 @@
 import { runInAction } from "mobx";
 
-import type { Download } from "../core/Download";
 import type { TransferHandle } from "../platform";
 import { watchCompletion, type DownloadContext } from "./completion";
+import type { Download } from "./Download";
 
 /**
  * Starts a paused download again from the first byte into the same file. Its completion does not

@@ -13,12 +13,8 @@ import HistoryList from "../screens/HistoryList";
 import PrivacyPolicyScreen from "../screens/PrivacyPolicyScreen";
 import SettingScreen from "../screens/SettingScreen";
 import SplashScreen from "../screens/SplashScreen";
-import { screenNavigation, type ScreenNavigation } from "./NavigationService";
-import type { RootParamList, RouteName } from "./routes";
-
-export interface RouteScreenProps {
-  navigation: ScreenNavigation;
-}
+import { screenNavigation } from "../core/NavigationService";
+import type { RootParamList, RouteName, RouteScreenProps } from "../core/routes";
 
 const Stack = createNativeStackNavigator<RootParamList>();
 

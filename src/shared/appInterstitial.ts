@@ -1,5 +1,5 @@
 import type { AdsService, Platform } from "../platform";
-import { ADMOB_INTERSTITIAL_ID } from "./AppConfig";
+import { ADMOB_INTERSTITIAL_ID } from "./appConfig";
 
 /**
  * Sets the unit of the app's one interstitial and answers its close and its failed load by going

@@ -9,8 +9,7 @@ import { NavigationService } from "../core/NavigationService";
 import { COLORS, styles as shared } from "../core/ScreenMetrics";
 import { usePlatform, useStores } from "../core/StoresContext";
 import type { CurrentView } from "../core/stores/WebViewStore";
-import { addressToLoad, sharePageLink } from "./addressBar";
-import { ADDRESS_RELEASE_MS } from "./settings";
+import { ADDRESS_RELEASE_MS, addressToLoad, sharePageLink } from "./addressBar";
 
 export interface AddressHeaderProps {
   /** Main form: the settings action; settings form: the back action. */

@@ -1,4 +1,4 @@
-/** Host names of the supported sites. The rules in VideoUtils and the start pages below use these. */
+/** Host names of the supported sites; the site rules and the start pages below use these. */
 export const SITE_HOSTS = {
   vimeo: "vimeo.com",
   tiktok: "tiktok.com",

@@ -4,9 +4,9 @@ import { MenuProvider } from "react-native-popup-menu";
 
 import RatingPrompt from "../screens/RatingPrompt";
 import { AppNavigator } from "./AppNavigator";
-import { BusySpinner } from "./BusySpinner";
-import { NavigationService } from "./NavigationService";
-import { ToastDriver } from "./ToastDriver";
+import { BusySpinner } from "../core/BusySpinner";
+import { NavigationService } from "../core/NavigationService";
+import { ToastDriver } from "../core/ToastDriver";
 
 /** The frame of every screen: toast, rating prompt, navigator and spinner, in the menu host. */
 export function AppShell() {

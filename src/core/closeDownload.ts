@@ -1,8 +1,8 @@
-import type { Download } from "../core/Download";
-import type { WebViewStore } from "../core/stores/WebViewStore";
+import type { DownloadLists } from "./completion";
+import type { Download } from "./Download";
 
 /** Stops a running or paused download, deletes its file and drops the record. */
-export function closeDownload(record: Download, webViewStore: WebViewStore): void {
+export function closeDownload(record: Download, webViewStore: DownloadLists): void {
   // The file check answers later, after the transfer has been told to stop.
   record.onDelete();
   record.onPause();

@@ -1,4 +1,0 @@
-import { configure } from "mobx";
-
-// Fields change only inside their store's actions.
-configure({ enforceActions: "always" });

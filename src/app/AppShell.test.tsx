@@ -1,36 +1,28 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { createFakePlatform } from "../platform/fake";
+import { settle } from "../testing/flushPromises";
+import { renderWithStores } from "../testing/renderWithStores";
 import AppRoot from "./AppRoot";
 import { AppShell } from "./AppShell";
-import { createStores, type Stores } from "../core/createStores";
-import { StoresProvider } from "../core/StoresContext";
 
 // Each route shows its name and buttons to other routes, so the test sees the stack.
 jest.mock("../screens/SplashScreen", () =>
-  require("../core/testing/fakeRouteScreen").fakeRouteScreen("Splash"),
+  require("../testing/fakeRouteScreen").fakeRouteScreen("Splash"),
 );
 jest.mock("../browser/BrowserScreen", () =>
-  require("../core/testing/fakeRouteScreen").fakeRouteScreen("WebView"),
+  require("../testing/fakeRouteScreen").fakeRouteScreen("WebView"),
 );
 jest.mock("../screens/SettingScreen", () =>
-  require("../core/testing/fakeRouteScreen").fakeRouteScreen("Setting"),
+  require("../testing/fakeRouteScreen").fakeRouteScreen("Setting"),
 );
 jest.mock("../downloads/DownloadedScreen", () =>
-  require("../core/testing/fakeRouteScreen").fakeRouteScreen("Downloaded"),
+  require("../testing/fakeRouteScreen").fakeRouteScreen("Downloaded"),
 );
 jest.mock("../screens/RatingPrompt", () => ({ __esModule: true, default: () => null }));
 
-function renderShell(): { platform: FakePlatform; stores: Stores } {
-  const platform = createFakePlatform();
-  const stores = createStores(platform);
-  render(
-    <StoresProvider stores={stores} platform={platform}>
-      <AppShell />
-    </StoresProvider>,
-  );
-  return { platform, stores };
-}
+// The shell brings its own menu host.
+const renderShell = () => renderWithStores(<AppShell />, { menuHost: false });
 
 describe("AppShell", () => {
   it("AppRoot starts the navigator on the splash route", async () => {
@@ -44,7 +36,7 @@ describe("AppShell", () => {
     fireEvent.press(await screen.findByText("WebView to Setting"));
     fireEvent.press(await screen.findByText("Setting to Downloaded"));
     fireEvent.press(await screen.findByText("Downloaded to WebView"));
-    await act(async () => undefined);
+    await settle();
     const all = { includeHiddenElements: true };
     expect(screen.getAllByText("screen WebView", all)).toHaveLength(1);
     expect(screen.queryByText("screen Setting", all)).toBeNull();

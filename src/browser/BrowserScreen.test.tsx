@@ -4,11 +4,12 @@ import { ActivityIndicator, Image, StyleSheet } from "react-native";
 
 import { icons } from "../assets/icon";
 import type { NavigationReport } from "../platform";
+import { fakeNavigation } from "../testing/fakeNavigation";
+import { renderWithStores } from "../testing/renderWithStores";
 import BrowserScreen from "./BrowserScreen";
 import { DETECTING_VIDEO, TIKTOK_HINT } from "./detection";
 import { pageScripts } from "./pageScripts";
 import { START_PAGES } from "../shared/sites";
-import { fakeNavigation, renderInApp } from "./testing/mainScreen";
 import { siteForPageScript } from "./VideoUtils";
 
 const A = "https://cdn.example.com/a.mp4";
@@ -18,7 +19,7 @@ afterEach(() => jest.useRealTimers());
 
 function showMain() {
   const navigation = fakeNavigation();
-  const run = renderInApp(<BrowserScreen navigation={navigation} />);
+  const run = renderWithStores(<BrowserScreen navigation={navigation} />);
   const browser = () => {
     const current = run.platform.browserViews.current;
     if (!current || !screen.queryByTestId("browser-view")) throw new Error("no browser view");
@@ -35,7 +36,7 @@ function showMain() {
         ...r,
       }),
     );
-  return { ...run, navigation, browser, post, report };
+  return { ...run, store: run.stores.webViewStore, navigation, browser, post, report };
 }
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
@@ -149,13 +150,14 @@ describe("detection on the main screen", () => {
     const navigator = {
       addListener: (_: string, run: () => void) => (focus.push(run), () => undefined),
     };
-    const run = renderInApp(
+    const run = renderWithStores(
       <NavigationContext.Provider value={navigator as never}>
         <BrowserScreen navigation={fakeNavigation()} />
       </NavigationContext.Provider>,
     );
-    act(() => run.store.changeURL(START_PAGES.veoh));
-    act(() => run.store.changeCurrenView("webview"));
+    const store = run.stores.webViewStore;
+    act(() => store.changeURL(START_PAGES.veoh));
+    act(() => store.changeCurrenView("webview"));
     const post = () =>
       act(() => run.platform.browserViews.current?.onMessage?.(JSON.stringify({ video: [A] })));
 

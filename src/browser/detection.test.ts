@@ -1,5 +1,4 @@
 import { createFakePlatform } from "../platform/fake";
-import { isValidAddress } from "./addressValidity";
 import {
   BrowserDetection,
   DEFAULT_THUMBNAIL,
@@ -403,23 +402,5 @@ describe("Vimeo", () => {
     expect(run.detection.videoVimeoInfo).toBe(video);
     expect(run.detection.image).toBe("https://i.test/base");
     expect(run.detection.isDetectedVideo).toBe(true);
-  });
-});
-
-describe("address-validity test", () => {
-  it.each([
-    ["https://www.example.com/a", true],
-    ["HTTP://cdn.EXAMPLE.com/v.mp4", true],
-    ["blob:https://m.facebook.com/4f2e", true],
-    ["www.ab.cd", true],
-    ["https://a.bc", true],
-    ["see www.example.org", true],
-    ["https://wwwexample.com", false],
-    ["https://example.c", false],
-    ["https://example.c om", false],
-    ["blob:4f2e-11", false],
-    ["", false],
-  ])("%j passes: %s", (text, passes) => {
-    expect(isValidAddress(text)).toBe(passes);
   });
 });

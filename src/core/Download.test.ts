@@ -1,4 +1,5 @@
 import { createFakePlatform } from "../platform/fake";
+import { flushPromises } from "../testing/flushPromises";
 import { Download } from "./Download";
 
 const PATH = "/storage/emulated/0/Download/1.mp4";
@@ -18,10 +19,6 @@ function setup() {
   );
   return { platform, task, record };
 }
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 describe("Download", () => {
   it("starts with the fixed defaults", () => {
@@ -64,7 +61,7 @@ describe("Download", () => {
     const { platform, task, record } = setup();
     record.onPause();
     expect(record.isPause).toBe(true);
-    await flush();
+    await flushPromises();
     expect(platform.transfer.transfers[0].cancelled).toBe(true);
     expect(platform.log.lines).toEqual(["cancel  true"]);
     record.onResume();
@@ -80,7 +77,7 @@ describe("Download", () => {
     const { platform, record } = setup();
     if (exists) platform.files.contents.set(PATH, "partial");
     record.onDelete();
-    await flush();
+    await flushPromises();
     expect(platform.log.lines).toEqual(lines);
     expect(platform.files.contents.has(PATH)).toBe(false);
   });

@@ -1,10 +1,7 @@
-// The native storage adapter is exercised here against the library mock.
-// eslint-disable-next-line no-restricted-imports
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { runInAction } from "mobx";
 
 import { createFakeLog } from "../platform/fake/log";
-import { storage } from "../platform/storage.native";
+import { createFakeStorage } from "../platform/fake/storage";
 import { Download } from "./Download";
 import { HYDRATED_LOG_LINE, hydrateStore, PERSIST_KEY } from "./persistence";
 import { WebViewStore } from "./stores/WebViewStore";
@@ -12,10 +9,8 @@ import { WebViewStore } from "./stores/WebViewStore";
 const EMPTY = '{"listDownloaded":[],"history":[],"rated":false}';
 
 async function start(stored?: string) {
-  await AsyncStorage.clear();
-  if (stored !== undefined) await AsyncStorage.setItem(PERSIST_KEY, stored);
-  const setItem = jest.spyOn(AsyncStorage, "setItem");
-  setItem.mockClear();
+  const storage = createFakeStorage();
+  if (stored !== undefined) storage.data.set(PERSIST_KEY, stored);
   const log = createFakeLog();
   const store = new WebViewStore();
   const loaded = hydrateStore(store, storage, log).then(
@@ -23,8 +18,8 @@ async function start(stored?: string) {
     () => "failed",
   );
   const outcome = await loaded;
-  const writes = () => setItem.mock.calls.map(([, value]) => value);
-  return { store, log, outcome, writes, stored: () => AsyncStorage.getItem(PERSIST_KEY) };
+  const writes = () => storage.writes.map(([, value]) => value);
+  return { store, log, outcome, writes, stored: () => storage.getItem(PERSIST_KEY) };
 }
 
 function download(name: string) {
@@ -51,8 +46,8 @@ describe("persisted state", () => {
   });
 
   it("replaces the lists in memory with the stored ones", async () => {
-    await AsyncStorage.clear();
-    await AsyncStorage.setItem(PERSIST_KEY, '{"history":[{"title":"S","url":"https://s/"}]}');
+    const storage = createFakeStorage();
+    storage.data.set(PERSIST_KEY, '{"history":[{"title":"S","url":"https://s/"}]}');
     const store = new WebViewStore();
     const loading = hydrateStore(store, storage, createFakeLog());
     store.addToHistory({ title: "early", url: "https://e/" });
@@ -126,14 +121,15 @@ describe("persisted state", () => {
 
   it("never overwrites a stored text that could not be read", async () => {
     const saved = '{"listDownloaded":[{"nameFile":"keep.mp4"}],"history":[],"rated":true}';
-    await AsyncStorage.setItem(PERSIST_KEY, saved);
-    jest.spyOn(AsyncStorage, "getItem").mockRejectedValueOnce(new Error("disk busy"));
+    const storage = createFakeStorage();
+    storage.data.set(PERSIST_KEY, saved);
+    jest.spyOn(storage, "getItem").mockRejectedValueOnce(new Error("disk busy"));
     const store = new WebViewStore();
     const log = createFakeLog();
     await expect(hydrateStore(store, storage, log)).rejects.toThrow("disk busy");
     expect([store.listDownloaded, store.rated, log.lines]).toEqual([[], false, []]);
     store.addToHistory({ title: "T", url: "https://a/" });
     store.changeRateValue();
-    expect(await AsyncStorage.getItem(PERSIST_KEY)).toBe(saved);
+    expect(await storage.getItem(PERSIST_KEY)).toBe(saved);
   });
 });

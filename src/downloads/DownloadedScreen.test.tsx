@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { settle } from "../testing/flushPromises";
 import { ROW_HEIGHT } from "./DownloadedRow";
 import {
   chooseFromMenu,
@@ -9,7 +10,6 @@ import {
   openLibrary,
   rowsInViewport,
   scrollLibrary,
-  settle,
   showLibrary,
   storeState,
   type Library,

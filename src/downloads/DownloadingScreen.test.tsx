@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import type { FakeTransfer } from "../platform/fake";
 import { ADMOB_BANNER_ID } from "../shared/appConfig";
+import { fakeNavigation } from "../testing/fakeNavigation";
 import DownloadingScreen from "./DownloadingScreen";
 import { DELETE_ALL_QUESTION } from "./DownloadingHeader";
 import { running } from "./testing/downloadingHarness";
@@ -11,7 +12,7 @@ afterEach(() => jest.useRealTimers());
 
 function open() {
   const run = running();
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = fakeNavigation();
   const leave = run.show(<DownloadingScreen navigation={navigation} />);
   return { ...run, navigation, leave };
 }

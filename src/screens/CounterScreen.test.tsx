@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
+import { fakeNavigation } from "../testing/fakeNavigation";
 import CounterScreen from "./CounterScreen";
 
 test("goes back on a tap on the word, and only there", () => {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = fakeNavigation();
   render(<CounterScreen navigation={navigation} />);
   fireEvent.press(screen.root);
   expect(navigation.goBack).not.toHaveBeenCalled();

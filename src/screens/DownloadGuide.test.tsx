@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
+import { renderWithStores } from "../testing/renderWithStores";
 import DownloadGuide from "./DownloadGuide";
-import { renderWithStores } from "./testing/renderWithStores";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

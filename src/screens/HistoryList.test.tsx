@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { createFakePlatform } from "../platform/fake";
+import { fakeNavigation } from "../testing/fakeNavigation";
+import { settle } from "../testing/flushPromises";
+import { renderWithStores } from "../testing/renderWithStores";
 import HistoryList from "./HistoryList";
-import { fakeNavigation, renderWithStores } from "./testing/renderWithStores";
-
-const flush = () => act(async () => undefined);
 
 describe("HistoryList", () => {
   it("says so when there is no history, and lists entries as they come", () => {
@@ -55,8 +55,8 @@ describe("HistoryList", () => {
     const stored = { listDownloaded: [], history: [{ title: 7, url: { at: 1 } }], rated: false };
     platform.storage.data.set("webViewStore", JSON.stringify(stored));
     const onSearch = jest.fn();
-    const { stores } = renderWithStores(<HistoryList onSearch={onSearch} />, platform);
-    await flush();
+    const { stores } = renderWithStores(<HistoryList onSearch={onSearch} />, { platform });
+    await settle();
     expect(stores.webViewStore.history).toHaveLength(1);
     fireEvent.press(screen.getByRole("button"));
     expect(stores.webViewStore.url).toBe("");

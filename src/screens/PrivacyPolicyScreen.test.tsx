@@ -1,10 +1,11 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
 import { USER_AGENT } from "../core/stores/WebViewStore";
+import { fakeNavigation } from "../testing/fakeNavigation";
+import { renderWithStores } from "../testing/renderWithStores";
 import PrivacyPolicyScreen from "./PrivacyPolicyScreen";
 import { PRIVACY_POLICY_HTML } from "./privacyPolicy";
 import { FEEDBACK_EMAIL } from "../shared/appConfig";
-import { fakeNavigation, renderWithStores } from "./testing/renderWithStores";
 
 describe("PrivacyPolicyScreen", () => {
   it("shows the carried policy inline, with no script and no message channel", () => {

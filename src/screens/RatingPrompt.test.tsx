@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Modal } from "react-native";
 
 import { createStores, type Stores } from "../core/createStores";
-import { StoresProvider } from "../core/StoresContext";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { PLAY_STORE_LINK } from "../shared/appConfig";
+import { settle } from "../testing/flushPromises";
+import { renderWithStores } from "../testing/renderWithStores";
 import RatingPrompt from "./RatingPrompt";
 
 const TITLE = "DO YOU LOVE THIS APP?";
@@ -14,11 +15,7 @@ function renderPrompt(): { platform: FakePlatform; stores: Stores } {
   const platform = createFakePlatform();
   const stores = createStores(platform);
   stores.uiStore.hideModal();
-  render(
-    <StoresProvider stores={stores} platform={platform}>
-      <RatingPrompt />
-    </StoresProvider>,
-  );
+  renderWithStores(<RatingPrompt />, { platform, stores });
   return { platform, stores };
 }
 
@@ -85,7 +82,7 @@ it("a store page that cannot open is reported after the dialog has hidden, and t
   prompt.platform.share.failNext = new Error("No store app");
   fireEvent.press(screen.getByText("SURE"));
   expect(prompt.platform.notices.alerts).toEqual([]);
-  await act(async () => undefined);
+  await settle();
   expect(seen).toEqual(["confirm shown=false"]);
   expect(prompt.platform.notices.alerts.map((a) => a.title)).toEqual(["No store app"]);
   expect(prompt.stores.webViewStore.rated).toBe(true);

@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { createStores } from "../core/createStores";
 import { createFakePlatform } from "../platform/fake";
+import { fakeNavigation } from "../testing/fakeNavigation";
+import { settle } from "../testing/flushPromises";
+import { renderWithStores } from "../testing/renderWithStores";
 import HistoryList from "./HistoryList";
 import SettingScreen from "./SettingScreen";
 import { FEEDBACK_EMAIL } from "../shared/appConfig";
-import { fakeNavigation, renderWithStores } from "./testing/renderWithStores";
 
 // The header belongs to the main screen; here only its settings form's inputs matter.
 jest.mock("../shared/AddressHeader", () => {
@@ -20,13 +22,11 @@ jest.mock("../shared/AddressHeader", () => {
   };
 });
 
-const flush = () => act(async () => undefined);
-
 function renderSettings(platform = createFakePlatform(), stores = createStores(platform)) {
   const navigation = fakeNavigation();
   return {
     navigation,
-    ...renderWithStores(<SettingScreen navigation={navigation} />, platform, stores),
+    ...renderWithStores(<SettingScreen navigation={navigation} />, { platform, stores }),
   };
 }
 
@@ -62,19 +62,19 @@ describe("clearing the history", () => {
   it("stays cleared after a restart, through the persisted state", async () => {
     const platform = createFakePlatform();
     const { stores, unmount } = renderSettings(platform);
-    await flush();
+    await settle();
     act(() => {
       stores.webViewStore.addToHistory({ title: "Feed", url: "https://m.facebook.com/" });
       stores.webViewStore.addToHistory({ title: "Clips", url: "https://vimeo.com/" });
     });
     fireEvent.press(screen.getByText("Clear browser history"));
     act(() => platform.notices.press("Yes"));
-    await flush();
+    await settle();
     unmount();
 
     const restarted = createStores(platform);
-    renderWithStores(<HistoryList onSearch={jest.fn()} />, platform, restarted);
-    await flush();
+    renderWithStores(<HistoryList onSearch={jest.fn()} />, { platform, stores: restarted });
+    await settle();
     expect(restarted.webViewStore.history).toEqual([]);
     expect(screen.getByText("There is no history")).toBeTruthy();
   });
@@ -120,7 +120,7 @@ describe("feedback", () => {
     const { platform } = renderSettings();
     platform.share.failNext = new Error("no activity for mailto:");
     fireEvent.press(screen.getByText("Feedback"));
-    await flush();
+    await settle();
     expect(platform.notices.alerts).toEqual([]);
   });
 });

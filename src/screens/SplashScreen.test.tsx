@@ -1,9 +1,10 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 
 import { createStores } from "../core/createStores";
 import { NavigationService } from "../core/NavigationService";
-import { StoresProvider } from "../core/StoresContext";
 import { createFakePlatform } from "../platform/fake";
+import { fakeNavigation } from "../testing/fakeNavigation";
+import { renderWithStores } from "../testing/renderWithStores";
 import SplashScreen from "./SplashScreen";
 
 beforeEach(() => jest.useFakeTimers());
@@ -16,13 +17,10 @@ test("fills the bar, moves on when the ad closes, and starts nothing when shown 
   const navigate = jest.spyOn(NavigationService, "navigate").mockImplementation(() => undefined);
   const platform = createFakePlatform();
   const stores = createStores(platform);
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const splash = () => (
-    <StoresProvider stores={stores} platform={platform}>
-      <SplashScreen navigation={navigation} />
-    </StoresProvider>
-  );
-  const { unmount } = render(splash());
+  const navigation = fakeNavigation();
+  const splash = () =>
+    renderWithStores(<SplashScreen navigation={navigation} />, { platform, stores });
+  const { unmount } = splash();
   expect(screen.getByText("Vaskory One-click to download")).toBeTruthy();
 
   act(() => jest.advanceTimersByTime(5000));
@@ -31,7 +29,7 @@ test("fills the bar, moves on when the ad closes, and starts nothing when shown 
   expect(navigate).toHaveBeenCalledWith("WebView");
 
   unmount();
-  render(splash());
+  splash();
   act(() => jest.advanceTimersByTime(60_000));
   expect(platform.ads.interstitial.loads).toBe(1);
   expect(

@@ -1,5 +1,6 @@
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { ADMOB_INTERSTITIAL_ID } from "../shared/appConfig";
+import { flushPromises } from "../testing/flushPromises";
 import { SplashSession } from "./splashSession";
 
 let platform: FakePlatform;
@@ -15,8 +16,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.useRealTimers());
-
-const flush = () => Promise.resolve();
 
 describe("progress bar", () => {
   it.each([1, 7, 20, 39])("holds n × 0.025 after n = %i ticks", (ticks) => {
@@ -50,7 +49,7 @@ describe("interstitial", () => {
   it("shows the loaded ad and goes to the main screen only when it is closed", async () => {
     jest.advanceTimersByTime(5000);
     platform.ads.interstitial.emitLoaded();
-    await flush();
+    await flushPromises();
     expect(platform.ads.interstitial.shows).toBe(1);
     expect(goToMain).not.toHaveBeenCalled();
     platform.ads.interstitial.emitClosed();
@@ -72,8 +71,8 @@ describe("interstitial", () => {
     platform.ads.interstitial.show = jest.fn(() => Promise.reject(error));
     jest.advanceTimersByTime(5000);
     platform.ads.interstitial.emitLoaded();
-    await flush();
-    await flush();
+    await flushPromises();
+    await flushPromises();
     expect(platform.log.errors).toEqual([[error]]);
     expect(goToMain).not.toHaveBeenCalled();
   });
@@ -81,11 +80,11 @@ describe("interstitial", () => {
   it("answers the library's later interstitials too: closed or failed, back to the main screen", async () => {
     jest.advanceTimersByTime(5000);
     platform.ads.interstitial.emitLoaded();
-    await flush();
+    await flushPromises();
     platform.ads.interstitial.emitClosed();
     // The library screen's own request: its load must not be shown a second time by the splash.
     platform.ads.interstitial.emitLoaded();
-    await flush();
+    await flushPromises();
     expect(platform.ads.interstitial.shows).toBe(1);
     platform.ads.interstitial.emitClosed();
     platform.ads.interstitial.emitFailedToLoad();

@@ -1,13 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
-import { MenuProvider } from "react-native-popup-menu";
 
 import { createStores, type Stores } from "../../core/createStores";
-import { StoresProvider } from "../../core/StoresContext";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+import { renderWithStores } from "../../testing/renderWithStores";
 import { DownloadStart } from "../DownloadStart";
-
-const WINDOW = { x: 0, y: 0, width: 400, height: 800 };
 
 export interface Running extends Stores {
   platform: FakePlatform;
@@ -35,15 +31,6 @@ export function running(): Running {
       platform.files.contents.set(t.path, "part");
       return t;
     },
-    show(view) {
-      const { unmount } = render(
-        <StoresProvider stores={stores} platform={platform}>
-          <MenuProvider>{view}</MenuProvider>
-        </StoresProvider>,
-      );
-      // The menu host opens menus only once it knows its own size.
-      act(() => fireEvent(screen.root, "layout", { nativeEvent: { layout: WINDOW } }));
-      return unmount;
-    },
+    show: (view) => renderWithStores(view, { platform, stores }).unmount,
   };
 }

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { runInAction } from "mobx";
-import { MenuProvider } from "react-native-popup-menu";
 
 import { createStores, type Stores } from "../../core/createStores";
 import { Download, type LibraryEntry } from "../../core/Download";
-import { StoresProvider } from "../../core/StoresContext";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+import { fakeNavigation } from "../../testing/fakeNavigation";
+import { settle } from "../../testing/flushPromises";
+import { renderWithStores, WINDOW } from "../../testing/renderWithStores";
 // The library is shown with the rating prompt above it, as the app shell does.
 // eslint-disable-next-line import/no-restricted-paths
 import RatingPrompt from "../../screens/RatingPrompt";
@@ -44,11 +45,9 @@ export function storeState(platform: FakePlatform, listDownloaded: object[], rat
 export interface Library {
   platform: FakePlatform;
   stores: Stores;
-  navigation: { navigate: jest.Mock; goBack: jest.Mock };
+  navigation: ReturnType<typeof fakeNavigation>;
   unmount(): void;
 }
-
-const VIEWPORT = { x: 0, y: 0, width: 400, height: 800 };
 
 /** Starts a run on `platform` (its storage as a restart finds it) and opens the library. */
 export async function openLibrary(
@@ -59,7 +58,7 @@ export async function openLibrary(
   // The dialog store lives for the whole run; a test starts with it hidden.
   stores.uiStore.hideModal();
   // The stored state loads in the background before the screen is reached.
-  await act(async () => undefined);
+  await settle();
   // One action, so the state is saved once.
   runInAction(() => entries(platform).forEach((entry) => stores.webViewStore.pushToArray(entry)));
   return showLibrary(platform, stores);
@@ -67,37 +66,29 @@ export async function openLibrary(
 
 /** Opens the library screen (again) in the run of these stores. */
 export function showLibrary(platform: FakePlatform, stores: Stores): Library {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const view = render(
-    <StoresProvider stores={stores} platform={platform}>
-      <MenuProvider>
-        <DownloadedScreen navigation={navigation} />
-        <RatingPrompt />
-      </MenuProvider>
-    </StoresProvider>,
+  const navigation = fakeNavigation();
+  const view = renderWithStores(
+    <>
+      <DownloadedScreen navigation={navigation} />
+      <RatingPrompt />
+    </>,
+    { platform, stores },
   );
-  // The menu host places its pop-ups only once it knows its own size.
-  const host = screen
-    .UNSAFE_getByType(MenuProvider)
-    .findAll(
-      (node: { props: { onLayout?: unknown } }) => typeof node.props.onLayout === "function",
-    )[0];
-  act(() => host.props.onLayout({ nativeEvent: { layout: VIEWPORT } }));
   return { platform, stores, navigation, unmount: view.unmount };
 }
 
 /** The list is laid out in an 800-high viewport and scrolled to `offset`. */
 export async function scrollLibrary(itemCount: number, offset = 0) {
   const list = screen.getByTestId("library-list");
-  const contentSize = { width: VIEWPORT.width, height: ROW_HEIGHT * itemCount };
+  const contentSize = { width: WINDOW.width, height: ROW_HEIGHT * itemCount };
   await act(async () => {
-    fireEvent(list, "layout", { nativeEvent: { layout: VIEWPORT } });
+    fireEvent(list, "layout", { nativeEvent: { layout: WINDOW } });
     fireEvent(list, "contentSizeChange", contentSize.width, contentSize.height);
     fireEvent.scroll(list, {
       nativeEvent: {
         contentOffset: { x: 0, y: offset },
         contentSize,
-        layoutMeasurement: { width: VIEWPORT.width, height: VIEWPORT.height },
+        layoutMeasurement: { width: WINDOW.width, height: WINDOW.height },
       },
     });
   });
@@ -106,7 +97,7 @@ export async function scrollLibrary(itemCount: number, offset = 0) {
 /** Indices of the rows that an 800-high viewport scrolled to `offset` shows. */
 export function rowsInViewport(offset: number): number[] {
   const first = Math.floor(offset / ROW_HEIGHT);
-  const last = Math.ceil((offset + VIEWPORT.height) / ROW_HEIGHT) - 1;
+  const last = Math.ceil((offset + WINDOW.height) / ROW_HEIGHT) - 1;
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
@@ -118,6 +109,3 @@ export async function chooseFromMenu(name: string, option: "Share" | "Rename" | 
   // The menu closes with a short animation of its own.
   await waitFor(() => expect(screen.queryByText(option)).toBeNull());
 }
-
-/** Lets the fake device's file, share and permission answers arrive. */
-export const settle = () => act(async () => undefined);

@@ -1,6 +1,6 @@
 import { Pressable, Text } from "react-native";
 
-import type { RouteName } from "../routes";
+import type { RouteName } from "../core/routes";
 
 /** A route screen module that shows its name and buttons to other routes. */
 export function fakeRouteScreen(name: string) {

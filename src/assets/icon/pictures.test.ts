@@ -1,4 +1,4 @@
-import { icons } from "../assets/icon";
+import { icons } from ".";
 
 type Fs = {
   readFileSync(path: string): Uint8Array;

@@ -1,28 +1,90 @@
-// Storage access that only old Android needs, and the registered root name for the activity.
-const { withAndroidManifest, withMainActivity } = require("expo/config-plugins");
+// What the merged Android manifest must say, and the registered root name for the activity.
+const fs = require("node:fs");
+const path = require("node:path");
+const { withAndroidManifest, withDangerousMod, withMainActivity } = require("expo/config-plugins");
 
 const LEGACY_STORAGE_PERMISSIONS = [
   "android.permission.WRITE_EXTERNAL_STORAGE",
   "android.permission.READ_EXTERNAL_STORAGE",
 ];
+// Template leftovers nothing in the app uses.
+const UNUSED_PERMISSIONS = ["android.permission.SYSTEM_ALERT_WINDOW", "android.permission.VIBRATE"];
+const STORAGE_MAX_SDK = "29";
+const EXTRACTION_RULES = "karvelo_data_extraction_rules";
+const BACKUP_DOMAINS = [
+  "root",
+  "file",
+  "database",
+  "sharedpref",
+  "external",
+  "device_root",
+  "device_file",
+  "device_database",
+  "device_sharedpref",
+];
 
-function withLegacyStorage(config) {
+// Storage is declared with tools:node="replace": the merger then keeps our element whole and
+// rejects the libraries' ones (expo-file-system caps at 32, react-native-blob-util not at all).
+// A rejected declaration is not a source in the merge report, so Expo's max-SDK override sees
+// one declaration only and leaves our cap in place.
+function withPermissions(config) {
   return withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest;
+    manifest.$["xmlns:tools"] = "http://schemas.android.com/tools";
+    const ours = [...LEGACY_STORAGE_PERMISSIONS, ...UNUSED_PERMISSIONS];
     const others = (manifest["uses-permission"] ?? []).filter(
-      (p) => !LEGACY_STORAGE_PERMISSIONS.includes(p.$["android:name"]),
+      (p) => !ours.includes(p.$["android:name"]),
     );
     manifest["uses-permission"] = [
       ...others,
       ...LEGACY_STORAGE_PERMISSIONS.map((name) => ({
-        $: { "android:name": name, "android:maxSdkVersion": "29" },
+        $: { "android:name": name, "android:maxSdkVersion": STORAGE_MAX_SDK, "tools:node": "replace" },
       })),
+      ...UNUSED_PERMISSIONS.map((name) => ({ $: { "android:name": name, "tools:node": "remove" } })),
     ];
     for (const app of manifest.application ?? []) {
       app.$["android:requestLegacyExternalStorage"] = "true";
     }
     return mod;
   });
+}
+
+// A restored backup would bring back library entries for files the new install does not own, and
+// the app's record must go with the app. allowBackup covers cloud backup; the extraction rules
+// also cover device-to-device transfer on Android 12+.
+function withoutBackup(config) {
+  config = withAndroidManifest(config, (mod) => {
+    for (const app of mod.modResults.manifest.application ?? []) {
+      app.$["android:allowBackup"] = "false";
+      app.$["android:dataExtractionRules"] = `@xml/${EXTRACTION_RULES}`;
+    }
+    return mod;
+  });
+  return withDangerousMod(config, [
+    "android",
+    (mod) => {
+      const dir = path.join(mod.modRequest.platformProjectRoot, "app/src/main/res/xml");
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, `${EXTRACTION_RULES}.xml`), extractionRules());
+      return mod;
+    },
+  ]);
+}
+
+function extractionRules() {
+  const excludes = BACKUP_DOMAINS.map((d) => `    <exclude domain="${d}" path="." />`).join("\n");
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    "<data-extraction-rules>",
+    "  <cloud-backup>",
+    excludes,
+    "  </cloud-backup>",
+    "  <device-transfer>",
+    excludes,
+    "  </device-transfer>",
+    "</data-extraction-rules>",
+    "",
+  ].join("\n");
 }
 
 function withRootName(config) {
@@ -35,4 +97,4 @@ function withRootName(config) {
   });
 }
 
-module.exports = (config) => withRootName(withLegacyStorage(config));
+module.exports = (config) => withRootName(withoutBackup(withPermissions(config)));

@@ -38,9 +38,15 @@ function withPermissions(config) {
     manifest["uses-permission"] = [
       ...others,
       ...LEGACY_STORAGE_PERMISSIONS.map((name) => ({
-        $: { "android:name": name, "android:maxSdkVersion": STORAGE_MAX_SDK, "tools:node": "replace" },
+        $: {
+          "android:name": name,
+          "android:maxSdkVersion": STORAGE_MAX_SDK,
+          "tools:node": "replace",
+        },
       })),
-      ...UNUSED_PERMISSIONS.map((name) => ({ $: { "android:name": name, "tools:node": "remove" } })),
+      ...UNUSED_PERMISSIONS.map((name) => ({
+        $: { "android:name": name, "tools:node": "remove" },
+      })),
     ];
     for (const app of manifest.application ?? []) {
       app.$["android:requestLegacyExternalStorage"] = "true";

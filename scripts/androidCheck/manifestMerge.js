@@ -100,7 +100,8 @@ function mergeManifests(app, libraries) {
       mergeAttributes(higher, p, label, conflicts);
       higher.sources.push(library.path);
     }
-    if (library.application) mergeAttributes(application, library.application, "application", conflicts);
+    if (library.application)
+      mergeAttributes(application, library.application, "application", conflicts);
   }
 
   const permissions = new Map();
@@ -109,7 +110,8 @@ function mergeManifests(app, libraries) {
     for (const attribute of listOf(p.tools.remove)) delete p.attributes[attribute];
     permissions.set(name, { attributes: p.attributes, sources: [...new Set(p.sources)] });
   }
-  for (const attribute of listOf(application.tools.remove)) delete application.attributes[attribute];
+  for (const attribute of listOf(application.tools.remove))
+    delete application.attributes[attribute];
   return { permissions, application: application.attributes, conflicts };
 }
 
@@ -139,7 +141,9 @@ function applyMaxSdkOverride(result, manifestsByPath) {
     const uncapped = p.sources.find((source) =>
       manifestsByPath
         .get(source)
-        .permissions.some((d) => d.attributes.name === name && d.attributes.maxSdkVersion === undefined),
+        .permissions.some(
+          (d) => d.attributes.name === name && d.attributes.maxSdkVersion === undefined,
+        ),
     );
     if (uncapped) {
       delete p.attributes.maxSdkVersion;

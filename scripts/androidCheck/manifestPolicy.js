@@ -28,7 +28,12 @@ const DANGEROUS = new Set([
   ...["BODY_SENSORS_BACKGROUND", "SEND_SMS", "RECEIVE_SMS", "READ_SMS", "RECEIVE_WAP_PUSH"],
   ...["RECEIVE_MMS", "ACTIVITY_RECOGNITION", "BLUETOOTH_SCAN", "BLUETOOTH_ADVERTISE"],
   ...["BLUETOOTH_CONNECT", "NEARBY_WIFI_DEVICES", "UWB_RANGING", "POST_NOTIFICATIONS"],
-  ...["READ_MEDIA_IMAGES", "READ_MEDIA_VIDEO", "READ_MEDIA_AUDIO", "READ_MEDIA_VISUAL_USER_SELECTED"],
+  ...[
+    "READ_MEDIA_IMAGES",
+    "READ_MEDIA_VIDEO",
+    "READ_MEDIA_AUDIO",
+    "READ_MEDIA_VISUAL_USER_SELECTED",
+  ],
   ...["SYSTEM_ALERT_WINDOW", "WRITE_SETTINGS", "MANAGE_EXTERNAL_STORAGE"],
   ...["REQUEST_INSTALL_PACKAGES", "SCHEDULE_EXACT_ALARM"],
 ]);
@@ -75,8 +80,12 @@ function checkPolicy({ permissions, application }) {
 
 /** Faults in the data extraction rules: cloud backup and device transfer both exclude all. */
 function checkExtractionRules(text) {
-  const root = new DOMParser({ errorHandler: {} }).parseFromString(text, "text/xml").documentElement;
-  if (!root || root.tagName !== "data-extraction-rules") return ["data extraction rules unreadable"];
+  const root = new DOMParser({ errorHandler: {} }).parseFromString(
+    text,
+    "text/xml",
+  ).documentElement;
+  if (!root || root.tagName !== "data-extraction-rules")
+    return ["data extraction rules unreadable"];
   const faults = [];
   for (const section of ["cloud-backup", "device-transfer"]) {
     const node = Array.from(root.getElementsByTagName(section))[0];

@@ -8,6 +8,7 @@ import { fakeNavigation } from "../testing/fakeNavigation";
 import { renderWithStores } from "../testing/renderWithStores";
 import BrowserScreen from "./BrowserScreen";
 import { DETECTING_VIDEO, TIKTOK_HINT } from "./detection";
+import { PAGE_DOWNLOAD_TITLE, REFUSED_NOT_WEB } from "../downloads/pageDownload";
 import { pageScripts } from "./pageScripts";
 import { START_PAGES } from "../shared/sites";
 import { siteForPageScript } from "./VideoUtils";
@@ -320,6 +321,21 @@ describe("the browser view", () => {
     expect(run.store.current_view).toBe("home");
     expect(run.platform.backButton.press()).toBe(false);
     expect(run.platform.browserViews.goBackCalls).toBe(1);
+  });
+});
+
+describe("downloads the page starts", () => {
+  it("reach the download start: asked first, then saved with a record, refused with a notice", async () => {
+    const run = showMain();
+    press("Veoh");
+    act(() => run.browser().onPageDownload?.({ url: "file:///sdcard/a.mp4", mimeType: "" }));
+    expect(run.platform.notices.toasts).toEqual([REFUSED_NOT_WEB]);
+
+    act(() => run.browser().onPageDownload?.({ url: A, mimeType: "video/mp4" }));
+    expect(run.platform.notices.alerts.map((a) => a.title)).toEqual([PAGE_DOWNLOAD_TITLE]);
+    await act(async () => run.platform.notices.press("Save"));
+    expect(run.platform.transfer.transfers.map((t) => t.link)).toEqual([A]);
+    expect(run.store.listDownloading.map((d) => d.link)).toEqual([A]);
   });
 });
 

@@ -59,6 +59,7 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
           script={getPageScript(url)}
           onMessage={detection.onMessage}
           navigatePage={detection.navigatePage}
+          onPageDownload={downloadStart.downloadFromPage}
         />
       )}
       {view === "home" && (

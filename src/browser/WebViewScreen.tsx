@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 
 import { usePlatform, useStores } from "../core/StoresContext";
 import { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
-import type { BrowserViewHandle } from "../platform";
+import type { BrowserViewHandle, PageDownload } from "../platform";
 import { onNavigationReport } from "./browserEvents";
 
 export interface WebViewScreenProps {
@@ -14,10 +14,18 @@ export interface WebViewScreenProps {
   script: string;
   onMessage: (text: string) => void;
   navigatePage: () => void;
+  /** Takes the downloads a page starts by itself. */
+  onPageDownload: (download: PageDownload) => void;
 }
 
 /** The embedded browser of the main screen. */
-function WebViewScreen({ url, script, onMessage, navigatePage }: WebViewScreenProps) {
+function WebViewScreen({
+  url,
+  script,
+  onMessage,
+  navigatePage,
+  onPageDownload,
+}: WebViewScreenProps) {
   const { webViewStore } = useStores();
   const { BrowserView, backButton } = usePlatform();
   const browser = useRef<BrowserViewHandle>(null);
@@ -50,6 +58,7 @@ function WebViewScreen({ url, script, onMessage, navigatePage }: WebViewScreenPr
         onLoadStart={() => webViewStore.changeVisibleIndicator(true)}
         onLoadEnd={() => webViewStore.changeVisibleIndicator(false)}
         onNavigationStateChange={(report) => onNavigationReport(report, webViewStore, navigatePage)}
+        onPageDownload={onPageDownload}
       />
     </View>
   );

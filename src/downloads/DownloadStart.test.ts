@@ -2,6 +2,7 @@ import { createStores } from "../core/createStores";
 import { createFakePlatform } from "../platform/fake";
 import { contentLength } from "../core/completion";
 import { DownloadStart, STORAGE_ALERT_MESSAGE, type DetectionSource } from "./DownloadStart";
+import { PAGE_DOWNLOAD_TITLE, REFUSED_NOT_VIDEO, REFUSED_NOT_WEB } from "./pageDownload";
 
 const DIR = "/storage/emulated/0/Download";
 const NAME = /^\d{13}\d{1,6}\.(mp4|m3u8|webm)$/;
@@ -232,5 +233,77 @@ describe("DownloadStart: the end of a transfer", () => {
     }
     expect(webViewStore.listDownloaded.map((d) => d.link)).toEqual(order.map((t) => t.link));
     expect(webViewStore.listDownloaded.map((d) => d.total)).toEqual(order.map((_, n) => n));
+  });
+});
+
+describe("DownloadStart: a download the page starts", () => {
+  const PAGE = "https://www.veoh.com/watch/v1";
+  // The Save button starts an asynchronous permission check; let its promises run.
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it.each([
+    ["javascript:alert(1)//http://a.mp4", "video/mp4", REFUSED_NOT_WEB],
+    ["file:///sdcard/a.mp4", "video/mp4", REFUSED_NOT_WEB],
+    ["content://media/external/1", "", REFUSED_NOT_WEB],
+    ["data:video/mp4;base64,AAAA", "video/mp4", REFUSED_NOT_WEB],
+    ["blob:https://www.veoh.com/1", "video/mp4", REFUSED_NOT_WEB],
+    ["https://cdn.example/a.pdf", "application/pdf", REFUSED_NOT_VIDEO],
+    ["https://cdn.example/a.apk", "application/vnd.android.package-archive", REFUSED_NOT_VIDEO],
+  ])("%s (%s) is refused with a notice and nothing saved", (url, mimeType, notice) => {
+    const { platform, webViewStore, start } = setup(PAGE);
+    start.downloadFromPage({ url, mimeType });
+    expect(platform.notices.toasts).toEqual([notice]);
+    expect(platform.notices.alerts).toEqual([]);
+    expect(platform.transfer.transfers).toEqual([]);
+    expect(webViewStore.counterDownloading).toBe(0);
+  });
+
+  it.each([
+    "video/mp4",
+    "VIDEO/WEBM; codecs=vp9",
+    "application/vnd.apple.mpegurl",
+    "application/octet-stream",
+    "",
+  ])("a video (%s) is saved as any download once the user says so", async (mimeType) => {
+    const { platform, webViewStore, start } = setup(PAGE);
+    const link = "http://cdn.example/clip.webm";
+    start.downloadFromPage({ url: link, mimeType });
+    expect(platform.notices.alerts).toEqual([
+      expect.objectContaining({ title: PAGE_DOWNLOAD_TITLE, message: link }),
+    ]);
+    expect(platform.transfer.transfers).toEqual([]);
+    platform.notices.press("Save");
+    await settle();
+    expect(platform.transfer.transfers.map((t) => t.link)).toEqual([link]);
+    expect(webViewStore.listDownloading).toEqual([
+      expect.objectContaining({ link, nameFile: expect.stringMatching(/^\d+\.webm$/) }),
+    ]);
+    expect(webViewStore.counterDownloading).toBe(1);
+  });
+
+  it("Cancel saves nothing; a long address is cut in the question", () => {
+    const { platform, start } = setup(PAGE);
+    const link = `https://cdn.example/${"a".repeat(500)}.mp4`;
+    start.downloadFromPage({ url: link, mimeType: "video/mp4" });
+    expect(platform.notices.alerts[0].message).toBe(`${link.slice(0, 200)}…`);
+    platform.notices.press("Cancel");
+    expect(platform.transfer.transfers).toEqual([]);
+  });
+
+  it("on Android 10 asks for storage, and a refusal saves nothing and says why", async () => {
+    const { platform, start } = setup(PAGE);
+    platform.permissions.androidApiLevel = 29;
+    platform.permissions.fallback = "denied";
+    start.downloadFromPage({ url: "https://cdn.example/a.mp4", mimeType: "video/mp4" });
+    platform.notices.press("Save");
+    await settle();
+    expect(platform.permissions.requests).toEqual(["write"]);
+    expect(platform.notices.alerts.map((a) => a.message)).toEqual([
+      "https://cdn.example/a.mp4",
+      STORAGE_ALERT_MESSAGE,
+    ]);
+    expect(platform.transfer.transfers).toEqual([]);
   });
 });

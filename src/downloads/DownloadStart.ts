@@ -3,8 +3,15 @@ import { Download } from "../core/Download";
 import { requestStorageAccess } from "../core/storageAccess";
 import type { UIStore } from "../core/stores/UIStore";
 import type { WebViewStore } from "../core/stores/WebViewStore";
-import type { Platform, TransferHandle } from "../platform";
+import type { PageDownload, Platform, TransferHandle } from "../platform";
 import { announceCompletion, watchCompletion } from "../core/completion";
+import {
+  PAGE_DOWNLOAD_CANCEL,
+  PAGE_DOWNLOAD_SAVE,
+  PAGE_DOWNLOAD_TITLE,
+  pageDownloadRefusal,
+  shownLink,
+} from "./pageDownload";
 import { isTransferableLink } from "./transferableLink";
 
 /** What the download start reads from the main screen's detection state. */
@@ -78,6 +85,23 @@ export class DownloadStart {
 
   onDownloadCompleted = (): void => announceCompletion(this);
 
+  /**
+   * A download the page started by itself. A page can do that without the user's tap, so the
+   * user is asked first; then it goes the way of any other download, with its record and rules.
+   */
+  downloadFromPage = (download: PageDownload): void => {
+    const { notices } = this.platform;
+    const refusal = pageDownloadRefusal(download);
+    if (refusal !== null) {
+      notices.toast(refusal);
+      return;
+    }
+    notices.alert(PAGE_DOWNLOAD_TITLE, shownLink(download.url), [
+      { text: PAGE_DOWNLOAD_CANCEL, style: "cancel" },
+      { text: PAGE_DOWNLOAD_SAVE, onPress: () => void this.savePageDownload(download.url) },
+    ]);
+  };
+
   /** A second refusal ends the tap with one alert; a grant after a refusal starts over once. */
   private async start(startedOver: boolean): Promise<void> {
     const { url } = this.webViewStore;
@@ -88,6 +112,14 @@ export class DownloadStart {
     }
     const link = this.pickLink(url);
     if (link !== null) this.downloadDocument(link);
+  }
+
+  private async savePageDownload(link: string): Promise<void> {
+    if (!(await this.requestPermissionAndroid())) {
+      this.platform.notices.alert(STORAGE_ALERT_TITLE, STORAGE_ALERT_MESSAGE, [{ text: "OK" }]);
+      return;
+    }
+    this.downloadDocument(link);
   }
 
   /** The link to fetch for the page at `url`, or null when this page starts nothing here. */

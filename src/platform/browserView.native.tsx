@@ -1,10 +1,11 @@
 import { forwardRef, useImperativeHandle, useRef } from "react";
 import { WebView } from "react-native-webview";
+import type { FileDownloadEvent } from "react-native-webview/lib/WebViewTypes";
 
 import type { BrowserViewHandle, BrowserViewProps } from "./browserView.types";
 
 export const BrowserView = forwardRef<BrowserViewHandle, BrowserViewProps>(function BrowserView(
-  { onMessage, onNavigationStateChange, injectedJavaScript, ...props },
+  { onMessage, onNavigationStateChange, onPageDownload, injectedJavaScript, ...props },
   ref,
 ) {
   const webView = useRef<WebView>(null);
@@ -16,6 +17,15 @@ export const BrowserView = forwardRef<BrowserViewHandle, BrowserViewProps>(funct
       injectedJavaScript={injectedJavaScript || undefined}
       // The page-to-app channel only exists while onMessage is set.
       onMessage={(event) => onMessage?.(event.nativeEvent.data)}
+      // Our patch of the library sends page-started downloads here instead of to the system
+      // DownloadManager, with the content type beside the address.
+      onFileDownload={(event: FileDownloadEvent) => {
+        const { downloadUrl, mimeType } = event.nativeEvent as {
+          downloadUrl: string;
+          mimeType?: string;
+        };
+        onPageDownload?.({ url: downloadUrl, mimeType: mimeType ?? "" });
+      }}
       onNavigationStateChange={(state) =>
         onNavigationStateChange?.({
           url: state.url,

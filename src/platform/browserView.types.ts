@@ -9,6 +9,13 @@ export interface NavigationReport {
 
 export type BrowserSource = { uri: string } | { html: string; baseUrl?: string };
 
+/** A download the page itself starts: an attachment response or a download link. */
+export interface PageDownload {
+  url: string;
+  /** The response's content type as the page's server gave it; "" when unknown. */
+  mimeType: string;
+}
+
 export interface BrowserViewHandle {
   goBack(): void;
 }
@@ -26,6 +33,8 @@ export interface BrowserViewProps {
   onLoadStart?: () => void;
   onLoadEnd?: () => void;
   onNavigationStateChange?: (report: NavigationReport) => void;
+  /** Takes every page-started download; the browser view itself never saves one. */
+  onPageDownload?: (download: PageDownload) => void;
   style?: object;
 }
 

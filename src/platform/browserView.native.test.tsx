@@ -1,0 +1,40 @@
+import { render, screen } from "@testing-library/react-native";
+
+import { BrowserView } from "./browserView.native";
+
+jest.unmock("react-native-webview");
+// Only the library's native side is stood in for; its JS layer runs as on the phone.
+jest.mock("react-native-webview/lib/NativeRNCWebViewModule", () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+
+function nativeView() {
+  const [view] = screen.UNSAFE_root.findAll(
+    (node: { type: unknown }) => node.type === "RNCWebView",
+  );
+  return view;
+}
+
+describe("BrowserView on react-native-webview", () => {
+  it("the library's view takes topFileDownload, the event our patched Kotlin sends", () => {
+    const { __INTERNAL_VIEW_CONFIG } = jest.requireActual<{
+      __INTERNAL_VIEW_CONFIG: { directEventTypes: Record<string, { registrationName: string }> };
+    }>("react-native-webview/lib/RNCWebViewNativeComponent");
+    expect(__INTERNAL_VIEW_CONFIG.directEventTypes.topFileDownload).toEqual({
+      registrationName: "onFileDownload",
+    });
+  });
+
+  it.each([
+    [{ downloadUrl: "https://cdn.example/a.mp4", mimeType: "video/mp4" }, "video/mp4"],
+    [{ downloadUrl: "https://cdn.example/a.mp4" }, ""],
+  ])("hands a page-started download %j to onPageDownload", (nativeEvent, mimeType) => {
+    const onPageDownload = jest.fn();
+    render(
+      <BrowserView source={{ uri: "https://www.example.com/" }} onPageDownload={onPageDownload} />,
+    );
+    nativeView().props.onFileDownload({ nativeEvent });
+    expect(onPageDownload).toHaveBeenCalledWith({ url: nativeEvent.downloadUrl, mimeType });
+  });
+});

@@ -1,23 +1,14 @@
 // Times the tap handler of each tap-driven page script on a page with 1,000 videos, in headless
 // Chromium, and prints the size of the message after 1, 10 and 100 taps. Run: npm run bench:scripts
 import { Buffer } from "node:buffer";
-import { createRequire } from "node:module";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-const require = createRequire(import.meta.url);
-const ts = require("typescript");
+import { tsRequire } from "./tsRequire.mjs";
 
-// Load the app's TypeScript modules (script texts, launcher, server) without a build step.
-require.extensions[".ts"] = (module, filename) => {
-  const source = require("node:fs").readFileSync(filename, "utf8");
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-    fileName: filename,
-  });
-  module._compile(outputText, filename);
-};
+// The app's TypeScript modules: script texts, the browser suites' Chromium launcher and server.
+const require = tsRequire(import.meta.url);
 
 const { pageScripts } = require("../src/browser/pageScripts/index.ts");
 const { launchChromium } = require("../e2e/support/chromium.ts");

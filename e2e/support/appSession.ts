@@ -3,10 +3,10 @@ import { join } from "node:path";
 
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 
-import { findChromium, launchChromium } from "./chromium";
+import { launchChromium } from "./chromium";
 import { startMediaServer, type MediaServer } from "./mediaServer";
 import { startStaticServer, type StaticServer } from "./staticServer";
-import { ensureWebBuild } from "./webBuild";
+import { webBuild } from "./webBuild";
 
 export const SCREENSHOT_DIR = join(__dirname, "..", "screenshots");
 /** The phone the journeys are seen on. */
@@ -79,9 +79,7 @@ export interface Stage {
 }
 
 export async function startStage(): Promise<Stage> {
-  // A missing Chromium fails here with the launcher's message, before the build: never skipped.
-  findChromium();
-  const root = await ensureWebBuild();
+  const root = webBuild();
   const started: { close(): Promise<void> }[] = [];
   try {
     const app = await startStaticServer(root);

@@ -15,14 +15,12 @@ test("a typed address, copy link and share, back, the history, clearing it, the 
     await button(page, "Search").click();
     await waitForPage(page);
     await site(page).getByText("A short clip from the harbour.").waitFor();
-    if ((await address.inputValue()) !== ADDRESSES.tweet) {
-      throw new Error(`the address bar shows ${await address.inputValue()}`);
-    }
+    expect(await address.inputValue()).toBe(ADDRESSES.tweet);
     await app.shot("typed address");
 
     await pageMenu(page, "Copy link");
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    if (copied !== ADDRESSES.tweet) throw new Error(`the clipboard holds ${copied}`);
+    expect(copied).toBe(ADDRESSES.tweet);
     // Without a share sheet in this browser, sharing puts the message on the clipboard.
     await pageMenu(page, "Share");
     const message = `Check amazing link: ${ADDRESSES.tweet}`;
@@ -54,7 +52,7 @@ test("a typed address, copy link and share, back, the history, clearing it, the 
     const titles = [TITLES.tweet, TITLES.instagram, TITLES.instagramReels];
     for (const title of titles) await page.getByText(title, { exact: true }).waitFor();
     const shown = await page.getByText(new RegExp(`^(${titles.join("|")})$`)).allInnerTexts();
-    if (shown.join() !== titles.join()) throw new Error(`history rows in the order ${shown}`);
+    expect(shown).toEqual(titles);
     await app.shot("history");
 
     await page.getByText(TITLES.tweet, { exact: true }).click();

@@ -41,7 +41,7 @@ test("a Vimeo player whose configuration cannot be read asks for another tap", a
     await site(page).locator(".vp-preview").click();
     await page.getByText("Please tap to video center to detect this video link").waitFor();
     await app.shot("tap to video center");
-    if (await isLit(button(page, "Download video"))) throw new Error("lit without a video");
+    expect(await isLit(button(page, "Download video"))).toBe(false);
   });
 }, 60_000);
 
@@ -51,7 +51,7 @@ test("Veoh's page script finds a player that appears later, without a tap", asyn
     await button(page, "Veoh").click();
     await waitForPage(page);
     const download = button(page, "Download video");
-    if (await isLit(download)) throw new Error("lit before the player is there");
+    expect(await isLit(download)).toBe(false);
     await until("the download button lights up", () => isLit(download));
     await app.shot("detected by itself");
     await download.click();

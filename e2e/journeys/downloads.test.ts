@@ -66,11 +66,9 @@ test("two slow downloads: one paused and resumed to the end, the other closed", 
 
     await pressBack(page);
     await waitForBarCount(page, "Completed downloads", 1);
-    if ((await barCount(page, "Downloading")) !== 0) throw new Error("a download still counts");
+    expect(await barCount(page, "Downloading")).toBe(0);
     const [file] = await storedFiles(page);
-    if (file.size !== stage().media.size("clip-small.webm")) {
-      throw new Error(`the resumed file holds ${file.size} bytes`);
-    }
+    expect(file.size).toBe(stage().media.size("clip-small.webm"));
     await app.shot("main screen");
   });
 }, 120_000);
@@ -79,6 +77,9 @@ test("a transfer cut off mid-body stays listed, and pause then resume completes 
   await siteJourney(stage(), "failed transfer resumed", async (app) => {
     const { page } = app;
     await detectOn(page, "Facebook", "i.img");
+    const cutOff = page.waitForEvent("requestfailed", {
+      predicate: (r) => r.url().endsWith("/cut/clip-small.webm") && !r.headers().range,
+    });
     await button(page, "Download video").click();
     await button(page, "Downloading").click();
     await until("the body is cut off", async () =>
@@ -89,9 +90,10 @@ test("a transfer cut off mid-body stays listed, and pause then resume completes 
       const [value] = await progressValues(page);
       return value >= 30 && value <= 60;
     });
-    await new Promise((ok) => setTimeout(ok, 2500));
+    // Once the transfer has broken off, nothing more arrives and the row stays where it was.
+    await cutOff;
     const [stuck] = await progressValues(page);
-    if (!(stuck <= 60)) throw new Error(`the cut transfer moved on to ${stuck}%`);
+    expect(stuck).toBeLessThanOrEqual(60);
     await app.shot("cut off");
 
     await button(page, "Pause download").click();
@@ -103,9 +105,7 @@ test("a transfer cut off mid-body stays listed, and pause then resume completes 
     await pressBack(page);
     await waitForBarCount(page, "Completed downloads", 1);
     const [file] = await storedFiles(page);
-    if (file.size !== stage().media.size("clip-small.webm")) {
-      throw new Error(`the resumed file holds ${file.size} bytes`);
-    }
+    expect(file.size).toBe(stage().media.size("clip-small.webm"));
   });
 }, 90_000);
 
@@ -131,7 +131,7 @@ test("the bulk menu pauses, resumes and, once confirmed, deletes every download"
     await dialog(page).getByText("Would you like delete all tasks?").waitFor();
     await app.shot("delete all question");
     await button(dialog(page), "Cancel").click();
-    if ((await progressValues(page)).length !== 2) throw new Error("Cancel deleted downloads");
+    expect(await progressValues(page)).toHaveLength(2);
     // The menu is still open behind the closed question.
     await page.getByText("Delete all", { exact: true }).click();
     await button(dialog(page), "OK").click();

@@ -35,15 +35,13 @@ test("a hostile page reaches neither the app's storage, its screen nor its addre
     await button(page, "Search").click();
     await waitForPage(page);
     await site(page).getByText("storage:blocked screen:blocked").waitFor();
-    await new Promise((ok) => setTimeout(ok, 500));
-    if (page.url() !== appAddress) throw new Error(`the page moved the app to ${page.url()}`);
-    if ((await address.inputValue()) !== HOSTILE) {
-      throw new Error(`the address bar shows ${await address.inputValue()}`);
-    }
-    if (await isLit(button(page, "Download video"))) throw new Error("lit by a broken message");
+    expect(await address.inputValue()).toBe(HOSTILE);
+    expect(await isLit(button(page, "Download video"))).toBe(false);
     await app.shot("hostile page");
 
     await button(page, "Home").click();
     await page.getByText("How To Download Guides").waitFor();
+    // The app is still the top page: the page's move of the top window went nowhere.
+    expect(page.url()).toBe(appAddress);
   });
 }, 60_000);

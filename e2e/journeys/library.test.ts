@@ -27,7 +27,7 @@ test("home grid to a video, two downloads, then play, share, rename, delete and 
     await waitForPage(page);
     const video = site(page).locator("video");
     const download = button(page, "Download video");
-    if (await isLit(download)) throw new Error("the button is lit before any tap");
+    expect(await isLit(download)).toBe(false);
     await app.shot("instagram page");
 
     await video.click();
@@ -51,8 +51,8 @@ test("home grid to a video, two downloads, then play, share, rename, delete and 
     await pressBack(page);
     await waitForBarCount(page, "Completed downloads", 2);
     // Coming back to the main screen clears the detection.
-    if (await isLit(download)) throw new Error("the button is still lit after coming back");
-    if ((await barCount(page, "Downloading")) !== 0) throw new Error("downloads still counted");
+    expect(await isLit(download)).toBe(false);
+    expect(await barCount(page, "Downloading")).toBe(0);
     await app.shot("library count");
 
     await button(page, "Completed downloads").click();
@@ -60,7 +60,7 @@ test("home grid to a video, two downloads, then play, share, rename, delete and 
     // Each row measures its video from the source address: 6 seconds.
     await until("both durations", async () => (await page.getByText("00:06").count()) === 2);
     const names = await page.getByText(/^\d+\.webm$/).allInnerTexts();
-    if (names.length !== 2) throw new Error(`expected two library rows, saw ${names}`);
+    expect(names).toHaveLength(2);
     await app.shot("library");
 
     await page.getByText(names[0]).click();
@@ -81,8 +81,7 @@ test("home grid to a video, two downloads, then play, share, rename, delete and 
     await button(page, `Options of ${names[0]}`).click();
     await page.getByText("Share", { exact: true }).click();
     const file = await shared;
-    if (file.suggestedFilename() !== names[0])
-      throw new Error(`shared ${file.suggestedFilename()}`);
+    expect(file.suggestedFilename()).toBe(names[0]);
 
     await button(page, `Options of ${names[0]}`).click();
     await page.getByText("Rename", { exact: true }).click();
@@ -98,16 +97,14 @@ test("home grid to a video, two downloads, then play, share, rename, delete and 
     await app.shot("delete question");
     await button(dialog(page), "delete").click();
     await page.getByText(names[1]).waitFor({ state: "hidden" });
-    if ((await storedFiles(page)).length !== 1)
-      throw new Error("the deleted video's file is still stored");
+    expect(await storedFiles(page)).toHaveLength(1);
 
     await button(page, "Remove videos").click();
     await button(page, "Select harbour.mp4").click();
     await app.shot("remove mode");
     await button(page, "Remove videos").click();
     await page.getByText("harbour.mp4").waitFor({ state: "hidden" });
-    if ((await storedFiles(page)).length !== 0)
-      throw new Error("a removed video's file is still stored");
+    expect(await storedFiles(page)).toHaveLength(0);
     await app.shot("empty library");
   });
 }, 120_000);

@@ -61,9 +61,10 @@ test("a reload keeps the library with its new name, the history and the rated fl
     );
     await app.shot("stored video playing");
     await pressBack(page);
+    // The request comes as the player closes, as it did before the reload.
     await button(page, "Close video").waitFor({ state: "detached" });
-    await new Promise((ok) => setTimeout(ok, 1000));
-    if (await page.getByText(RATING).isVisible()) throw new Error("asked to rate again");
+    await page.getByText("harbour.mp4").waitFor();
+    expect(await page.getByText(RATING).isVisible()).toBe(false);
 
     // The interstitial on the way out fails to load, which leads back to the main screen.
     await pressBack(page);

@@ -45,18 +45,19 @@ test("a Vimeo video through the quality chooser with its measured sizes", async 
     const measured = probes();
     await button(page, "Close quality chooser").click({ position: { x: 200, y: 120 } });
     await page.getByText("Select", { exact: true }).waitFor({ state: "hidden" });
-    if (!(await isLit(download))) throw new Error("closing the chooser cleared the detection");
+    expect(await isLit(download)).toBe(true);
     await download.click();
     await page.getByText(large).waitFor();
-    await new Promise((ok) => setTimeout(ok, 1500));
-    if (probes() !== measured) throw new Error("the chooser measured the same video again");
+    await page.getByText(small).waitFor();
 
     await button(page, "Download 180p").click();
     await page.getByText("Select", { exact: true }).waitFor({ state: "hidden" });
-    if (await isLit(download)) throw new Error("picking a rendition leaves the button lit");
+    expect(await isLit(download)).toBe(false);
     await waitForBarCount(page, "Downloading", 1);
     await toast(page, "download completed");
     await waitForBarCount(page, "Completed downloads", 1);
+    // A second measuring would have asked for the large rendition long before this download ended.
+    expect(probes()).toBe(measured);
     await app.shot("downloaded");
 
     await button(page, "Completed downloads").click();

@@ -4,6 +4,7 @@ import {
   MOBILE_PREFIX,
   SITE_HOSTS,
   TWITTER_MOBILE_PREFIX,
+  TWITTER_X_HOST,
 } from "./sites";
 
 export type SiteKey =
@@ -29,7 +30,11 @@ const httpsRule = (host: string, between = "") =>
 
 export const regExpVimeo = httpsRule(SITE_HOSTS.vimeo);
 export const regExpTikTok = httpsRule(SITE_HOSTS.tiktok);
-export const regExpTwitter = httpsRule(SITE_HOSTS.twitter, `(?:${escape(TWITTER_MOBILE_PREFIX)})?`);
+// Either host, after "www." and/or "mobile."; the short x.com must end there ("x.company" is not).
+const twitterHosts = `${escape(SITE_HOSTS.twitter)}|${escape(TWITTER_X_HOST)}(?![\\w.-])`;
+export const regExpTwitter = new RegExp(
+  `https:\\/\\/(?:www\\.)?(?:${escape(TWITTER_MOBILE_PREFIX)})?(?:${twitterHosts})`,
+);
 export const regExpDailymotion = httpsRule(SITE_HOSTS.dailymotion);
 export const regExpInstagram = httpsRule(SITE_HOSTS.instagram);
 export const regExpPinterest = httpsRule(SITE_HOSTS.pinterest);

@@ -18,6 +18,8 @@ export const SITE_HOSTS = {
 export const MOBILE_PREFIX = "m.";
 /** Prefix of Twitter's mobile host. */
 export const TWITTER_MOBILE_PREFIX = "mobile.";
+/** Twitter's own later host, to which its old addresses now redirect. */
+export const TWITTER_X_HOST = "x.com";
 
 /**
  * Facebook host names without their top-level part; each is valid under every entry of

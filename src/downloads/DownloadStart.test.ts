@@ -1,7 +1,13 @@
 import { createStores } from "../core/createStores";
 import { createFakePlatform } from "../platform/fake";
 import { contentLength } from "../core/completion";
-import { DownloadStart, STORAGE_ALERT_MESSAGE, type DetectionSource } from "./DownloadStart";
+import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
+import {
+  DownloadStart,
+  NOT_TRANSFERABLE_NOTICE,
+  STORAGE_ALERT_MESSAGE,
+  type DetectionSource,
+} from "./DownloadStart";
 import { PAGE_DOWNLOAD_TITLE, REFUSED_NOT_VIDEO, REFUSED_NOT_WEB } from "./pageDownload";
 
 const DIR = "/storage/emulated/0/Download";
@@ -102,6 +108,48 @@ describe("DownloadStart: which link a page downloads", () => {
     const { platform, start } = setup("https://www.metacafe.com/watch/1/");
     start.downloadDocument("file:///sdcard/DCIM/me.jpg");
     expect(platform.log.lines.join("\n")).toContain("file:///sdcard/DCIM/me.jpg");
+  });
+
+  const longLink = (size: number) => `https://cdn.example/${"a".repeat(size - 24)}.mp4`;
+
+  it.each<[string, boolean, string]>([
+    ["https", true, "https://cdn.example/v.mp4"],
+    ["http in capitals", true, "HTTP://CDN.EXAMPLE/v.mp4"],
+    ["an IP host", true, "http://192.0.2.7/v.mp4"],
+    ["exactly 8 KB", true, longLink(8192)],
+    ["a NUL in the host", false, "https://\u0000nul.host/v.mp4"],
+    ["an encoded NUL in the host", false, "https://nul%00.host/v.mp4"],
+    ["a space in the host", false, "https://cdn example/v.mp4"],
+    ["no host", false, "https:///v.mp4"],
+    ["a leading blank", false, " https://cdn.example/v.mp4"],
+    ["file:", false, "file:///sdcard/v.mp4"],
+    ["content:", false, "content://media/external/video/1"],
+    ["javascript:", false, "javascript:alert(1)//https://a.b"],
+    ["blob:", false, "blob:https://m.facebook.com/4f2e"],
+    ["one byte over 8 KB", false, longLink(8193)],
+    ["8 KB of letters that take two bytes", false, `https://cdn.example/${"é".repeat(4090)}`],
+  ])("%s: transferable %s", (_, transferable, link) => {
+    const { platform, webViewStore, start } = setup("https://www.metacafe.com/watch/1/");
+    start.downloadDocument(link);
+    expect(platform.transfer.transfers).toHaveLength(transferable ? 1 : 0);
+    expect(webViewStore.listDownloading).toHaveLength(transferable ? 1 : 0);
+    expect(platform.notices.toasts).toEqual(transferable ? [] : [NOT_TRANSFERABLE_NOTICE]);
+  });
+
+  it.each<[string, string | null, string]>([
+    ["an https picture", "https://i.example/t.jpg", "https://i.example/t.jpg"],
+    ["an inline picture", "data:image/jpeg;base64,AAAA", "data:image/jpeg;base64,AAAA"],
+    ["no picture", null, DEFAULT_THUMBNAIL],
+    ["an empty text", "", DEFAULT_THUMBNAIL],
+    ["a file: picture", "file:///sdcard/DCIM/me.jpg", DEFAULT_THUMBNAIL],
+    ["a javascript: picture", "javascript:alert(1)", DEFAULT_THUMBNAIL],
+    ["inline data that is no picture", "data:text/html,<b>x</b>", DEFAULT_THUMBNAIL],
+    ["a picture over 8 KB", `data:image/png;base64,${"A".repeat(8192)}`, DEFAULT_THUMBNAIL],
+  ])("%s: the record keeps its own picture or ours", (_, image, thumbnail) => {
+    const { webViewStore, detection, start } = setup("https://www.metacafe.com/watch/1/");
+    detection.image = image;
+    start.downloadDocument("https://cdn.example/v.mp4");
+    expect(webViewStore.listDownloading[0].thumbnail).toBe(thumbnail);
   });
 
   it("names files by the link's type", () => {

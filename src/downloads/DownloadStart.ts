@@ -12,7 +12,7 @@ import {
   pageDownloadRefusal,
   shownLink,
 } from "./pageDownload";
-import { isTransferableLink } from "./transferableLink";
+import { isTransferableLink, keptThumbnail } from "./transferableLink";
 
 /** What the download start reads from the main screen's detection state. */
 export interface DetectionSource {
@@ -23,6 +23,7 @@ export interface DetectionSource {
 
 export const STORAGE_ALERT_TITLE = "Storage access needed";
 export const STORAGE_ALERT_MESSAGE = "Karvelo needs storage access to save videos.";
+export const NOT_TRANSFERABLE_NOTICE = "This video link cannot be downloaded";
 
 const RANDOM_BELOW = 1000000;
 
@@ -51,9 +52,11 @@ export class DownloadStart {
   requestPermissionAndroid = (): Promise<boolean> => requestStorageAccess(this.platform, "write");
 
   downloadDocument = (link: string): void => {
-    const { files, transfer, log } = this.platform;
+    const { files, transfer, log, notices } = this.platform;
     if (!isTransferableLink(link)) {
-      log.debug("not an http link, nothing downloaded:", String(link));
+      // A page's link may be of any size; its start is enough for the log.
+      log.debug("not a transferable link, nothing downloaded:", String(link).slice(0, 200));
+      notices.toast(NOT_TRANSFERABLE_NOTICE);
       return;
     }
     const nameFile = this.newFileName(link);
@@ -77,7 +80,7 @@ export class DownloadStart {
     path: string,
     link: string,
   ): void => {
-    const thumbnail = this.detection.image ?? "";
+    const thumbnail = keptThumbnail(this.detection.image);
     const record = new Download(id, task, nameFile, path, link, thumbnail, 0, this.platform);
     watchCompletion(record, task, this);
     this.webViewStore.addIntoListDownloading(record);

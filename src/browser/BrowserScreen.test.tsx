@@ -10,6 +10,7 @@ import BrowserScreen from "./BrowserScreen";
 import { DETECTING_VIDEO, TIKTOK_HINT } from "./detection";
 import { PAGE_DOWNLOAD_TITLE, REFUSED_NOT_WEB } from "../downloads/pageDownload";
 import { pageScripts } from "./pageScripts";
+import { REFUSED_ADDRESS_NOTICE } from "../shared/addressBar";
 import { START_PAGES } from "../shared/sites";
 import { siteForPageScript } from "./VideoUtils";
 
@@ -362,11 +363,39 @@ describe("address header", () => {
     ["https://vimeo.com/1", "https://vimeo.com/1"],
     ["see myhttp.site", "see myhttp.site"],
     [" spaced ", "http:// spaced "],
+    ["HTTPS://VIMEO.COM/1", "HTTPS://VIMEO.COM/1"],
+    ["  Http://example.com/", "  Http://example.com/"],
+    ["localhost:8080/http", "http://localhost:8080/http"],
+    ["example.com:8443", "http://example.com:8443"],
   ])("submits %j as %j and shows the browser view", (text, address) => {
     const run = showMain();
     type(text);
     expect(run.store).toMatchObject({ url: address, stateUrl: text, current_view: "webview" });
     expect(run.browser().source).toEqual({ uri: address });
+    expect(run.platform.notices.toasts).toEqual([]);
+  });
+
+  it.each([
+    "javascript:alert(1)//http",
+    "JavaScript:alert(document.cookie)",
+    "  javascript:alert(1)",
+    "java\tscript:alert(1)//https://a.b",
+    "\u0001javascript:alert(1)",
+    "javascript:1/alert(1)//http",
+    "file:///sdcard/DCIM/me.jpg",
+    "FILE:///data/data/com.orvantine/shared_prefs",
+    "content://media/external/video/1",
+    "intent://scan/#Intent;scheme=zxing;end",
+    "data:text/html,<script>alert(1)</script>http",
+    " about:blank",
+    "vbscript:msgbox(1)",
+  ])("%j loads nothing and says why", (text) => {
+    const run = showMain();
+    const { url } = run.store;
+    type(text);
+    expect(run.store).toMatchObject({ url, stateUrl: text, current_view: "home" });
+    expect(screen.queryByTestId("browser-view")).toBeNull();
+    expect(run.platform.notices.toasts).toEqual([REFUSED_ADDRESS_NOTICE]);
   });
 
   it("selects the address on focus, forces the start after a submit and releases it 100 ms later", () => {

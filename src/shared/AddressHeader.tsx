@@ -9,7 +9,12 @@ import { NavigationService } from "../core/NavigationService";
 import { COLORS, styles as shared } from "../core/ScreenMetrics";
 import { usePlatform, useStores } from "../core/StoresContext";
 import type { CurrentView } from "../core/stores/WebViewStore";
-import { ADDRESS_RELEASE_MS, addressToLoad, sharePageLink } from "./addressBar";
+import {
+  ADDRESS_RELEASE_MS,
+  addressToLoad,
+  REFUSED_ADDRESS_NOTICE,
+  sharePageLink,
+} from "./addressBar";
 
 export interface AddressHeaderProps {
   /** Main form: the settings action; settings form: the back action. */
@@ -69,10 +74,14 @@ const MainHeader = observer(function MainHeader({
   };
 
   const submit = () => {
-    const address = addressToLoad(textAddressBar.current);
-    if (address === null) return;
+    const submission = addressToLoad(textAddressBar.current);
+    if (submission === null) return;
+    if ("refused" in submission) {
+      platform.notices.toast(REFUSED_ADDRESS_NOTICE);
+      return;
+    }
     setSelection({ start: 0, end: 0 });
-    webViewStore.changeURL(address);
+    webViewStore.changeURL(submission.load);
     onSearch?.("webview");
     clearTimeout(release.current ?? undefined);
     release.current = setTimeout(() => {

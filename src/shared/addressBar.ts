@@ -1,12 +1,45 @@
 import type { Platform } from "../platform";
 
+/** What a submitted text does: load an address, or nothing (an empty text, a refused scheme). */
+export type Submission = { load: string } | { refused: true } | null;
+
+export const REFUSED_ADDRESS_NOTICE = "Only web addresses (http, https) can be opened";
+
+// Read as a browser reads an address: blanks and controls in front and tabs and line breaks
+// anywhere do not count, so " java\tscript:" is still a scheme.
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+// "example.com:8080" and "localhost:3000" are a host and a port, not a scheme.
+const HOST_AND_PORT = /^(?:localhost|[a-z0-9-]+(?:\.[a-z0-9-]+)+):\d*(?:[/?#]|$)/i;
+
+type Scheme = "web" | "other" | "hostAndPort" | "none";
+
+function schemeOf(text: string): Scheme {
+  // eslint-disable-next-line no-control-regex
+  const plain = text.replace(/[\t\n\r]/g, "").replace(/^[\u0000-\u0020]+/, "");
+  const scheme = SCHEME.exec(plain)?.[1].toLowerCase();
+  if (scheme === undefined) return "none";
+  if (scheme === "http" || scheme === "https") return "web";
+  return HOST_AND_PORT.test(plain) ? "hostAndPort" : "other";
+}
+
 /**
- * The address that a submitted text loads, or null for an empty text. Any text is an address;
- * one without "http" anywhere in it gets "http://" in front.
+ * What a submitted text loads. Only http and https are loaded: a text with any other scheme
+ * (javascript:, file:, intent:, …) loads nothing. A text without a scheme is an address as
+ * before: one without "http" anywhere in it gets "http://" in front; a host with a port always
+ * does, so that no scheme can hide in it.
  */
-export function addressToLoad(text: string): string | null {
+export function addressToLoad(text: string): Submission {
   if (text === "") return null;
-  return text.includes("http") ? text : `http://${text}`;
+  switch (schemeOf(text)) {
+    case "web":
+      return { load: text };
+    case "other":
+      return { refused: true };
+    case "hostAndPort":
+      return { load: `http://${text}` };
+    case "none":
+      return { load: text.includes("http") ? text : `http://${text}` };
+  }
 }
 
 /** How long the address bar keeps its forced selection after a submit. */

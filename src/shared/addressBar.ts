@@ -14,7 +14,6 @@ const HOST_AND_PORT = /^(?:localhost|[a-z0-9-]+(?:\.[a-z0-9-]+)+):\d*(?:[/?#]|$)
 type Scheme = "web" | "other" | "hostAndPort" | "none";
 
 function schemeOf(text: string): Scheme {
-  // eslint-disable-next-line no-control-regex
   const plain = text.replace(/[\t\n\r]/g, "").replace(/^[\u0000-\u0020]+/, "");
   const scheme = SCHEME.exec(plain)?.[1].toLowerCase();
   if (scheme === undefined) return "none";

@@ -434,6 +434,16 @@ describe("address header", () => {
     expect(run.store).toMatchObject({ current_view: "home", visibleIndicator: false });
   });
 
+  it("home leaves the page: the history view then shows no lit download button", async () => {
+    const run = showMain();
+    press("Instagram");
+    run.post(JSON.stringify({ video: [A], image: null }));
+    expect(isLit()).toBe(true);
+    press("Home");
+    await menuEntry("History");
+    expect(isLit()).toBe(false);
+  });
+
   it("the settings action hides the spinner before navigating", () => {
     const run = showMain();
     act(() => run.store.changeVisibleIndicator(true));

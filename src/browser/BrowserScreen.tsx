@@ -52,7 +52,11 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <AddressHeader navigation={openSettings} onSearch={onSearch} />
+      <AddressHeader
+        navigation={openSettings}
+        onSearch={onSearch}
+        onHome={detection.navigatePage}
+      />
       {view === "webview" && (
         <WebViewScreen
           url={url}

@@ -23,6 +23,8 @@ export interface AddressHeaderProps {
   onSearch?: (view: CurrentView) => void;
   /** "Setting" selects the settings form and is its title. */
   screen?: string;
+  /** The main screen's leaving of the page: the home button clears what was detected on it. */
+  onHome?: () => void;
 }
 
 type Selection = { start: number; end: number };
@@ -34,21 +36,22 @@ const within = ({ start, end }: Selection, length: number): Selection => ({
 });
 
 /** The bar above the main screen and, reduced to a back arrow and a title, the settings screen. */
-export default function AddressHeader({ navigation, onSearch, screen }: AddressHeaderProps) {
+export default function AddressHeader({ screen, ...main }: AddressHeaderProps) {
   if (screen) {
     return (
       <View style={styles.bar}>
-        <IconButton icon="ic_back" label="Back" onPress={navigation} />
+        <IconButton icon="ic_back" label="Back" onPress={main.navigation} />
         <Text style={styles.title}>{screen}</Text>
       </View>
     );
   }
-  return <MainHeader navigation={navigation} onSearch={onSearch} />;
+  return <MainHeader {...main} />;
 }
 
 const MainHeader = observer(function MainHeader({
   navigation,
   onSearch,
+  onHome,
 }: Omit<AddressHeaderProps, "screen">) {
   const { webViewStore } = useStores();
   const platform = usePlatform();
@@ -91,6 +94,7 @@ const MainHeader = observer(function MainHeader({
   };
 
   const goHome = () => {
+    onHome?.();
     webViewStore.changeCurrenView("home");
     NavigationService.navigate("WebView", {});
     webViewStore.changeVisibleIndicator(false);

@@ -1,4 +1,6 @@
 import { createFakePlatform } from "../platform/fake";
+import { HTTP_TIME_LIMIT_MS } from "../platform/http.types";
+import { flushPromises as flush } from "../testing/flushPromises";
 import {
   BrowserDetection,
   DEFAULT_THUMBNAIL,
@@ -339,6 +341,29 @@ describe("Vimeo", () => {
         await run.platform.http.failRequest(CONFIG);
       },
     ],
+    [
+      "a GET without an answer for 15 s",
+      async (run) => {
+        run.detection.onMessage(JSON.stringify({ config: CONFIG }));
+        jest.advanceTimersByTime(HTTP_TIME_LIMIT_MS - 1);
+        await flush();
+        expect(run.detection.messageToast).toBe(DETECTING_VIDEO);
+        jest.advanceTimersByTime(1);
+        await flush();
+      },
+    ],
+    ...[
+      "file:///data/data/com.orvantine/files/x.json",
+      "content://x/config",
+      "/video/1/config",
+    ].map((config): [string, (run: ReturnType<typeof setup>) => Promise<void>] => [
+      `a config address ${config}, which is never read`,
+      async (run) => {
+        run.detection.onMessage(JSON.stringify({ config }));
+        await flush();
+        expect(run.platform.http.requests).toEqual([]);
+      },
+    ]),
     ...(
       [
         ["no renditions", { video }],

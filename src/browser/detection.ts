@@ -2,6 +2,7 @@ import { actionBound, makeObservable, observable, observableRef } from "mobx";
 
 import type { DetectionSource } from "../downloads/DownloadStart";
 import type { Platform } from "../platform";
+import { isWebAddress } from "../shared/webAddress";
 import { isValidAddress } from "./addressValidity";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { NOTICE_MS, VIMEO_RETRY_HINT_DELAY_MS } from "./settings";
@@ -130,7 +131,7 @@ export class BrowserDetection implements DetectionSource {
   async getVideos(message: unknown): Promise<void> {
     try {
       const address = fieldOf(message, "config");
-      if (typeof address !== "string") throw new UnreadableMessage("no config address");
+      if (!isWebAddress(address)) throw new UnreadableMessage("no web address of a config");
       this.setVimeoVideo(readVimeoConfig(await this.platform.http.getJson(address)));
     } catch (error) {
       this.platform.log.debug("Vimeo config not read", error);

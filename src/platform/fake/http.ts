@@ -1,8 +1,11 @@
-import type { HttpService } from "../http.types";
+import { HTTP_TIME_LIMIT_MS, type HttpService } from "../http.types";
 import { deferred, type Deferred } from "./deferred";
 
 export interface FakeHttp extends HttpService {
-  /** Every GET in order; the test settles each one's answer. */
+  /**
+   * Every GET in order; the test settles each one's answer. As on the device, one that is not
+   * http(s) fails at once, and one left unsettled fails at the time limit.
+   */
   requests: { url: string; answer: Deferred<unknown> }[];
   /** Settles the first unsettled request of `url`. */
   respond(url: string, body: unknown): Promise<void>;
@@ -19,6 +22,14 @@ export function createFakeHttp(): FakeHttp {
     getJson(url) {
       const answer = deferred<unknown>();
       h.requests.push({ url, answer });
+      if (!/^https?:\/\//i.test(url)) answer.reject(new Error(`not an http address: ${url}`));
+      const timer = setTimeout(() => {
+        if (!answer.settled) answer.reject(new Error("timed out"));
+      }, HTTP_TIME_LIMIT_MS);
+      answer.promise.then(
+        () => clearTimeout(timer),
+        () => clearTimeout(timer),
+      );
       return answer.promise;
     },
     async respond(url, body) {

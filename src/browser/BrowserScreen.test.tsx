@@ -10,7 +10,9 @@ import BrowserScreen from "./BrowserScreen";
 import { DETECTING_VIDEO, TIKTOK_HINT } from "./detection";
 import { PAGE_DOWNLOAD_TITLE, REFUSED_NOT_WEB } from "../downloads/pageDownload";
 import { pageScripts } from "./pageScripts";
+import { NOT_TRANSFERABLE_NOTICE } from "../downloads/DownloadStart";
 import { REFUSED_ADDRESS_NOTICE } from "../shared/addressBar";
+import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { START_PAGES } from "../shared/sites";
 import { siteForPageScript } from "./VideoUtils";
 
@@ -145,6 +147,29 @@ describe("detection on the main screen", () => {
     run.report({ url: `${START_PAGES.instagram}p/2`, loading: true });
     expect(isLit()).toBe(false);
     expect(run.store.stateUrl).toBe(`${START_PAGES.instagram}p/2`);
+  });
+
+  it("a TikTok message with a 1 MB link and a 1.5 MB picture starts and stores nothing of them", async () => {
+    const run = showMain();
+    press("TikTok");
+    const hugeLink = `https://v.tiktok.test/${"v".repeat(1024 * 1024)}.mp4`;
+    const hugePicture = `data:image/jpeg;base64,${"A".repeat(1.5 * 1024 * 1024)}`;
+    run.post(JSON.stringify({ video: [hugeLink], image: hugePicture }));
+    expect(isLit()).toBe(true);
+    await act(async () => press("Download video"));
+    expect(run.platform.transfer.transfers).toHaveLength(0);
+    expect(run.store.listDownloading).toHaveLength(0);
+    expect(run.platform.notices.toasts).toEqual([NOT_TRANSFERABLE_NOTICE]);
+
+    // A fair link beside the same picture downloads, with our own thumbnail.
+    run.post(JSON.stringify({ video: [A], image: hugePicture }));
+    await act(async () => press("Download video"));
+    expect(run.store.listDownloading[0].thumbnail).toBe(DEFAULT_THUMBNAIL);
+    await act(() => run.platform.transfer.latest(A).finish({ "Content-Length": "1" }));
+    await act(async () => void jest.advanceTimersByTime(1000));
+    const saved = run.platform.storage.data.get("webViewStore") ?? "";
+    expect(saved).toContain(A);
+    expect(saved.length).toBeLessThan(4096);
   });
 
   it("clears detection each time the navigator hands the screen its inputs again", () => {

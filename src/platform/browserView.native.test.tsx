@@ -37,4 +37,30 @@ describe("BrowserView on react-native-webview", () => {
     nativeView().props.onFileDownload({ nativeEvent });
     expect(onPageDownload).toHaveBeenCalledWith({ url: nativeEvent.downloadUrl, mimeType });
   });
+
+  it("hands each link the page follows to onShouldStartLoad and answers the view's lock", () => {
+    const onShouldStartLoad = jest.fn((url: string) => url.startsWith("https:"));
+    render(
+      <BrowserView
+        source={{ html: "<a>" }}
+        originWhitelist={["*"]}
+        onShouldStartLoad={onShouldStartLoad}
+      />,
+    );
+    const ask = (url: string, lockIdentifier: number) =>
+      nativeView().props.onShouldStartLoadWithRequest({ nativeEvent: { url, lockIdentifier } });
+    ask("mailto:someone@example.com", 1);
+    ask("https://example.com/", 2);
+    expect(onShouldStartLoad.mock.calls).toEqual([
+      ["mailto:someone@example.com"],
+      ["https://example.com/"],
+    ]);
+    const nativeModule = jest.requireMock<{
+      default: { shouldStartLoadWithLockIdentifier: jest.Mock };
+    }>("react-native-webview/lib/NativeRNCWebViewModule").default;
+    expect(nativeModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([
+      [false, 1],
+      [true, 2],
+    ]);
+  });
 });

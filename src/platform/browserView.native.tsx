@@ -5,7 +5,14 @@ import type { FileDownloadEvent } from "react-native-webview/lib/WebViewTypes";
 import type { BrowserViewHandle, BrowserViewProps } from "./browserView.types";
 
 export const BrowserView = forwardRef<BrowserViewHandle, BrowserViewProps>(function BrowserView(
-  { onMessage, onNavigationStateChange, onPageDownload, injectedJavaScript, ...props },
+  {
+    onMessage,
+    onNavigationStateChange,
+    onPageDownload,
+    onShouldStartLoad,
+    injectedJavaScript,
+    ...props
+  },
   ref,
 ) {
   const webView = useRef<WebView>(null);
@@ -26,6 +33,9 @@ export const BrowserView = forwardRef<BrowserViewHandle, BrowserViewProps>(funct
         };
         onPageDownload?.({ url: downloadUrl, mimeType: mimeType ?? "" });
       }}
+      onShouldStartLoadWithRequest={
+        onShouldStartLoad && ((request) => onShouldStartLoad(request.url))
+      }
       onNavigationStateChange={(state) =>
         onNavigationStateChange?.({
           url: state.url,

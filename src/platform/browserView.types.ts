@@ -35,6 +35,8 @@ export interface BrowserViewProps {
   onNavigationStateChange?: (report: NavigationReport) => void;
   /** Takes every page-started download; the browser view itself never saves one. */
   onPageDownload?: (download: PageDownload) => void;
+  /** Asked before the page follows a link; false keeps the view where it is. */
+  onShouldStartLoad?: (url: string) => boolean;
   style?: object;
 }
 

@@ -21,6 +21,32 @@ describe("PrivacyPolicyScreen", () => {
     expect(view?.onMessage).toBeUndefined();
   });
 
+  it.each<[string, boolean]>([
+    [`mailto:${FEEDBACK_EMAIL}`, false],
+    ["MAILTO:someone@example.com", false],
+    ["market://details?id=com.orvantine", false],
+    ["intent://scan/#Intent;end", false],
+    ["javascript:alert(1)", false],
+    ["https://policies.example.com/", true],
+    ["about:blank", true],
+  ])("%s stays in the view: %s; any other goes to the system", async (url, stays) => {
+    const { platform } = renderWithStores(<PrivacyPolicyScreen navigation={fakeNavigation()} />);
+    expect(platform.browserViews.current?.onShouldStartLoad?.(url)).toBe(stays);
+    await Promise.resolve();
+    expect(platform.share.openedLinks).toEqual(stays ? [] : [url]);
+  });
+
+  it("a link the system cannot open only goes to the log", async () => {
+    const { platform } = renderWithStores(<PrivacyPolicyScreen navigation={fakeNavigation()} />);
+    platform.share.failNext = new Error("no mail app");
+    expect(platform.browserViews.current?.onShouldStartLoad?.(`mailto:${FEEDBACK_EMAIL}`)).toBe(
+      false,
+    );
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(platform.log.lines.join("\n")).toContain("link not opened");
+  });
+
   it("goes back with its arrow", () => {
     const navigation = fakeNavigation();
     renderWithStores(<PrivacyPolicyScreen navigation={navigation} />);

@@ -2,10 +2,15 @@ import { StyleSheet } from "react-native";
 
 import { usePlatform } from "../core/StoresContext";
 import { USER_AGENT } from "../core/stores/WebViewStore";
+import { followsInView } from "./policyLinks";
 
-/** A web view of an HTML text carried by the app: no script runs, no message is listened to. */
+/**
+ * A web view of an HTML text carried by the app: no script runs, no message is listened to, and
+ * a link of another kind than http(s) (the mail link) opens in the system.
+ */
 export function WebViewsComponent({ html }: { html: string }) {
-  const { BrowserView } = usePlatform();
+  const platform = usePlatform();
+  const { BrowserView } = platform;
   return (
     <BrowserView
       style={styles.view}
@@ -13,6 +18,7 @@ export function WebViewsComponent({ html }: { html: string }) {
       originWhitelist={["*"]}
       userAgent={USER_AGENT}
       javaScriptEnabled={false}
+      onShouldStartLoad={(url) => followsInView(url, platform)}
     />
   );
 }

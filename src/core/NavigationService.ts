@@ -32,6 +32,18 @@ export const NavigationService = {
   navigate(name: RouteName, params: object = {}) {
     navigator?.dispatch(routeAction(name, params));
   },
+  /**
+   * Goes to the main route: in place of the splash while the splash is on the stack, so that
+   * back on the main screen's last step leaves the app; later (an ad closed elsewhere) as navigate.
+   */
+  enterMain(name: RouteName) {
+    if (!navigator?.isReady()) return;
+    if (navigator.getRootState()?.routes.some((route) => route.name === "Splash")) {
+      navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+    } else {
+      navigator.dispatch(routeAction(name));
+    }
+  },
   goBack() {
     if (navigator?.canGoBack()) navigator.goBack();
   },

@@ -13,26 +13,28 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test("fills the bar, moves on when the ad closes, and starts nothing when shown again", () => {
-  const navigate = jest.spyOn(NavigationService, "navigate").mockImplementation(() => undefined);
+test("fills the bar, moves on when the ad fails, and starts afresh when mounted again", () => {
+  const enterMain = jest.spyOn(NavigationService, "enterMain").mockImplementation(() => undefined);
   const platform = createFakePlatform();
   const stores = createStores(platform);
   const navigation = fakeNavigation();
   const splash = () =>
     renderWithStores(<SplashScreen navigation={navigation} />, { platform, stores });
+  const bar = () => screen.UNSAFE_getByProps({ thumbTintColor: "transparent" }).props.value;
   const { unmount } = splash();
   expect(screen.getByText("Vaskory One-click to download")).toBeTruthy();
 
   act(() => jest.advanceTimersByTime(5000));
   expect(platform.ads.interstitial.loads).toBe(1);
   act(() => platform.ads.interstitial.emitFailedToLoad());
-  expect(navigate).toHaveBeenCalledWith("WebView");
+  expect(enterMain).toHaveBeenCalledWith("WebView");
 
   unmount();
   splash();
-  act(() => jest.advanceTimersByTime(60_000));
-  expect(platform.ads.interstitial.loads).toBe(1);
-  expect(
-    screen.UNSAFE_getByProps({ thumbTintColor: "transparent" }).props.value,
-  ).toBeGreaterThanOrEqual(1);
+  expect(bar()).toBe(0);
+  act(() => jest.advanceTimersByTime(5000));
+  expect(bar()).toBeGreaterThanOrEqual(1);
+  expect(platform.ads.interstitial.loads).toBe(2);
+  act(() => platform.ads.interstitial.emitFailedToLoad());
+  expect(enterMain).toHaveBeenCalledTimes(2);
 });

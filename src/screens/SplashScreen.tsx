@@ -1,20 +1,21 @@
 import Slider from "@react-native-community/slider";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { RouteScreenProps } from "../core/routes";
 import { NavigationService } from "../core/NavigationService";
 import { COLORS, SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { usePlatform } from "../core/StoresContext";
-import { splashSessionFor } from "./splashSession";
+import { SplashSession } from "./splashSession";
 
 // The ad handlers outlive this screen, so they navigate through the app-wide navigator.
-const goToMain = () => NavigationService.navigate("WebView");
+const goToMain = () => NavigationService.enterMain("WebView");
 
 // Takes the route's navigation like every route screen; the ad handlers do the navigating.
 function SplashScreen(_props: RouteScreenProps) {
-  const session = splashSessionFor(usePlatform());
+  const platform = usePlatform();
+  const [session] = useState(() => new SplashSession(platform));
 
   useEffect(() => session.start(goToMain), [session]);
 

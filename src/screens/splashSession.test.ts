@@ -91,12 +91,40 @@ describe("interstitial", () => {
     expect(goToMain).toHaveBeenCalledTimes(3);
   });
 
-  it("starts nothing again when started a second time", () => {
+  it("a splash mounted again starts its own bar and request, under the run's one set of handlers", () => {
     jest.advanceTimersByTime(6000);
+    platform.ads.interstitial.emitFailedToLoad();
     const listeners = platform.ads.interstitial.listenerCount;
-    session.start(goToMain);
-    jest.advanceTimersByTime(60_000);
-    expect(platform.ads.interstitial.loads).toBe(1);
+    const again = new SplashSession(platform);
+    again.start(goToMain);
     expect(platform.ads.interstitial.listenerCount).toBe(listeners);
+    jest.advanceTimersByTime(1000);
+    expect(again.progress).toBeCloseTo(0.25, 10);
+    jest.advanceTimersByTime(4000);
+    expect(platform.ads.interstitial.loads).toBe(2);
+    expect(platform.ads.interstitial.listenerCount).toBe(listeners + 2);
+    platform.ads.interstitial.emitFailedToLoad();
+    expect(goToMain).toHaveBeenCalledTimes(2);
+    expect(platform.ads.interstitial.listenerCount).toBe(listeners);
+  });
+
+  it("a splash that goes before its ad stops its bar and asks for nothing", () => {
+    const other = createFakePlatform();
+    const gone = new SplashSession(other);
+    const stop = gone.start(goToMain);
+    jest.advanceTimersByTime(1000);
+    stop();
+    jest.advanceTimersByTime(60_000);
+    expect(gone.progress).toBeCloseTo(0.25, 10);
+    expect(other.ads.interstitial.loads).toBe(0);
+  });
+
+  it("a splash that goes while its ad loads stops waiting for it", () => {
+    const other = createFakePlatform();
+    const stop = new SplashSession(other).start(goToMain);
+    jest.advanceTimersByTime(5000);
+    const waiting = other.ads.interstitial.listenerCount;
+    stop();
+    expect(other.ads.interstitial.listenerCount).toBe(waiting - 2);
   });
 });

@@ -1,11 +1,16 @@
 import type { AdsService, Platform } from "../platform";
 import { ADMOB_INTERSTITIAL_ID } from "./appConfig";
 
+const started = new WeakSet<AdsService>();
+
 /**
  * Sets the unit of the app's one interstitial and answers its close and its failed load by going
- * to the main screen. Made once per run and never undone: the library's interstitial relies on it.
+ * to the main screen. Made once per run (a later call does nothing) and never undone: the
+ * library's interstitial relies on it.
  */
 export function startAppInterstitial(ads: AdsService, goToMain: () => void): void {
+  if (started.has(ads)) return;
+  started.add(ads);
   ads.interstitial.configure(ADMOB_INTERSTITIAL_ID);
   ads.interstitial.onClosed(goToMain);
   ads.interstitial.onFailedToLoad(goToMain);

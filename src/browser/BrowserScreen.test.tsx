@@ -29,7 +29,12 @@ function showMain() {
     if (!current || !screen.queryByTestId("browser-view")) throw new Error("no browser view");
     return current;
   };
-  const post = (text: string) => act(() => browser().onMessage?.(text));
+  // One message per turn of the event loop, as a page posts them one tap at a time.
+  const post = (text: string) =>
+    act(() => {
+      browser().onMessage?.(text);
+      jest.advanceTimersByTime(0);
+    });
   const report = (r: Partial<NavigationReport>) =>
     act(() =>
       browser().onNavigationStateChange?.({
@@ -170,6 +175,30 @@ describe("detection on the main screen", () => {
     const saved = run.platform.storage.data.get("webViewStore") ?? "";
     expect(saved).toContain(A);
     expect(saved.length).toBeLessThan(4096);
+  });
+
+  it("a burst of messages, detected and not in turn, ends in the state of its last message", () => {
+    const run = showMain();
+    press("Instagram");
+    const burst = (count: number, last: string[]) => {
+      act(() => {
+        for (let i = 0; i < count; i++) {
+          const video = i === count - 1 ? last : i % 2 === 0 ? [A] : [];
+          run.browser().onMessage?.(JSON.stringify({ video, image: null }));
+        }
+      });
+      act(() => void jest.advanceTimersByTime(10));
+    };
+    burst(120, []);
+    expect(isLit()).toBe(false);
+    burst(121, [A]);
+    expect(isLit()).toBe(true);
+    // A page left mid-burst says nothing more.
+    act(() => run.browser().onMessage?.(JSON.stringify({ video: [] })));
+    act(() => run.browser().onMessage?.(JSON.stringify({ video: [A] })));
+    run.report({ url: `${START_PAGES.instagram}p/2`, loading: true });
+    act(() => void jest.advanceTimersByTime(10));
+    expect(isLit()).toBe(false);
   });
 
   it("clears detection each time the navigator hands the screen its inputs again", () => {

@@ -15,6 +15,7 @@ import DetectButton from "./DetectButton";
 import DetectingToast from "./DetectingToast";
 import { BrowserDetection } from "./detection";
 import HomeScreen from "./HomeScreen";
+import { messageBurst } from "./messageBurst";
 import { getPageScript } from "./pageScripts";
 import QualitySheet from "./QualitySheet";
 import { useInputsAgain } from "./useInputsAgain";
@@ -28,8 +29,20 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
   const [downloadStart] = useState(
     () => new DownloadStart(detection, webViewStore, uiStore, platform),
   );
-  useEffect(() => () => detection.dispose(), [detection]);
-  useInputsAgain(navigation, detection.navigatePage);
+  const [messages] = useState(() => messageBurst(detection.onMessage));
+  useEffect(
+    () => () => {
+      messages.cancel();
+      detection.dispose();
+    },
+    [detection, messages],
+  );
+  // Leaving the page clears what was detected on it, and what it had still to say.
+  const leavePage = useCallback(() => {
+    messages.cancel();
+    detection.navigatePage();
+  }, [detection, messages]);
+  useInputsAgain(navigation, leavePage);
 
   const onSearch = useCallback(
     (view: CurrentView) => webViewStore.changeCurrenView(view),
@@ -52,17 +65,13 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <AddressHeader
-        navigation={openSettings}
-        onSearch={onSearch}
-        onHome={detection.navigatePage}
-      />
+      <AddressHeader navigation={openSettings} onSearch={onSearch} onHome={leavePage} />
       {view === "webview" && (
         <WebViewScreen
           url={url}
           script={getPageScript(url)}
-          onMessage={detection.onMessage}
-          navigatePage={detection.navigatePage}
+          onMessage={messages.push}
+          navigatePage={leavePage}
           onPageDownload={downloadStart.downloadFromPage}
         />
       )}

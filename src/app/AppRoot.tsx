@@ -1,8 +1,17 @@
+import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
+
 import { INITIAL_URL } from "../shared/sites";
 import { platform as devicePlatform, type Platform } from "../platform";
 import { AppShell } from "./AppShell";
 import { createStores, type Stores } from "../core/createStores";
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { StoresProvider } from "../core/StoresContext";
+
+// Known before the first frame on the phone; in the browser preview measured once drawn.
+const START_METRICS = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 // Android builds the root again on some settings changes while the run, and its downloads, go on.
 const runs = new WeakMap<Platform, Stores>();
@@ -20,8 +29,10 @@ function storesOfRun(platform: Platform): Stores {
 export default function AppRoot({ platform = devicePlatform }: { platform?: Platform }) {
   const stores = storesOfRun(platform);
   return (
-    <StoresProvider stores={stores} platform={platform}>
-      <AppShell />
-    </StoresProvider>
+    <SafeAreaProvider initialMetrics={START_METRICS}>
+      <StoresProvider stores={stores} platform={platform}>
+        <AppShell />
+      </StoresProvider>
+    </SafeAreaProvider>
   );
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { RouteScreenProps } from "../core/routes";
 import { COLORS } from "../core/ScreenMetrics";
+import { insetPadding, useScreenInsets } from "../core/screenInsets";
 import { usePlatform, useStores } from "../core/StoresContext";
 import type { CurrentView } from "../core/stores/WebViewStore";
 import { DownloadStart } from "../downloads/DownloadStart";
@@ -62,9 +63,11 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
   );
 
   const { current_view: view, url } = webViewStore;
+  // The header below the status bar; the views, and the downloads bar, above the navigation bar.
+  const insets = useScreenInsets();
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, insetPadding(insets)]}>
       <AddressHeader navigation={openSettings} onSearch={onSearch} onHome={leavePage} />
       {view === "webview" && (
         <WebViewScreen

@@ -16,6 +16,7 @@ import { icons } from "../assets/icon";
 import type { RouteScreenProps } from "../core/routes";
 import type { LibraryEntry } from "../core/Download";
 import { COLORS, SCREEN_HEIGHT, SCREEN_WIDTH, styles as shared } from "../core/ScreenMetrics";
+import { insetPadding, useScreenInsets } from "../core/screenInsets";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { ADMOB_BANNER_ID } from "../shared/appConfig";
 import { DownloadedHeader } from "./DownloadedHeader";
@@ -27,6 +28,7 @@ import { rowKeys } from "./libraryRows";
 import { VisibleRows } from "./VisibleRows";
 
 const PLAYER_HEIGHT = SCREEN_HEIGHT - 20;
+const PLAYER_BACK_OFFSET = moderateScale(12);
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 
 const rowLayout = (_: unknown, index: number) => ({
@@ -106,12 +108,13 @@ function DownloadedScreen({ navigation }: RouteScreenProps) {
     />
   );
 
+  const insets = useScreenInsets();
   const videoOpened = webViewStore.current_video_opened;
   const { VideoPlayer } = platform.videoPlayer;
   const { Banner } = platform.ads;
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, insetPadding(insets)]}>
       <DownloadedHeader toogleOnRemove={toogleOnRemove} />
       <FlatList
         testID="library-list"
@@ -140,14 +143,15 @@ function DownloadedScreen({ navigation }: RouteScreenProps) {
         </View>
       </Modal>
       {videoOpened !== "" ? (
-        <View style={styles.player}>
+        // Black under the bars; the video and its controls between them.
+        <View style={[styles.player, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
           <VideoPlayer
             uri={platform.files.fileUri(videoOpened)}
             width={SCREEN_WIDTH}
-            height={PLAYER_HEIGHT}
+            height={Math.max(0, PLAYER_HEIGHT - insets.top - insets.bottom)}
           />
           <Pressable
-            style={styles.playerBack}
+            style={[styles.playerBack, { top: insets.top + PLAYER_BACK_OFFSET }]}
             onPress={_onExitVideo}
             accessibilityRole="button"
             accessibilityLabel="Close video"
@@ -180,5 +184,5 @@ const styles = StyleSheet.create({
     backgroundColor: "#000000",
     justifyContent: "center",
   },
-  playerBack: { position: "absolute", top: moderateScale(12), left: moderateScale(12) },
+  playerBack: { position: "absolute", left: PLAYER_BACK_OFFSET },
 });

@@ -1,9 +1,9 @@
 import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
 
 import type { RouteScreenProps } from "../core/routes";
 import { COLORS } from "../core/ScreenMetrics";
+import { insetPadding, useScreenInsets } from "../core/screenInsets";
 import { usePlatform } from "../core/StoresContext";
 import { ADMOB_BANNER_ID } from "../shared/appConfig";
 import DownloadingHeader from "./DownloadingHeader";
@@ -12,6 +12,7 @@ import DownloadingList from "./DownloadingList";
 /** The running downloads under a menu of bulk actions, with a banner below. */
 export default function DownloadingScreen({ navigation }: RouteScreenProps) {
   const { backButton, ads } = usePlatform();
+  const insets = useScreenInsets();
 
   // Leaving only closes the screen: every download goes on.
   useEffect(
@@ -24,13 +25,13 @@ export default function DownloadingScreen({ navigation }: RouteScreenProps) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={["top", "bottom"]}>
+    <View style={[styles.screen, insetPadding(insets)]}>
       <DownloadingHeader />
       <DownloadingList />
       <View style={styles.banner}>
         <ads.Banner unitId={ADMOB_BANNER_ID} />
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -4,6 +4,7 @@ import { moderateScale } from "react-native-size-matters";
 
 import { NavigationService } from "../core/NavigationService";
 import { COLORS, SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
+import { useScreenInsets } from "../core/screenInsets";
 import { useStores } from "../core/StoresContext";
 
 /** The lowest fifth of the window; the views above leave it free. */
@@ -43,6 +44,8 @@ function BarLine(props: {
 function DownloadsBar() {
   const { webViewStore } = useStores();
   const { counterDownloading, listDownloaded, isShowModalQuality } = webViewStore;
+  // Drawn over the screen's own padding, so it keeps clear of the navigation bar itself.
+  const { bottom } = useScreenInsets();
 
   const onDownloading = () => {
     webViewStore.changeVisibleIndicator(false);
@@ -55,7 +58,7 @@ function DownloadsBar() {
 
   return (
     // While the quality chooser is open it covers the bar.
-    <View style={[styles.bar, isShowModalQuality && styles.beneath]}>
+    <View style={[styles.bar, { bottom }, isShowModalQuality && styles.beneath]}>
       <BarLine
         label="Downloading"
         count={counterDownloading}

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { RouteScreenProps } from "../core/routes";
+import { insetPadding, useScreenInsets } from "../core/screenInsets";
 
 /** One word in the middle of the screen; only the word leads back. */
 export default function CounterScreen({ navigation }: RouteScreenProps) {
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, insetPadding(useScreenInsets())]}>
       <Pressable onPress={() => navigation.goBack()} accessibilityRole="button">
         <Text style={styles.word}>counter</Text>
       </Pressable>

@@ -12,6 +12,7 @@ import {
 
 import { icons } from "../assets/icon";
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
+import { useScreenInsets } from "../core/screenInsets";
 import type { CurrentView } from "../core/stores/WebViewStore";
 import { GUIDE_PAGES, startGuideTurns } from "./guidePages";
 
@@ -29,6 +30,8 @@ export default function DownloadGuide({ onSearch }: { onSearch: (view: CurrentVi
   // Each opening of the guide is a new mount, so it starts on the first page.
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
+  // The overlay covers the whole window, bars included; its content keeps clear of them.
+  const insets = useScreenInsets();
 
   useEffect(() => startGuideTurns(() => pageRef.current, setPage), []);
 
@@ -42,7 +45,7 @@ export default function DownloadGuide({ onSearch }: { onSearch: (view: CurrentVi
     setPage(Math.round(event.nativeEvent.contentOffset.x / SCREEN_WIDTH));
 
   return (
-    <View style={styles.overlay}>
+    <View style={[styles.overlay, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <Pressable
         style={styles.close}
         onPress={() => onSearch("home")}

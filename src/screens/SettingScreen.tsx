@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import AddressHeader from "../shared/AddressHeader";
 import type { RouteScreenProps } from "../core/routes";
 import { COLORS } from "../core/ScreenMetrics";
+import { insetPadding, useScreenInsets } from "../core/screenInsets";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { SETTING_ITEMS } from "./settingActions";
 
@@ -12,9 +13,10 @@ function SettingScreen({ navigation }: RouteScreenProps) {
   const { webViewStore } = useStores();
   const platform = usePlatform();
   const context = { webViewStore, platform, navigation };
+  const insets = useScreenInsets();
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, insetPadding(insets)]}>
       <AddressHeader screen="Setting" navigation={() => navigation.goBack()} />
       {SETTING_ITEMS.map((item) => (
         <Pressable

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from "react-native";
 import type { RouteScreenProps } from "../core/routes";
 import { NavigationService } from "../core/NavigationService";
 import { COLORS, SCREEN_WIDTH } from "../core/ScreenMetrics";
+import { insetPadding, useScreenInsets } from "../core/screenInsets";
 import { usePlatform } from "../core/StoresContext";
 import { SplashSession } from "./splashSession";
 
@@ -18,9 +19,10 @@ function SplashScreen(_props: RouteScreenProps) {
   const [session] = useState(() => new SplashSession(platform));
 
   useEffect(() => session.start(goToMain), [session]);
+  const insets = useScreenInsets();
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, insetPadding(insets)]}>
       <Text style={styles.title}>Vaskory One-click to download</Text>
       {/* Drawn by the app only: the user cannot drag it. */}
       <View pointerEvents="none" accessibilityLabel="Loading" style={styles.bar}>

@@ -1,19 +1,17 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { StyleSheet } from "react-native";
-import { MenuProvider } from "react-native-popup-menu";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import BrowserScreen from "../browser/BrowserScreen";
-import { createStores } from "../core/createStores";
-import { StoresProvider } from "../core/StoresContext";
 import DownloadedScreen from "../downloads/DownloadedScreen";
 import DownloadingScreen from "../downloads/DownloadingScreen";
-import { createFakePlatform } from "../platform/fake";
 import CounterScreen from "../screens/CounterScreen";
 import PrivacyPolicyScreen from "../screens/PrivacyPolicyScreen";
 import SettingScreen from "../screens/SettingScreen";
 import SplashScreen from "../screens/SplashScreen";
+import { fakeNavigation } from "../testing/fakeNavigation";
+import { renderWithStores } from "../testing/renderWithStores";
 
 // A phone whose status bar takes 24 and whose navigation bar takes 48 at the window's edges.
 const TOP = 24;
@@ -62,20 +60,10 @@ function edge(element: Node, side: "top" | "bottom"): number {
 /** The bar that holds the element with this label or text. */
 const barOf = (found: Node) => hostParent(found) as Node;
 
-function show(element: ReactElement) {
-  const platform = createFakePlatform();
-  const stores = createStores(platform);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <StoresProvider stores={stores} platform={platform}>
-        <MenuProvider>{element}</MenuProvider>
-      </StoresProvider>
-    </SafeAreaProvider>,
-  );
-  return { platform, stores };
-}
+const show = (element: ReactElement) =>
+  renderWithStores(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = fakeNavigation();
 const label = (text: string) => screen.getByLabelText(text) as unknown as Node;
 const text = (words: string) => screen.getByText(words) as unknown as Node;
 

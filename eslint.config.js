@@ -1,5 +1,6 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
+const reactNative = require("eslint-plugin-react-native");
 
 // Libraries that reach the device; only the platform door may import them.
 const DEVICE_LIBRARIES = [
@@ -85,6 +86,20 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Colours come from the palette by name; styles nobody uses go.
+    files: ["**/*.ts", "**/*.tsx"],
+    plugins: { "react-native": reactNative },
+    rules: {
+      "react-native/no-color-literals": "error",
+      "react-native/no-unused-styles": "error",
+    },
+  },
+  {
+    // The device's stand-ins draw the system's own surfaces (player, ad slot), not the app's.
+    files: ["src/platform/**"],
+    rules: { "react-native/no-color-literals": "off" },
   },
   {
     // Pictures load through require, as React Native expects; jest.mock factories must require.

@@ -29,6 +29,7 @@ async function startTwoHeldDownloads(page: import("playwright-core").Page) {
   await detectOn(page, "9GAG", "video");
   await button(page, "Download video").click();
   await button(page, "Download video").click();
+  await button(dialog(page), "Download again").click();
   await waitForBarCount(page, "Downloading", 2);
   await button(page, "Downloading").click();
 }

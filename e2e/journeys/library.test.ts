@@ -4,6 +4,7 @@ import {
   button,
   dialog,
   isLit,
+  labels,
   pressBack,
   progressValues,
   site,
@@ -36,6 +37,8 @@ test("home grid to a video, two downloads, then play, share, rename, delete and 
 
     await download.click();
     await download.click();
+    await dialog(page).getByText("Download again?").waitFor();
+    await button(dialog(page), "Download again").click();
     await waitForBarCount(page, "Downloading", 2);
     await button(page, "Downloading").click();
     await button(page, "Download options").waitFor();
@@ -59,7 +62,7 @@ test("home grid to a video, two downloads, then play, share, rename, delete and 
     await button(page, "Remove videos").waitFor();
     // Each row measures its video from the source address: 6 seconds.
     await until("both durations", async () => (await page.getByText("00:06").count()) === 2);
-    const names = await page.getByText(/^\d+\.webm$/).allInnerTexts();
+    const names = await labels(page.getByLabel(/^\d+\.webm$/));
     expect(names).toHaveLength(2);
     await app.shot("library");
 
@@ -103,6 +106,8 @@ test("home grid to a video, two downloads, then play, share, rename, delete and 
     await button(page, "Select harbour.mp4").click();
     await app.shot("remove mode");
     await button(page, "Remove videos").click();
+    await dialog(page).getByText("Are you sure you want to delete 1 video?").waitFor();
+    await button(dialog(page), "delete").click();
     await page.getByText("harbour.mp4").waitFor({ state: "hidden" });
     expect(await storedFiles(page)).toHaveLength(0);
     await app.shot("empty library");

@@ -29,7 +29,7 @@ test("a reload keeps the library with its new name, the history and the rated fl
     await waitForBarCount(page, "Completed downloads", 1);
 
     await button(page, "Completed downloads").click();
-    const name = (await page.getByText(/^\d+\.webm$/).innerText()).trim();
+    const name = (await page.getByLabel(/^\d+\.webm$/).getAttribute("aria-label")) ?? "";
     await page.getByText(name).click();
     await button(page, "Close video").waitFor();
     await pressBack(page);

@@ -126,8 +126,9 @@ export async function openApp(
   stage: Stage,
   journey: string,
   sites = new SiteRoutes(),
+  viewport = VIEWPORT,
 ): Promise<OpenApp> {
-  const context = await stage.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const context = await stage.browser.newContext({ viewport, deviceScaleFactor: 1 });
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: stage.app.url });
   await context.route(
     (url) => url.protocol.startsWith("http") && url.hostname !== "127.0.0.1",
@@ -175,8 +176,9 @@ export async function journey(
   name: string,
   sites: SiteRoutes,
   steps: (app: OpenApp) => Promise<void>,
+  viewport = VIEWPORT,
 ) {
-  const app = await openApp(stage, name, sites);
+  const app = await openApp(stage, name, sites, viewport);
   try {
     await steps(app);
   } catch (error) {

@@ -15,6 +15,10 @@ export async function until(what: string, check: () => Promise<boolean>, ms = 20
 export const button = (page: Page | Locator, name: string | RegExp) =>
   page.getByRole("button", { name, exact: typeof name === "string" });
 
+/** The accessible names of what a locator finds: a long name is shown cut, but named whole. */
+export const labels = (locator: Locator) =>
+  locator.evaluateAll((all) => all.map((node) => node.getAttribute("aria-label") ?? ""));
+
 export const isLit = async (locator: Locator) =>
   (await locator.getAttribute("aria-disabled")) !== "true";
 
@@ -36,9 +40,9 @@ export const progressValues = (page: Page) =>
       fills.map((fill) => parseFloat((fill as HTMLElement).style.width) || 0),
     );
 
-/** Waits for the toast with this text, drawn by the preview's notices. */
+/** Waits for the toast with this text, drawn by the app above the downloads bar. */
 export const toast = (page: Page, text: string) =>
-  page.locator("[data-karvelo-toast]", { hasText: text }).first().waitFor();
+  page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor();
 
 /** The open system dialog. */
 export const dialog = (page: Page) => page.getByRole("alertdialog");

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
+import { StyleSheet } from "react-native";
+
+import { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
 import { createFakePlatform } from "../platform/fake";
 import { settle } from "../testing/flushPromises";
 import { renderWithStores } from "../testing/renderWithStores";
@@ -77,5 +80,17 @@ describe("AppShell", () => {
     act(() => webViewStore.changeVisibleIndicator(false));
     expect(platform.notices.toasts).toHaveLength(2);
     jest.useRealTimers();
+  });
+
+  it("draws each toast centred just above the downloads bar, where it takes no taps", async () => {
+    const { platform } = renderShell();
+    await screen.findByText("screen Splash");
+    act(() => platform.notices.toast("download completed"));
+    const box = screen.getByTestId("toast");
+    expect(box).toHaveTextContent("download completed");
+    const layer = StyleSheet.flatten(screen.getByTestId("toast-layer").props.style);
+    expect(layer).toMatchObject({ position: "absolute", left: 0, right: 0, alignItems: "center" });
+    expect(layer.pointerEvents).toBe("none");
+    expect(layer.bottom).toBeGreaterThan(DOWNLOADS_BAR_HEIGHT);
   });
 });

@@ -2,14 +2,18 @@ import { NavigationContainer } from "@react-navigation/native";
 import { StyleSheet, View } from "react-native";
 import { MenuProvider } from "react-native-popup-menu";
 
+import { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
 import RatingPrompt from "../screens/RatingPrompt";
+import { ToastHost } from "../shared/ui/ToastHost";
 import { AppNavigator } from "./AppNavigator";
-import { BusySpinner } from "../core/BusySpinner";
+import { BusySpinner } from "./BusySpinner";
 import { NavigationService } from "../core/NavigationService";
 import { ToastDriver } from "../core/ToastDriver";
+import { usePlatform } from "../core/StoresContext";
 
 /** The frame of every screen: toast, rating prompt, navigator and spinner, in the menu host. */
 export function AppShell() {
+  const { notices } = usePlatform();
   return (
     <MenuProvider>
       <View style={styles.fill}>
@@ -19,9 +23,13 @@ export function AppShell() {
           <AppNavigator />
         </NavigationContainer>
         <BusySpinner />
+        <ToastHost onToast={notices.onToast} bottom={TOAST_BOTTOM} />
       </View>
     </MenuProvider>
   );
 }
+
+// Toasts sit just above the main screen's downloads bar, clear of its buttons.
+const TOAST_BOTTOM = DOWNLOADS_BAR_HEIGHT + 12;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -77,6 +77,16 @@ const opacityAround = (text: string) => {
   return 1;
 };
 
+describe("the download button's place", () => {
+  it.each([360, 412, 480])("lies inside a window %i dp wide", (width) => {
+    const run = showMain();
+    act(() => run.store.changeCurrenView("history"));
+    const style = StyleSheet.flatten(screen.getByLabelText("Download video").props.style);
+    expect(style.right).toBeGreaterThanOrEqual(0);
+    expect(width - style.right - style.width).toBeGreaterThanOrEqual(0);
+  });
+});
+
 describe("views of the main screen", () => {
   it("starts on the home grid without a download button; the guide entry and its close switch views", () => {
     const run = showMain();
@@ -515,6 +525,7 @@ describe("address header", () => {
     run.platform.share.clipboard = "before";
     await menuEntry("Copy link");
     expect(run.platform.share.clipboard).toBe("");
+    expect(run.platform.notices.toasts).toEqual(["Link copied"]);
 
     await act(async () => press("Page menu"));
     expect(opacityAround("Share")).toBe(0.3);

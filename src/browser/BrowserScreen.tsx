@@ -3,8 +3,8 @@ import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { RouteScreenProps } from "../core/routes";
-import { COLORS } from "../core/ScreenMetrics";
 import { insetPadding, useScreenInsets } from "../core/screenInsets";
+import { palette } from "../shared/ui/palette";
 import { usePlatform, useStores } from "../core/StoresContext";
 import type { CurrentView } from "../core/stores/WebViewStore";
 import { DownloadStart } from "../downloads/DownloadStart";
@@ -100,7 +100,7 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
         visible={webViewStore.isShowModalQuality}
         progressive={detection.videoVimeo}
         videoVimeoInfo={detection.videoVimeoInfo}
-        downloadDocument={downloadStart.downloadDocument}
+        downloadDocument={downloadStart.downloadUnlessRunning}
         modalQualityClose={modalQualityClose}
         onClose={closeSheet}
       />
@@ -112,7 +112,7 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
 export default observer(BrowserScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
+  screen: { flex: 1, backgroundColor: palette.background },
   // The downloads bar takes the lowest fifth; the views end above it.
   body: { flex: 1, marginBottom: DOWNLOADS_BAR_HEIGHT },
 });

@@ -29,12 +29,15 @@ export default function DetectButton({ isDetectedVideo, handleDownload }: Detect
 }
 
 const SIDE = SCREEN_HEIGHT / 10;
+const EDGE_GAP = 8;
 
 const styles = StyleSheet.create({
   button: {
     position: "absolute",
-    right: -10,
-    bottom: SCREEN_HEIGHT * 0.35,
+    // Fully inside the window, so a tap never pans the app sideways.
+    right: EDGE_GAP,
+    // Between the notice in the middle of the screen and the toasts above the downloads bar.
+    bottom: SCREEN_HEIGHT * 0.31,
     width: SIDE,
     height: SIDE,
     zIndex: 2,

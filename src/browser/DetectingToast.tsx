@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
+import { palette } from "../shared/ui/palette";
 import { DETECTING_VIDEO } from "./detection";
 
 /**
@@ -13,7 +14,7 @@ export default function DetectingToast({ messageToast }: { messageToast: string 
       <View style={styles.box} accessibilityLiveRegion="polite">
         <Text style={styles.text}>{messageToast}</Text>
         {messageToast === DETECTING_VIDEO && (
-          <ActivityIndicator size="large" color="#ffffff" style={styles.spinner} />
+          <ActivityIndicator size="large" color={palette.onScrim} style={styles.spinner} />
         )}
       </View>
     </View>
@@ -37,8 +38,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     paddingHorizontal: 16,
     borderRadius: 12,
-    backgroundColor: "rgba(0,0,0,0.7)",
+    backgroundColor: palette.scrim,
   },
-  text: { color: "#ffffff", fontWeight: "bold", fontSize: 16, textAlign: "center" },
+  text: { color: palette.onScrim, fontWeight: "bold", fontSize: 16, textAlign: "center" },
   spinner: { marginTop: 8 },
 });

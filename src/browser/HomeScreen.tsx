@@ -10,7 +10,9 @@ import {
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
-import { COLORS, SCREEN_WIDTH } from "../core/ScreenMetrics";
+import { SCREEN_WIDTH } from "../core/ScreenMetrics";
+import { palette } from "../shared/ui/palette";
+import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { useStores } from "../core/StoresContext";
 import { loadPage, SHORTCUT_ROWS } from "./homeShortcuts";
 
@@ -63,9 +65,16 @@ const styles = StyleSheet.create({
     height: TILE,
     alignItems: "center",
     justifyContent: "center",
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
     marginHorizontal: 4,
   },
   icon: { width: TILE * 0.8, height: TILE * 0.8 },
-  guide: { marginTop: moderateScale(16), paddingVertical: 8 },
-  guideText: { fontSize: moderateScale(22), fontWeight: "bold", color: COLORS.text },
+  guide: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    justifyContent: "center",
+    marginTop: moderateScale(16),
+  },
+  guideText: { fontSize: moderateScale(22), fontWeight: "bold", color: palette.text },
 });

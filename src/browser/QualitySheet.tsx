@@ -1,8 +1,11 @@
 import { useEffect } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
-import { COLORS, SCREEN_HEIGHT, styles as shared } from "../core/ScreenMetrics";
+import { SCREEN_HEIGHT } from "../core/ScreenMetrics";
+import { styles as shared } from "../shared/ui/sharedStyles";
+import { palette } from "../shared/ui/palette";
+import { Sheet } from "../shared/ui/Sheet";
 import { usePlatform } from "../core/StoresContext";
 import QualityList from "../downloads/QualityList";
 import { qualityHeading } from "./qualityHeading";
@@ -37,40 +40,34 @@ function OpenSheet({ onClose, ...list }: QualitySheetProps) {
   const heading = qualityHeading(list.videoVimeoInfo);
 
   return (
-    <View style={styles.layer}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close quality chooser"
+    <Sheet
+      visible
+      inWindow={false}
+      onClose={onClose}
+      closeLabel="Close quality chooser"
+      style={styles.sheet}
+    >
+      <Text style={shared.textMedium} numberOfLines={2}>
+        {heading.title}
+      </Text>
+      <Text style={shared.textNote}>{heading.duration}</Text>
+      <View style={styles.line} />
+      <QualityList
+        progressive={list.progressive}
+        videoVimeoInfo={list.videoVimeoInfo}
+        downloadDocument={list.downloadDocument}
+        modalQualityClose={list.modalQualityClose}
       />
-      <View style={styles.sheet}>
-        <Text style={shared.textMedium} numberOfLines={2}>
-          {heading.title}
-        </Text>
-        <Text style={shared.textNote}>{heading.duration}</Text>
-        <View style={styles.line} />
-        <QualityList
-          progressive={list.progressive}
-          videoVimeoInfo={list.videoVimeoInfo}
-          downloadDocument={list.downloadDocument}
-          modalQualityClose={list.modalQualityClose}
-        />
-      </View>
-    </View>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: "center", zIndex: 3, elevation: 10 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.overlay },
   sheet: {
     width: "100%",
     maxHeight: SCREEN_HEIGHT * 0.7,
     paddingTop: moderateScale(14),
     paddingHorizontal: moderateScale(16),
-    backgroundColor: COLORS.background,
-    borderRadius: 8,
   },
-  line: { height: 1, backgroundColor: COLORS.divider, marginTop: moderateScale(10) },
+  line: { height: 1, backgroundColor: palette.divider, marginTop: moderateScale(10) },
 });

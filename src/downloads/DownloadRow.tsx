@@ -1,17 +1,20 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
 import type { Download } from "../core/Download";
-import type { TransferHandle } from "../platform";
-import { COLORS, styles as shared } from "../core/ScreenMetrics";
+import { MiddleEllipsisText, type TransferHandle } from "../platform";
+import { styles as shared } from "../shared/ui/sharedStyles";
+import { IconButton } from "../shared/ui/IconButton";
+import { palette } from "../shared/ui/palette";
 import { usePlatform } from "../core/StoresContext";
 import type { UIStore } from "../core/stores/UIStore";
 import type { WebViewStore } from "../core/stores/WebViewStore";
 import { closeDownload } from "../core/closeDownload";
 import { restartDownload } from "../core/restartDownload";
+import { listenProgress } from "./progressHub";
 import { barValue, sizeText, speedText } from "./rowFormat";
 
 interface Props {
@@ -32,20 +35,6 @@ interface Counts {
 
 const START: Counts = { received: 1, total: 1, speed: 0, from: null };
 
-function IconButton(props: { label: string; icon: ImageSourcePropType; onPress(): void }) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      hitSlop={8}
-      style={styles.button}
-    >
-      <Image source={props.icon} style={shared.imageNormal} />
-    </Pressable>
-  );
-}
-
 /** One running download: its name, progress, and close, pause and resume. */
 function DownloadRow({ downloading, webViewStore, uiStore }: Props) {
   const platform = usePlatform();
@@ -55,10 +44,9 @@ function DownloadRow({ downloading, webViewStore, uiStore }: Props) {
   // Follows whichever transfer the record holds, also one a bulk resume started.
   useEffect(() => {
     if (!task) return;
-    task.progress((received, total) =>
+    return listenProgress(task, (received, total) =>
       setCounts((before) => ({ received, total, speed: received - before.received, from: task })),
     );
-    return () => task.progress(() => undefined);
   }, [task]);
 
   const onPauseTask = () => downloading.onPause();
@@ -71,10 +59,15 @@ function DownloadRow({ downloading, webViewStore, uiStore }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.line}>
-        <Text style={[shared.boldText, styles.name]} numberOfLines={1}>
-          {nameFile}
-        </Text>
-        <IconButton label="Close download" icon={icons.ic_close} onPress={onClose} />
+        <View style={styles.name}>
+          <MiddleEllipsisText text={nameFile} style={shared.boldText} />
+        </View>
+        <IconButton
+          accessibilityLabel="Close download"
+          icon={icons.ic_close}
+          onPress={onClose}
+          style={styles.button}
+        />
       </View>
       <View
         style={styles.track}
@@ -89,11 +82,26 @@ function DownloadRow({ downloading, webViewStore, uiStore }: Props) {
           <Text style={shared.defaultText}>{sizeText(counts.received, counts.total)}</Text>
           <Text style={shared.textNote}>{speedText(speed)}</Text>
         </View>
-        <IconButton label="Stop transfer" icon={icons.ic_network} onPress={onPauseTask} />
+        <IconButton
+          accessibilityLabel="Stop transfer"
+          icon={icons.ic_network}
+          onPress={onPauseTask}
+          style={styles.button}
+        />
         {isPause ? (
-          <IconButton label="Resume download" icon={icons.ic_play} onPress={onResumeTask} />
+          <IconButton
+            accessibilityLabel="Resume download"
+            icon={icons.ic_play}
+            onPress={onResumeTask}
+            style={styles.button}
+          />
         ) : (
-          <IconButton label="Pause download" icon={icons.ic_pause} onPress={onPauseTask} />
+          <IconButton
+            accessibilityLabel="Pause download"
+            icon={icons.ic_pause}
+            onPress={onPauseTask}
+            style={styles.button}
+          />
         )}
       </View>
     </View>
@@ -107,19 +115,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: moderateScale(14),
     paddingVertical: moderateScale(10),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.divider,
-    backgroundColor: COLORS.background,
+    borderBottomColor: palette.divider,
+    backgroundColor: palette.background,
   },
   line: { flexDirection: "row", alignItems: "center" },
   name: { flex: 1, marginRight: moderateScale(8) },
   texts: { flex: 1 },
-  button: { marginLeft: moderateScale(12) },
+  button: { marginLeft: moderateScale(4) },
   track: {
     height: moderateScale(4),
     borderRadius: moderateScale(2),
-    backgroundColor: COLORS.divider,
+    backgroundColor: palette.divider,
     marginVertical: moderateScale(8),
     overflow: "hidden",
   },
-  fill: { height: "100%", backgroundColor: COLORS.primary },
+  fill: { height: "100%", backgroundColor: palette.primary },
 });

@@ -161,10 +161,36 @@ describe("DownloadStart: which link a page downloads", () => {
     expect(both).toMatch(/^\d{13}\d{1,6}\.mp4$/);
   });
 
-  it("two taps save the same link twice, into two files with distinct ids", async () => {
+  it("says the download started, naming the file", async () => {
+    const { platform, webViewStore, start } = setup("https://mobile.twitter.com/a/status/1", TWO);
+    await start.handleDownload();
+    const [record] = webViewStore.listDownloading;
+    expect(platform.notices.toasts).toEqual([`Download started: ${record.nameFile}`]);
+  });
+
+  it("a second tap while the video still downloads asks; cancel starts nothing", async () => {
     const { platform, webViewStore, start } = setup("https://mobile.twitter.com/a/status/1", TWO);
     await start.handleDownload();
     await start.handleDownload();
+    const [first] = webViewStore.listDownloading;
+    expect(platform.notices.alerts.at(-1)).toMatchObject({
+      title: "Download again?",
+      message: `${first.nameFile} is still downloading.`,
+    });
+    platform.notices.press("Cancel");
+    expect(platform.transfer.transfers).toHaveLength(1);
+
+    await platform.transfer.transfers[0].finish({ "Content-Length": "10" });
+    await start.handleDownload();
+    expect(platform.notices.alerts).toHaveLength(1);
+    expect(platform.transfer.transfers).toHaveLength(2);
+  });
+
+  it("two taps save the same link twice once asked, into two files with distinct ids", async () => {
+    const { platform, webViewStore, start } = setup("https://mobile.twitter.com/a/status/1", TWO);
+    await start.handleDownload();
+    await start.handleDownload();
+    platform.notices.press("Download again");
     const [a, b] = webViewStore.listDownloading;
     expect(platform.transfer.transfers.map((t) => t.link)).toEqual([TWO[1], TWO[1]]);
     expect(a.path).not.toBe(b.path);

@@ -21,6 +21,11 @@ export interface DetectionSource {
   changeIsDetectedVideo(detected: boolean, videos: (string | null)[]): void;
 }
 
+export const DOWNLOAD_AGAIN_TITLE = "Download again?";
+export const DOWNLOAD_AGAIN_BUTTON = "Download again";
+export const downloadStartedText = (nameFile: string) => `Download started: ${nameFile}`;
+const stillDownloading = (nameFile: string) => `${nameFile} is still downloading.`;
+
 export const STORAGE_ALERT_TITLE = "Storage access needed";
 export const STORAGE_ALERT_MESSAGE = "Karvelo needs storage access to save videos.";
 export const NOT_TRANSFERABLE_NOTICE = "This video link cannot be downloaded";
@@ -71,6 +76,20 @@ export class DownloadStart {
     }
     this.webViewStore.increment();
     this.addItemListDownloading(id, task, nameFile, path, link);
+    this.platform.notices.toast(downloadStartedText(nameFile));
+  };
+
+  /** Downloads `link`, but asks first while the same video is still downloading. */
+  downloadUnlessRunning = (link: string): void => {
+    const running = this.webViewStore.listDownloading.find((record) => record.link === link);
+    if (!running) {
+      this.downloadDocument(link);
+      return;
+    }
+    this.platform.notices.alert(DOWNLOAD_AGAIN_TITLE, stillDownloading(running.nameFile), [
+      { text: "Cancel", style: "cancel" },
+      { text: DOWNLOAD_AGAIN_BUTTON, onPress: () => this.downloadDocument(link) },
+    ]);
   };
 
   addItemListDownloading = (
@@ -114,7 +133,7 @@ export class DownloadStart {
       return;
     }
     const link = this.pickLink(url);
-    if (link !== null) this.downloadDocument(link);
+    if (link !== null) this.downloadUnlessRunning(link);
   }
 
   private async savePageDownload(link: string): Promise<void> {

@@ -1,8 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
-import { COLORS, styles as shared } from "../core/ScreenMetrics";
+import { styles as shared } from "../shared/ui/sharedStyles";
+import { IconButton } from "../shared/ui/IconButton";
+import { palette } from "../shared/ui/palette";
 
 interface Props {
   toogleOnRemove(): void;
@@ -13,14 +15,11 @@ export function DownloadedHeader({ toogleOnRemove }: Props) {
   return (
     <View style={styles.bar}>
       <Text style={shared.textMedium}>Completed Downloads</Text>
-      <Pressable
-        onPress={toogleOnRemove}
-        accessibilityRole="button"
+      <IconButton
+        icon={icons.ic_trash}
         accessibilityLabel="Remove videos"
-        hitSlop={8}
-      >
-        <Image source={icons.ic_trash} style={shared.imageNormal} />
-      </Pressable>
+        onPress={toogleOnRemove}
+      />
     </View>
   );
 }
@@ -32,8 +31,8 @@ const styles = StyleSheet.create({
     justifyContent: "space-between",
     height: moderateScale(52),
     paddingHorizontal: moderateScale(14),
-    backgroundColor: COLORS.background,
+    backgroundColor: palette.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.divider,
+    borderBottomColor: palette.divider,
   },
 });

@@ -95,3 +95,16 @@ describe("row values", () => {
     ]);
   });
 });
+
+describe("the name", () => {
+  it("stays on one line, cut in the middle so its end and type show, and is read out whole", async () => {
+    const long = "17034511945123451194170345119451234511941703451194.webm";
+    await openLibrary(undefined, (p) => [completed(p, long)]);
+    const name = screen.getByText(long);
+    expect(name.props).toMatchObject({
+      numberOfLines: 1,
+      ellipsizeMode: "middle",
+      accessibilityLabel: long,
+    });
+  });
+});

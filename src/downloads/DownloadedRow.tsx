@@ -1,13 +1,18 @@
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
-import { Menu, MenuOption, MenuOptions, MenuTrigger } from "react-native-popup-menu";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { convertBytes, toHHMMSS } from "../shared/format";
-import { COLORS, SIZES, styles as shared } from "../core/ScreenMetrics";
+import { SIZES } from "../shared/ui/sizes";
+import { styles as shared } from "../shared/ui/sharedStyles";
+import { MiddleEllipsisText } from "../platform";
+import { IconButton } from "../shared/ui/IconButton";
+import { IconMenu } from "../shared/ui/IconMenu";
+import { palette } from "../shared/ui/palette";
+import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { isTicked, renamedFile, type RowItem } from "./libraryRows";
 import { RenameDialog } from "./RenameDialog";
@@ -59,6 +64,7 @@ function DownloadedRow({ item, onScreen, onPressItem, setComponent, hidenModal }
       { text: "delete", onPress: () => webViewStore.removeVideoItem(item) },
     ]);
 
+  const removeMode = webViewStore.toogleRemoveOption;
   const ticked = isTicked(webViewStore.listRemove, item.path);
   const onToggleTick = () =>
     ticked
@@ -69,9 +75,11 @@ function DownloadedRow({ item, onScreen, onPressItem, setComponent, hidenModal }
     <View style={styles.row}>
       <Pressable
         style={styles.main}
-        onPress={() => onPressItem(item.path)}
+        // While videos are picked for removal, a tap anywhere on the row picks this one.
+        onPress={removeMode ? onToggleTick : () => onPressItem(item.path)}
         accessibilityRole="button"
-        accessibilityHint="Plays the video"
+        accessibilityHint={removeMode ? "Selects the video for removal" : "Plays the video"}
+        accessibilityState={removeMode ? { checked: ticked } : undefined}
       >
         <View style={styles.picture}>
           <Image source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
@@ -89,49 +97,32 @@ function DownloadedRow({ item, onScreen, onPressItem, setComponent, hidenModal }
           </View>
         </View>
         <View style={styles.details}>
-          <Text style={shared.boldText} numberOfLines={2}>
-            {item.nameFile}
-          </Text>
+          <MiddleEllipsisText text={item.nameFile} style={shared.boldText} />
           <View style={styles.size}>
             <Image source={icons.ic_video} style={styles.sizeIcon} />
             <Text style={shared.textNote}>{convertBytes(item.total)}</Text>
           </View>
         </View>
       </Pressable>
-      {webViewStore.toogleRemoveOption ? (
-        <Pressable
-          style={styles.side}
+      {removeMode ? (
+        <IconButton
+          icon={ticked ? icons.ic_check : icons.ic_uncheck}
           onPress={onToggleTick}
-          accessibilityRole="button"
           accessibilityLabel={`Select ${item.nameFile}`}
           accessibilityState={{ checked: ticked }}
-        >
-          <Image source={ticked ? icons.ic_check : icons.ic_uncheck} style={shared.imageNormal} />
-        </Pressable>
+          style={styles.side}
+        />
       ) : (
-        <Menu style={styles.side}>
-          <MenuTrigger
-            accessibilityRole="button"
-            accessibilityLabel={`Options of ${item.nameFile}`}
-          >
-            <Image source={icons.ic_video_option} style={shared.imageNormal} />
-          </MenuTrigger>
-          <MenuOptions customStyles={{ optionsContainer: shared.optionMenu }}>
-            {[
-              { text: "Share", onSelect: onShare },
-              { text: "Rename", onSelect: onRename },
-              { text: "Delete", onSelect: onDelete },
-            ].map((option) => (
-              <MenuOption
-                key={option.text}
-                onSelect={option.onSelect}
-                customStyles={{ optionWrapper: shared.optionItem }}
-              >
-                <Text style={shared.defaultText}>{option.text}</Text>
-              </MenuOption>
-            ))}
-          </MenuOptions>
-        </Menu>
+        <IconMenu
+          icon={icons.ic_video_option}
+          accessibilityLabel={`Options of ${item.nameFile}`}
+          items={[
+            { text: "Share", onSelect: onShare },
+            { text: "Rename", onSelect: onRename },
+            { text: "Delete", onSelect: onDelete },
+          ]}
+          style={styles.side}
+        />
       )}
     </View>
   );
@@ -144,17 +135,24 @@ const styles = StyleSheet.create({
     height: ROW_HEIGHT,
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: COLORS.background,
+    backgroundColor: palette.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.divider,
+    borderBottomColor: palette.divider,
   },
-  main: { flex: 1, flexDirection: "row", alignItems: "center", paddingLeft: moderateScale(10) },
+  main: {
+    flex: 1,
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingLeft: moderateScale(10),
+  },
   picture: {
     width: PICTURE_WIDTH,
     height: PICTURE_HEIGHT,
     borderRadius: 4,
     overflow: "hidden",
-    backgroundColor: COLORS.divider,
+    backgroundColor: palette.divider,
   },
   band: {
     position: "absolute",
@@ -162,11 +160,11 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     alignItems: "center",
-    backgroundColor: "rgba(0,0,0,0.5)",
+    backgroundColor: palette.scrim,
   },
-  bandText: { color: "#ffffff", fontSize: SIZES.fontNote },
+  bandText: { color: palette.onScrim, fontSize: SIZES.fontNote },
   details: { flex: 1, marginLeft: moderateScale(10), justifyContent: "center" },
   size: { flexDirection: "row", alignItems: "center", marginTop: moderateScale(6) },
   sizeIcon: { width: SIZES.fontDefault, height: SIZES.fontDefault, marginRight: 4 },
-  side: { paddingHorizontal: moderateScale(12), justifyContent: "center" },
+  side: { marginHorizontal: moderateScale(4) },
 });

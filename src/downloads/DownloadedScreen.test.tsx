@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { settle } from "../testing/flushPromises";
 import { ROW_HEIGHT } from "./DownloadedRow";
+import { LIBRARY_EMPTY } from "./DownloadedScreen";
 import {
   chooseFromMenu,
   completed,
@@ -132,7 +133,7 @@ describe("back button", () => {
 });
 
 describe("remove mode", () => {
-  it("ticks and unticks, keeps the ticks across a visit, and deletes the ticked videos at once", async () => {
+  it("ticks and unticks, keeps the ticks across a visit, and deletes the ticked videos once asked", async () => {
     const lib = await openLibrary(undefined, videos("a.mp4", "b.mp4", "c.mp4"));
     const store = lib.stores.webViewStore;
     fireEvent.press(screen.getByLabelText("Remove videos"));
@@ -155,6 +156,10 @@ describe("remove mode", () => {
     ]).toEqual([true, false, true]);
 
     fireEvent.press(screen.getByLabelText("Remove videos"));
+    expect(lib.platform.notices.alerts.at(-1)?.title).toBe(
+      "Are you sure you want to delete 2 videos?",
+    );
+    act(() => lib.platform.notices.press("delete"));
     await settle();
     expect(names(lib)).toEqual(["b.mp4"]);
     expect([...lib.platform.files.contents.keys()]).toEqual([`${DIR}/b.mp4`]);
@@ -163,14 +168,45 @@ describe("remove mode", () => {
     expect(screen.queryByText("a.mp4")).toBeNull();
   });
 
-  it("an empty library shows the header and the banner, and the trash button still switches", async () => {
+  it("an empty library shows the header, what it is for and the banner; the trash still switches", async () => {
     const lib = await openLibrary();
     expect(screen.getByText("Completed Downloads")).toBeTruthy();
+    expect(screen.getByText(LIBRARY_EMPTY)).toBeTruthy();
+    expect(screen.getByText("Open a site, tap a video, then the download button")).toBeTruthy();
     expect(screen.getByTestId("banner-ad")).toBeTruthy();
     fireEvent.press(screen.getByLabelText("Remove videos"));
     expect(lib.stores.webViewStore.toogleRemoveOption).toBe(true);
     fireEvent.press(screen.getByLabelText("Remove videos"));
     expect(lib.stores.webViewStore.toogleRemoveOption).toBe(false);
+  });
+});
+
+describe("remove mode's question", () => {
+  it("names how many, and cancel keeps every video and the mode", async () => {
+    const lib = await openLibrary(undefined, videos("a.mp4", "b.mp4"));
+    fireEvent.press(screen.getByLabelText("Remove videos"));
+    fireEvent.press(tickBox("b.mp4"));
+    fireEvent.press(screen.getByLabelText("Remove videos"));
+    const question = lib.platform.notices.alerts.at(-1);
+    expect(question?.title).toBe("Are you sure you want to delete 1 video?");
+    expect(question?.buttons.map((b) => b.text)).toEqual(["cancel", "delete"]);
+
+    act(() => lib.platform.notices.press("cancel"));
+    await settle();
+    expect(names(lib)).toEqual(["a.mp4", "b.mp4"]);
+    expect(lib.stores.webViewStore.toogleRemoveOption).toBe(true);
+    expect(isTickedOnScreen("b.mp4")).toBe(true);
+  });
+
+  it("in remove mode a tap on the row ticks it instead of playing", async () => {
+    const lib = await openLibrary(undefined, videos("a.mp4"));
+    fireEvent.press(screen.getByLabelText("Remove videos"));
+    play("a.mp4");
+    expect(player()).toBeNull();
+    expect(isTickedOnScreen("a.mp4")).toBe(true);
+    play("a.mp4");
+    expect(isTickedOnScreen("a.mp4")).toBe(false);
+    expect(lib.stores.webViewStore.listRemove).toEqual([]);
   });
 });
 
@@ -334,6 +370,7 @@ describe("entries restored after a restart", () => {
     fireEvent.press(screen.getByLabelText("Remove videos"));
     fireEvent.press(tickBox("a.mp4"));
     fireEvent.press(screen.getByLabelText("Remove videos"));
+    act(() => platform.notices.press("delete"));
     await settle();
     expect(names(lib)).toEqual(["b.mp4"]);
     expect([...platform.files.contents.keys()]).toEqual([`${DIR}/b.m3u8`]);

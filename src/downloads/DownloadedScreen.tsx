@@ -1,22 +1,17 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import {
-  FlatList,
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type ViewToken,
-} from "react-native";
+import { FlatList, StyleSheet, View, type ListRenderItem, type ViewToken } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
 import type { RouteScreenProps } from "../core/routes";
 import type { LibraryEntry } from "../core/Download";
-import { COLORS, SCREEN_HEIGHT, SCREEN_WIDTH, styles as shared } from "../core/ScreenMetrics";
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { insetPadding, useScreenInsets } from "../core/screenInsets";
+import { EmptyState } from "../shared/ui/EmptyState";
+import { IconButton } from "../shared/ui/IconButton";
+import { palette } from "../shared/ui/palette";
+import { Sheet } from "../shared/ui/Sheet";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { ADMOB_BANNER_ID } from "../shared/appConfig";
 import { DownloadedHeader } from "./DownloadedHeader";
@@ -25,7 +20,10 @@ import { ROW_HEIGHT } from "./DownloadedRow";
 import { requestInterstitial } from "../shared/appInterstitial";
 import { backStep, exitVideo } from "./libraryPlayback";
 import { rowKeys } from "./libraryRows";
+import { toggleRemoveMode } from "./removeMode";
 import { VisibleRows } from "./VisibleRows";
+
+export const LIBRARY_EMPTY = "Your downloaded videos appear here";
 
 const PLAYER_HEIGHT = SCREEN_HEIGHT - 20;
 const PLAYER_BACK_OFFSET = moderateScale(12);
@@ -60,7 +58,7 @@ function DownloadedScreen({ navigation }: RouteScreenProps) {
     [webViewStore],
   );
   const _onExitVideo = useCallback(() => exitVideo(webViewStore, uiStore), [webViewStore, uiStore]);
-  const toogleOnRemove = () => webViewStore.onPressToogleRemove();
+  const toogleOnRemove = () => toggleRemoveMode(webViewStore, platform.notices);
 
   // The back button reads the newest state without subscribing again on every change.
   const latest = useRef({ isOpenModal, showAdmob });
@@ -129,19 +127,12 @@ function DownloadedScreen({ navigation }: RouteScreenProps) {
         removeClippedSubviews
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
+        ListEmptyComponent={<EmptyState title={LIBRARY_EMPTY} />}
       />
       <Banner unitId={ADMOB_BANNER_ID} />
-      <Modal visible={isOpenModal} transparent animationType="fade" onRequestClose={hidenModal}>
-        <View style={styles.sheetFrame}>
-          <Pressable
-            style={styles.sheetBackdrop}
-            onPress={hidenModal}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-          />
-          <View style={styles.sheet}>{modalComponent}</View>
-        </View>
-      </Modal>
+      <Sheet visible={isOpenModal} onClose={hidenModal} style={styles.sheet}>
+        {modalComponent}
+      </Sheet>
       {videoOpened !== "" ? (
         // Black under the bars; the video and its controls between them.
         <View style={[styles.player, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -150,15 +141,12 @@ function DownloadedScreen({ navigation }: RouteScreenProps) {
             width={SCREEN_WIDTH}
             height={Math.max(0, PLAYER_HEIGHT - insets.top - insets.bottom)}
           />
-          <Pressable
-            style={[styles.playerBack, { top: insets.top + PLAYER_BACK_OFFSET }]}
-            onPress={_onExitVideo}
-            accessibilityRole="button"
+          <IconButton
+            icon={icons.ic_back_white}
             accessibilityLabel="Close video"
-            hitSlop={8}
-          >
-            <Image source={icons.ic_back_white} style={shared.imageNormal} />
-          </Pressable>
+            onPress={_onExitVideo}
+            style={[styles.playerBack, { top: insets.top + PLAYER_BACK_OFFSET }]}
+          />
         </View>
       ) : null}
     </View>
@@ -168,20 +156,13 @@ function DownloadedScreen({ navigation }: RouteScreenProps) {
 export default observer(DownloadedScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
+  screen: { flex: 1, backgroundColor: palette.background },
   list: { flex: 1 },
-  sheetFrame: { flex: 1, alignItems: "center", justifyContent: "center" },
-  sheetBackdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.overlay },
-  sheet: {
-    width: SCREEN_WIDTH * 0.9,
-    height: SCREEN_HEIGHT / 3,
-    borderRadius: 8,
-    backgroundColor: COLORS.background,
-  },
+  sheet: { width: SCREEN_WIDTH * 0.9, height: SCREEN_HEIGHT / 3 },
   player: {
     ...StyleSheet.absoluteFill,
     height: PLAYER_HEIGHT,
-    backgroundColor: "#000000",
+    backgroundColor: palette.black,
     justifyContent: "center",
   },
   playerBack: { position: "absolute", left: PLAYER_BACK_OFFSET },

@@ -1,11 +1,12 @@
 import { useRef } from "react";
-import { Image, StyleSheet, Text, View } from "react-native";
-import { Menu, MenuOption, MenuOptions, MenuTrigger } from "react-native-popup-menu";
+import { StyleSheet, Text, View } from "react-native";
+import type { Menu } from "react-native-popup-menu";
 import { moderateScale } from "react-native-size-matters";
 
 import { alertInfo } from "../shared/alertInfo";
 import { icons } from "../assets/icon";
-import { COLORS, styles as shared } from "../core/ScreenMetrics";
+import { IconMenu } from "../shared/ui/IconMenu";
+import { palette } from "../shared/ui/palette";
 import { usePlatform, useStores } from "../core/StoresContext";
 
 export const DELETE_ALL_QUESTION = "Would you like delete all tasks? ";
@@ -30,26 +31,16 @@ export default function DownloadingHeader() {
       <View style={styles.side} />
       <Text style={styles.title}>Downloading</Text>
       <View style={[styles.side, styles.end]}>
-        <Menu ref={menu}>
-          <MenuTrigger
-            accessibilityRole="button"
-            accessibilityLabel="Download options"
-            customStyles={{ triggerWrapper: styles.trigger }}
-          >
-            <Image source={icons.ic_download_option} style={shared.imageNormal} />
-          </MenuTrigger>
-          <MenuOptions customStyles={{ optionsWrapper: shared.optionMenu }}>
-            <MenuOption onSelect={webViewStore.onPauseAll} style={shared.optionItem}>
-              <Text style={shared.defaultText}>Pause all</Text>
-            </MenuOption>
-            <MenuOption onSelect={webViewStore.onResumeAll} style={shared.optionItem}>
-              <Text style={shared.defaultText}>Resume all</Text>
-            </MenuOption>
-            <MenuOption onSelect={onDeleteAll} style={shared.optionItem}>
-              <Text style={shared.defaultText}>Delete all</Text>
-            </MenuOption>
-          </MenuOptions>
-        </Menu>
+        <IconMenu
+          menuRef={menu}
+          icon={icons.ic_download_option}
+          accessibilityLabel="Download options"
+          items={[
+            { text: "Pause all", onSelect: webViewStore.onPauseAll },
+            { text: "Resume all", onSelect: webViewStore.onResumeAll },
+            { text: "Delete all", onSelect: onDeleteAll },
+          ]}
+        />
       </View>
     </View>
   );
@@ -61,10 +52,9 @@ const styles = StyleSheet.create({
     alignItems: "center",
     height: moderateScale(52),
     paddingHorizontal: moderateScale(14),
-    backgroundColor: COLORS.primary,
+    backgroundColor: palette.primary,
   },
   side: { flex: 1 },
   end: { alignItems: "flex-end" },
-  title: { color: "#ffffff", fontSize: 20 },
-  trigger: { padding: moderateScale(4) },
+  title: { color: palette.onPrimary, fontSize: 20 },
 });

@@ -3,11 +3,14 @@ import { FlatList, StyleSheet } from "react-native";
 
 import type { Download } from "../core/Download";
 import { useStores } from "../core/StoresContext";
+import { EmptyState } from "../shared/ui/EmptyState";
 import DownloadRow from "./DownloadRow";
+
+export const DOWNLOADING_EMPTY = "Videos you download show their progress here";
 
 const keyOf = (record: Download) => String(record.id);
 
-/** One row per running download, in the order they started; nothing at all when none runs. */
+/** One row per running download, in the order they started; what the screen is for when none runs. */
 function DownloadingList() {
   const { webViewStore, uiStore } = useStores();
   // A fresh array, so the list redraws when a download is added in place.
@@ -17,6 +20,7 @@ function DownloadingList() {
       style={styles.list}
       data={data}
       keyExtractor={keyOf}
+      ListEmptyComponent={<EmptyState title={DOWNLOADING_EMPTY} />}
       renderItem={({ item }) => (
         <DownloadRow downloading={item} webViewStore={webViewStore} uiStore={uiStore} />
       )}

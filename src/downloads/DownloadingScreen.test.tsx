@@ -5,6 +5,7 @@ import { ADMOB_BANNER_ID } from "../shared/appConfig";
 import { fakeNavigation } from "../testing/fakeNavigation";
 import DownloadingScreen from "./DownloadingScreen";
 import { DELETE_ALL_QUESTION } from "./DownloadingHeader";
+import { DOWNLOADING_EMPTY } from "./DownloadingList";
 import { running } from "./testing/downloadingHarness";
 
 beforeEach(() => jest.useFakeTimers());
@@ -32,12 +33,15 @@ describe("DownloadingScreen", () => {
     expect(screen.getByText("Downloading")).toBeTruthy();
     expect(screen.getByTestId("banner-ad").props.children).toBe(ADMOB_BANNER_ID);
     expect(screen.queryByLabelText("Close download")).toBeNull();
+    expect(screen.getByText(DOWNLOADING_EMPTY)).toBeTruthy();
+    expect(screen.getByText("Open a site, tap a video, then the download button")).toBeTruthy();
 
     const a = run.platform.transfer;
     act(() => void run.download("a.mp4"));
     act(() => void run.download("b.mp4"));
     const [ra, rb] = run.webViewStore.listDownloading;
     expect(screen.getAllByLabelText("Close download")).toHaveLength(2);
+    expect(screen.queryByText(DOWNLOADING_EMPTY)).toBeNull();
     expect(screen.getByText(rb.nameFile)).toBeTruthy();
 
     await act(() => a.transfers[0].finish({ "Content-Length": "10" }));
@@ -70,6 +74,12 @@ describe("DownloadingScreen", () => {
     const records = [...run.webViewStore.listDownloading];
     act(() => records[0].onPause());
 
+    await act(async () => fireEvent.press(screen.getByLabelText("Download options")));
+    expect(screen.getAllByRole("menuitem").map((item) => item.props.accessibilityLabel)).toEqual([
+      "Pause all",
+      "Resume all",
+      "Delete all",
+    ]);
     await menuItem("Pause all");
     expect(records.every((r) => r.isPause)).toBe(true);
     expect(screen.queryByText("Resume all")).toBeNull();

@@ -2,8 +2,8 @@ import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { RouteScreenProps } from "../core/routes";
-import { COLORS } from "../core/ScreenMetrics";
 import { insetPadding, useScreenInsets } from "../core/screenInsets";
+import { palette } from "../shared/ui/palette";
 import { usePlatform } from "../core/StoresContext";
 import { ADMOB_BANNER_ID } from "../shared/appConfig";
 import DownloadingHeader from "./DownloadingHeader";
@@ -36,6 +36,6 @@ export default function DownloadingScreen({ navigation }: RouteScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
+  screen: { flex: 1, backgroundColor: palette.background },
   banner: { alignItems: "center" },
 });

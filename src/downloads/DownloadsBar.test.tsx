@@ -40,4 +40,22 @@ describe("DownloadsBar", () => {
     expect(navigate).toHaveBeenCalledWith(route);
     navigate.mockRestore();
   });
+
+  it("shows how far the running downloads have come together, leaving paused ones out", () => {
+    const run = running();
+    run.show(<DownloadsBar />);
+    const overall = () => screen.queryByLabelText("Overall progress")?.props["aria-valuenow"];
+    act(() => ["a.mp4", "b.mp4", "c.mp4"].forEach((name) => run.download(name)));
+    expect(overall()).toBeUndefined();
+
+    const [a, b, c] = run.platform.transfer.transfers;
+    act(() => a.report(30, 100));
+    expect(overall()).toBe(30);
+    act(() => b.report(10, 300));
+    expect(overall()).toBe(10);
+    act(() => run.webViewStore.listDownloading[1].onPause());
+    expect(overall()).toBe(30);
+    act(() => c.report(0, 0));
+    expect(overall()).toBe(30);
+  });
 });

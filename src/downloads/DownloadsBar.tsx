@@ -3,25 +3,20 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { NavigationService } from "../core/NavigationService";
-import { COLORS, SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { useScreenInsets } from "../core/screenInsets";
 import { useStores } from "../core/StoresContext";
+import { palette } from "../shared/ui/palette";
+import { TOUCH_TARGET } from "../shared/ui/touchTarget";
+import { useOverallProgress } from "./useOverallProgress";
 
 /** The lowest fifth of the window; the views above leave it free. */
 export const DOWNLOADS_BAR_HEIGHT = SCREEN_HEIGHT / 5;
 
-const BAR_COLORS = {
-  downloading: "#d62828",
-  downloadingText: "#ffffff",
-  completed: "#6a2c91",
-  completedText: "#ffd60a",
-};
-
 function BarLine(props: {
   label: string;
   count: number;
-  color: string;
-  textColor: string;
+  tone: "downloading" | "completed";
   onPress(): void;
 }) {
   return (
@@ -29,9 +24,19 @@ function BarLine(props: {
       <Pressable
         onPress={props.onPress}
         accessibilityRole="button"
-        style={[styles.button, { backgroundColor: props.color }]}
+        style={[
+          styles.button,
+          props.tone === "downloading" ? styles.downloading : styles.completed,
+        ]}
       >
-        <Text style={[styles.label, { color: props.textColor }]}>{props.label}</Text>
+        <Text
+          style={[
+            styles.label,
+            props.tone === "downloading" ? styles.onDownloading : styles.onCompleted,
+          ]}
+        >
+          {props.label}
+        </Text>
       </Pressable>
       <Text style={styles.count} accessibilityLabel={`${props.label}: ${props.count}`}>
         {props.count}
@@ -40,10 +45,31 @@ function BarLine(props: {
   );
 }
 
+/** How far the running downloads have come together, as a thin bar. */
+function OverallBar({ value }: { value: number }) {
+  const percent = Math.floor(value * 100);
+  return (
+    <View
+      style={styles.track}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Overall progress"
+      // The aria form, which the browser preview reads too.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      aria-valuetext={`${percent}%`}
+    >
+      <View style={[styles.fill, { width: `${percent}%` }]} />
+    </View>
+  );
+}
+
 /** The way to the two download screens, with the number of running and of saved videos. */
 function DownloadsBar() {
   const { webViewStore } = useStores();
-  const { counterDownloading, listDownloaded, isShowModalQuality } = webViewStore;
+  const { counterDownloading, listDownloaded, listDownloading, isShowModalQuality } = webViewStore;
+  const overall = useOverallProgress(listDownloading.slice());
   // Drawn over the screen's own padding, so it keeps clear of the navigation bar itself.
   const { bottom } = useScreenInsets();
 
@@ -59,18 +85,19 @@ function DownloadsBar() {
   return (
     // While the quality chooser is open it covers the bar.
     <View style={[styles.bar, { bottom }, isShowModalQuality && styles.beneath]}>
-      <BarLine
-        label="Downloading"
-        count={counterDownloading}
-        color={BAR_COLORS.downloading}
-        textColor={BAR_COLORS.downloadingText}
-        onPress={onDownloading}
-      />
+      <View>
+        <BarLine
+          label="Downloading"
+          count={counterDownloading}
+          tone="downloading"
+          onPress={onDownloading}
+        />
+        {overall !== null ? <OverallBar value={overall} /> : null}
+      </View>
       <BarLine
         label="Completed downloads"
         count={listDownloaded.length}
-        color={BAR_COLORS.completed}
-        textColor={BAR_COLORS.completedText}
+        tone="completed"
         onPress={onDownloadedList}
       />
     </View>
@@ -88,9 +115,9 @@ const styles = StyleSheet.create({
     height: DOWNLOADS_BAR_HEIGHT,
     justifyContent: "space-evenly",
     alignItems: "center",
-    backgroundColor: COLORS.background,
+    backgroundColor: palette.background,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COLORS.divider,
+    borderTopColor: palette.divider,
     zIndex: 1,
     elevation: 4,
   },
@@ -102,16 +129,31 @@ const styles = StyleSheet.create({
   },
   button: {
     flex: 1,
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
     alignItems: "center",
-    paddingVertical: moderateScale(10),
+    justifyContent: "center",
     borderRadius: moderateScale(6),
   },
+  downloading: { backgroundColor: palette.downloading },
+  completed: { backgroundColor: palette.completed },
   label: { fontWeight: "bold", fontSize: moderateScale(15) },
+  onDownloading: { color: palette.onDownloading },
+  onCompleted: { color: palette.onCompleted },
   count: {
     minWidth: moderateScale(40),
     textAlign: "center",
     fontWeight: "bold",
     fontSize: moderateScale(16),
-    color: COLORS.text,
+    color: palette.text,
   },
+  track: {
+    height: 4,
+    marginTop: 4,
+    marginRight: moderateScale(40),
+    borderRadius: 2,
+    backgroundColor: palette.divider,
+    overflow: "hidden",
+  },
+  fill: { height: "100%", backgroundColor: palette.primary },
 });

@@ -1,11 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { FlatList, Image, StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
 import { convertBytes } from "../shared/format";
-import { COLORS, styles as shared } from "../core/ScreenMetrics";
+import { styles as shared } from "../shared/ui/sharedStyles";
+import { IconButton } from "../shared/ui/IconButton";
+import { palette } from "../shared/ui/palette";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { measureQualities, type Rendition } from "./measureQualities";
 
@@ -59,14 +61,11 @@ function QualityList({
               <Text style={shared.boldText}>{qualityText(item)}</Text>
               <Text style={shared.textNote}>{sizeText(item)}</Text>
             </View>
-            <Pressable
+            <IconButton
+              icon={icons.ic_download_quality}
               onPress={() => onPick(item)}
-              accessibilityRole="button"
               accessibilityLabel={`Download ${qualityText(item)}`}
-              hitSlop={8}
-            >
-              <Image source={icons.ic_download_quality} style={shared.imageNormal} />
-            </Pressable>
+            />
           </View>
         )}
       />
@@ -85,7 +84,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     paddingVertical: moderateScale(8),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.divider,
+    borderBottomColor: palette.divider,
   },
   texts: { flex: 1 },
 });

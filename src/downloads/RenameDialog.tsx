@@ -2,7 +2,9 @@ import { useState } from "react";
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
-import { COLORS, SIZES } from "../core/ScreenMetrics";
+import { SIZES } from "../shared/ui/sizes";
+import { palette } from "../shared/ui/palette";
+import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { renameStartValue } from "./libraryRows";
 
 interface Props {
@@ -26,7 +28,7 @@ export function RenameDialog({ nameFile, thumbnail, onCancel, onRename }: Props)
           onChangeText={setInputValue}
           autoFocus
           accessibilityLabel="Video name"
-          underlineColorAndroid={COLORS.primary}
+          underlineColorAndroid={palette.primary}
         />
       </View>
       <View style={styles.buttons}>
@@ -51,11 +53,18 @@ const styles = StyleSheet.create({
   picture: { width: moderateScale(110), height: moderateScale(80), borderRadius: 4 },
   field: {
     flex: 1,
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
     marginLeft: moderateScale(12),
     fontSize: SIZES.fontDefault,
-    color: COLORS.text,
+    color: palette.text,
   },
   buttons: { flexDirection: "row", justifyContent: "flex-end" },
-  button: { paddingVertical: moderateScale(8), paddingHorizontal: moderateScale(12) },
-  buttonText: { fontSize: SIZES.fontDefault, fontWeight: "bold", color: "#f28c28" },
+  button: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    justifyContent: "center",
+    paddingHorizontal: moderateScale(12),
+  },
+  buttonText: { fontSize: SIZES.fontDefault, fontWeight: "bold", color: palette.action },
 });

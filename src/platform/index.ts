@@ -55,12 +55,14 @@ export const platform: Platform = {
   videoPlayer,
 };
 
+export { MiddleEllipsisText } from "./middleEllipsisText";
 export type * from "./ads.types";
 export type * from "./backButton.types";
 export type * from "./browserView.types";
 export type * from "./files.types";
 export type * from "./http.types";
 export type * from "./log.types";
+export type * from "./middleEllipsisText.types";
 export type * from "./notices.types";
 export type * from "./permissions.types";
 export type * from "./share.types";

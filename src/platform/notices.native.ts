@@ -1,9 +1,12 @@
-import { Alert, ToastAndroid } from "react-native";
+import { Alert } from "react-native";
 
 import type { NoticesService } from "./notices.types";
+import { createToastQueue } from "./toastQueue";
+
+const toasts = createToastQueue();
 
 export const notices: NoticesService = {
-  toast: (text) =>
-    ToastAndroid.showWithGravityAndOffset(text, ToastAndroid.LONG, ToastAndroid.BOTTOM, 25, 50),
+  toast: toasts.toast,
+  onToast: toasts.onToast,
   alert: (title, message, buttons, options) => Alert.alert(title, message, buttons, options),
 };

@@ -9,8 +9,13 @@ export interface AlertOptions {
   onDismiss?: () => void;
 }
 
-/** Short system notices: a long toast at the bottom, and alerts with buttons. */
+/** Hears the toast now shown, or null when none is. */
+export type ToastListener = (text: string | null) => void;
+
+/** Short notices: long toasts one after another, and system alerts with buttons. */
 export interface NoticesService {
   toast(text: string): void;
+  /** Follows the toasts for the app to draw; returns the unsubscribe. */
+  onToast(listener: ToastListener): () => void;
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
 }

@@ -1,51 +1,8 @@
 import type { AlertButton, AlertOptions, NoticesService } from "./notices.types";
+import { createToastQueue } from "./toastQueue";
 import { element, openDialogs, overlayLayer } from "./web/overlay";
 
-// Android's long toast.
-const TOAST_MS = 3500;
-const TOAST_OFFSET_X = 25;
-const TOAST_OFFSET_Y = 50;
-
-// Android shows an app's toasts one after another, and keeps only a few waiting.
-const MAX_WAITING = 5;
-const waiting: string[] = [];
-let showing = false;
-
-function toast(text: string) {
-  if (showing) {
-    if (waiting.length < MAX_WAITING) waiting.push(text);
-    return;
-  }
-  showing = true;
-  const box = element(
-    "div",
-    {
-      position: "absolute",
-      left: "50%",
-      bottom: `${TOAST_OFFSET_Y}px`,
-      transform: `translateX(calc(-50% + ${TOAST_OFFSET_X}px))`,
-      maxWidth: "80%",
-      padding: "10px 16px",
-      borderRadius: "20px",
-      background: "rgba(50, 50, 50, 0.92)",
-      color: "#fff",
-      fontSize: "14px",
-      textAlign: "center",
-      transition: "opacity 300ms",
-    },
-    text,
-  );
-  box.setAttribute("role", "status");
-  box.setAttribute("data-karvelo-toast", "");
-  overlayLayer().appendChild(box);
-  setTimeout(() => (box.style.opacity = "0"), TOAST_MS - 300);
-  setTimeout(() => {
-    box.remove();
-    showing = false;
-    const next = waiting.shift();
-    if (next !== undefined) toast(next);
-  }, TOAST_MS);
-}
+const toasts = createToastQueue();
 
 function alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: "OK" }];
@@ -70,7 +27,8 @@ function alert(title: string, message?: string, buttons?: AlertButton[], options
   });
   dialog.setAttribute("role", "alertdialog");
   dialog.setAttribute("aria-modal", "true");
-  dialog.setAttribute("aria-label", title);
+  // A question without a title is named by its message.
+  dialog.setAttribute("aria-label", title || message || "");
   if (title) dialog.appendChild(element("h2", { margin: "0 0 12px", fontSize: "18px" }, title));
   if (message) dialog.appendChild(element("p", { margin: "0 0 16px", fontSize: "15px" }, message));
   const row = element("div", { display: "flex", justifyContent: "flex-end", gap: "8px" });
@@ -102,9 +60,11 @@ function alert(title: string, message?: string, buttons?: AlertButton[], options
       {
         border: "none",
         background: "transparent",
-        color: "#009688",
+        color: "#00796b",
         fontSize: "14px",
         fontWeight: "600",
+        minWidth: "64px",
+        minHeight: "48px",
         padding: "10px 8px",
         cursor: "pointer",
       },
@@ -126,4 +86,4 @@ function alert(title: string, message?: string, buttons?: AlertButton[], options
   row.querySelector("button")?.focus();
 }
 
-export const notices: NoticesService = { toast, alert };
+export const notices: NoticesService = { toast: toasts.toast, onToast: toasts.onToast, alert };

@@ -33,4 +33,14 @@ describe("DownloadGuide", () => {
     fireEvent.press(screen.getByLabelText("Close guide"));
     expect(onSearch).toHaveBeenCalledWith("home");
   });
+
+  it("names each page by its step's words", () => {
+    renderWithStores(<DownloadGuide onSearch={jest.fn()} />);
+    expect(screen.getAllByRole("image").map((page) => page.props.accessibilityLabel)).toEqual([
+      "Step 1 of 4: Open a site",
+      "Step 2 of 4: Tap the video",
+      "Step 3 of 4: Tap the lit button",
+      "Step 4 of 4: Find it in Completed Downloads",
+    ]);
+  });
 });

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from "react";
 import {
   FlatList,
   Image,
-  Pressable,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -13,8 +12,10 @@ import {
 import { icons } from "../assets/icon";
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { useScreenInsets } from "../core/screenInsets";
+import { IconButton } from "../shared/ui/IconButton";
+import { palette } from "../shared/ui/palette";
 import type { CurrentView } from "../core/stores/WebViewStore";
-import { GUIDE_PAGES, startGuideTurns } from "./guidePages";
+import { GUIDE_PAGES, guidePageLabel, startGuideTurns } from "./guidePages";
 
 const PAGE_HEIGHT = (SCREEN_HEIGHT * 2) / 3;
 
@@ -46,15 +47,13 @@ export default function DownloadGuide({ onSearch }: { onSearch: (view: CurrentVi
 
   return (
     <View style={[styles.overlay, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <Pressable
-        style={styles.close}
-        onPress={() => onSearch("home")}
-        accessibilityRole="button"
+      <IconButton
+        icon={icons.ic_closed_tutorial}
         accessibilityLabel="Close guide"
-        hitSlop={16}
-      >
-        <Image source={icons.ic_closed_tutorial} style={styles.closeIcon} resizeMode="contain" />
-      </Pressable>
+        onPress={() => onSearch("home")}
+        style={styles.close}
+        iconStyle={styles.closeIcon}
+      />
       <FlatList
         ref={list}
         style={styles.pager}
@@ -67,15 +66,29 @@ export default function DownloadGuide({ onSearch }: { onSearch: (view: CurrentVi
         onMomentumScrollEnd={onSwiped}
         accessibilityLabel="Download guide"
         accessibilityValue={{ min: 1, max: GUIDE_PAGES.length, now: page + 1 }}
-        renderItem={({ item }) => <Image source={item} style={styles.page} resizeMode="contain" />}
+        renderItem={({ item, index }) => (
+          <Image
+            source={item}
+            style={styles.page}
+            resizeMode="contain"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={guidePageLabel(index)}
+          />
+        )}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, zIndex: 100, elevation: 100, backgroundColor: "#000000" },
-  close: { alignSelf: "flex-end", marginTop: 16, marginRight: 16 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 100,
+    elevation: 100,
+    backgroundColor: palette.black,
+  },
+  close: { alignSelf: "flex-end", marginTop: 4, marginRight: 4 },
   closeIcon: { width: 20, height: 20 },
   pager: { flexGrow: 0, marginTop: SCREEN_HEIGHT / 16 },
   page: { width: SCREEN_WIDTH, height: PAGE_HEIGHT },

@@ -2,7 +2,8 @@ import { observer } from "mobx-react-lite";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { ScreenNavigation } from "../core/routes";
-import { COLORS } from "../core/ScreenMetrics";
+import { palette } from "../shared/ui/palette";
+import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { useStores } from "../core/StoresContext";
 import type { CurrentView, HistoryEntry } from "../core/stores/WebViewStore";
 import { historyRow, openHistoryEntry } from "./historyEntry";
@@ -61,11 +62,17 @@ function Divider() {
 export default observer(HistoryList);
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: COLORS.background },
-  row: { paddingHorizontal: 16, paddingVertical: 10 },
-  title: { fontSize: 16, fontWeight: "bold", color: COLORS.text },
-  url: { fontSize: 12, color: COLORS.note, marginTop: 2 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: "#cccccc" },
-  empty: { flex: 1, alignItems: "center", paddingTop: 32, backgroundColor: COLORS.background },
-  emptyText: { fontSize: 16, color: COLORS.note },
+  list: { flex: 1, backgroundColor: palette.background },
+  row: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    justifyContent: "center",
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  title: { fontSize: 16, fontWeight: "bold", color: palette.text },
+  url: { fontSize: 12, color: palette.note, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.rule },
+  empty: { flex: 1, alignItems: "center", paddingTop: 32, backgroundColor: palette.background },
+  emptyText: { fontSize: 16, color: palette.note },
 });

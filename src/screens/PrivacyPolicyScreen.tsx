@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { icons } from "../assets/icon";
 import type { RouteScreenProps } from "../core/routes";
-import { COLORS } from "../core/ScreenMetrics";
 import { useScreenInsets } from "../core/screenInsets";
+import { IconButton } from "../shared/ui/IconButton";
+import { palette } from "../shared/ui/palette";
 import { PRIVACY_POLICY_HTML } from "./privacyPolicy";
 import { WebViewsComponent } from "./WebViewsComponent";
 
@@ -16,14 +17,12 @@ export default function PrivacyPolicyScreen({ navigation }: RouteScreenProps) {
       style={[styles.screen, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}
     >
       <View style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
+        <IconButton
+          icon={icons.ic_back_white}
           accessibilityLabel="Back"
-          hitSlop={12}
-        >
-          <Image source={icons.ic_back_white} style={styles.back} resizeMode="contain" />
-        </Pressable>
+          onPress={() => navigation.goBack()}
+          iconStyle={styles.back}
+        />
       </View>
       <WebViewsComponent html={PRIVACY_POLICY_HTML} />
     </View>
@@ -33,12 +32,12 @@ export default function PrivacyPolicyScreen({ navigation }: RouteScreenProps) {
 const BAR_HEIGHT = 64;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
+  screen: { flex: 1, backgroundColor: palette.background },
   bar: {
     flexDirection: "row",
     alignItems: "center",
-    paddingHorizontal: 16,
-    backgroundColor: COLORS.primary,
+    paddingHorizontal: 4,
+    backgroundColor: palette.primary,
   },
   back: { width: 20, height: 20 },
 });

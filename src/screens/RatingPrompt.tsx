@@ -1,9 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { Image, Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { icons } from "../assets/icon";
-import { COLORS } from "../core/ScreenMetrics";
+import { palette } from "../shared/ui/palette";
+import { Sheet } from "../shared/ui/Sheet";
+import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { agreeToRate, declineRating } from "./ratingAnswers";
 
@@ -28,54 +30,36 @@ function RatingPrompt() {
   }, [isModalShowing, platform, uiStore]);
 
   return (
-    <Modal visible={isModalShowing} transparent animationType="fade" onRequestClose={decline}>
-      <View style={styles.fill}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={decline}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View style={styles.box}>
-          <Image source={icons.image_rate} style={styles.banner} resizeMode="contain" />
-          <Text style={styles.title}>{modal.title}</Text>
-          <Text style={styles.message}>{modal.message}</Text>
-          <View style={styles.buttons}>
-            <Pressable style={styles.button} onPress={decline} accessibilityRole="button">
-              <Text style={styles.declineText}>No, Thanks</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.button, styles.sure]}
-              onPress={agree}
-              accessibilityRole="button"
-            >
-              <Text style={styles.sureText}>SURE</Text>
-            </Pressable>
-          </View>
-        </View>
+    <Sheet visible={isModalShowing} onClose={decline} style={styles.box}>
+      <Image source={icons.image_rate} style={styles.banner} resizeMode="contain" />
+      <Text style={styles.title}>{modal.title}</Text>
+      <Text style={styles.message}>{modal.message}</Text>
+      <View style={styles.buttons}>
+        <Pressable style={styles.button} onPress={decline} accessibilityRole="button">
+          <Text style={styles.declineText}>No, Thanks</Text>
+        </Pressable>
+        <Pressable style={[styles.button, styles.sure]} onPress={agree} accessibilityRole="button">
+          <Text style={styles.sureText}>SURE</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
 export default observer(RatingPrompt);
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: "center", justifyContent: "center" },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.overlay },
   box: {
     width: BOX_WIDTH,
     borderRadius: 10,
-    backgroundColor: COLORS.background,
     alignItems: "center",
-    overflow: "hidden",
     paddingBottom: 12,
   },
   banner: { width: BOX_WIDTH, height: 60 },
-  title: { fontSize: 16, fontWeight: "bold", color: COLORS.text, marginTop: 12 },
+  title: { fontSize: 16, fontWeight: "bold", color: palette.text, marginTop: 12 },
   message: {
     fontSize: 13,
-    color: COLORS.text,
+    color: palette.text,
     textAlign: "center",
     marginTop: 8,
     marginHorizontal: 16,
@@ -84,11 +68,13 @@ const styles = StyleSheet.create({
   button: {
     flex: 1,
     alignItems: "center",
-    paddingVertical: 10,
+    justifyContent: "center",
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
     marginHorizontal: 4,
     borderRadius: 6,
   },
-  sure: { backgroundColor: "#2e9e4f" },
-  declineText: { fontWeight: "bold", color: COLORS.text },
-  sureText: { fontWeight: "bold", color: "#ffffff" },
+  sure: { backgroundColor: palette.confirm },
+  declineText: { fontWeight: "bold", color: palette.text },
+  sureText: { fontWeight: "bold", color: palette.onConfirm },
 });

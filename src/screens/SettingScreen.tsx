@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import AddressHeader from "../shared/AddressHeader";
 import type { RouteScreenProps } from "../core/routes";
-import { COLORS } from "../core/ScreenMetrics";
 import { insetPadding, useScreenInsets } from "../core/screenInsets";
+import { palette } from "../shared/ui/palette";
+import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { SETTING_ITEMS } from "./settingActions";
 
@@ -35,12 +36,15 @@ function SettingScreen({ navigation }: RouteScreenProps) {
 export default observer(SettingScreen);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
+  screen: { flex: 1, backgroundColor: palette.background },
   item: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    justifyContent: "center",
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.divider,
+    borderBottomColor: palette.divider,
   },
-  text: { fontSize: 16, color: COLORS.text },
+  text: { fontSize: 16, color: palette.text },
 });

@@ -5,8 +5,9 @@ import { StyleSheet, Text, View } from "react-native";
 
 import type { RouteScreenProps } from "../core/routes";
 import { NavigationService } from "../core/NavigationService";
-import { COLORS, SCREEN_WIDTH } from "../core/ScreenMetrics";
+import { SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { insetPadding, useScreenInsets } from "../core/screenInsets";
+import { palette } from "../shared/ui/palette";
 import { usePlatform } from "../core/StoresContext";
 import { SplashSession } from "./splashSession";
 
@@ -31,9 +32,9 @@ function SplashScreen(_props: RouteScreenProps) {
           value={session.progress}
           minimumValue={0}
           maximumValue={1}
-          minimumTrackTintColor={COLORS.background}
-          maximumTrackTintColor="rgba(255,255,255,0.35)"
-          thumbTintColor="transparent"
+          minimumTrackTintColor={palette.onPrimary}
+          maximumTrackTintColor={palette.track}
+          thumbTintColor={palette.transparent}
         />
       </View>
     </View>
@@ -47,12 +48,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: COLORS.primary,
+    backgroundColor: palette.primary,
   },
   title: {
     fontSize: 30,
     fontWeight: "bold",
-    color: COLORS.background,
+    color: palette.onPrimary,
     textAlign: "center",
     marginHorizontal: 24,
     marginBottom: 24,

@@ -8,6 +8,18 @@ export const GUIDE_PAGES = [
   icons.instruction_4,
 ] as const;
 
+/** What each picture shows, in words, for those who cannot see it. */
+export const GUIDE_STEP_WORDS = [
+  "Open a site",
+  "Tap the video",
+  "Tap the lit button",
+  "Find it in Completed Downloads",
+] as const;
+
+/** The label of page `index`: its place among the steps and the step's words. */
+export const guidePageLabel = (index: number) =>
+  `Step ${index + 1} of ${GUIDE_PAGES.length}: ${GUIDE_STEP_WORDS[index]}`;
+
 export const GUIDE_TURN_MS = 5000;
 
 /** The page after `page`; the last one is followed by the first. */

@@ -1,12 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
-import { Menu, MenuOption, MenuOptions, MenuTrigger } from "react-native-popup-menu";
+import { StyleSheet, Text, TextInput, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
-import { icons, type IconName } from "../assets/icon";
+import { icons } from "../assets/icon";
 import { NavigationService } from "../core/NavigationService";
-import { COLORS, styles as shared } from "../core/ScreenMetrics";
+import { IconButton } from "../shared/ui/IconButton";
+import { IconMenu } from "../shared/ui/IconMenu";
+import { palette } from "../shared/ui/palette";
+import { TOUCH_TARGET } from "./ui/touchTarget";
 import { usePlatform, useStores } from "../core/StoresContext";
 import type { CurrentView } from "../core/stores/WebViewStore";
 import {
@@ -27,6 +29,8 @@ export interface AddressHeaderProps {
   onHome?: () => void;
 }
 
+export const LINK_COPIED = "Link copied";
+
 type Selection = { start: number; end: number };
 
 // The shown address may shrink under a forced selection (a page navigates meanwhile).
@@ -40,7 +44,7 @@ export default function AddressHeader({ screen, ...main }: AddressHeaderProps) {
   if (screen) {
     return (
       <View style={styles.bar}>
-        <IconButton icon="ic_back" label="Back" onPress={main.navigation} />
+        <IconButton icon={icons.ic_back} accessibilityLabel="Back" onPress={main.navigation} />
         <Text style={styles.title}>{screen}</Text>
       </View>
     );
@@ -103,6 +107,7 @@ const MainHeader = observer(function MainHeader({
   const copyToClipBoard = () => {
     platform.share
       .setClipboard(stateUrl)
+      .then(() => platform.notices.toast(LINK_COPIED))
       .catch((error) => platform.log.debug("clipboard not set", error));
   };
 
@@ -110,13 +115,13 @@ const MainHeader = observer(function MainHeader({
 
   return (
     <View style={styles.bar}>
-      <IconButton icon="ic_setting" label="Settings" onPress={navigation} />
-      <IconButton icon="ic_home" label="Home" onPress={goHome} />
+      <IconButton icon={icons.ic_setting} accessibilityLabel="Settings" onPress={navigation} />
+      <IconButton icon={icons.ic_home} accessibilityLabel="Home" onPress={goHome} />
       <TextInput
         style={styles.input}
         value={stateUrl}
         placeholder="Search or Enter Video Url"
-        placeholderTextColor={COLORS.note}
+        placeholderTextColor={palette.note}
         selection={selection && within(selection, stateUrl.length)}
         caretHidden={caretHidden}
         onFocus={onFocus}
@@ -129,63 +134,24 @@ const MainHeader = observer(function MainHeader({
         numberOfLines={1}
         accessibilityLabel="Address"
       />
-      <IconButton icon="ic_search" label="Search" onPress={submit} />
-      <Menu>
-        <MenuTrigger
-          accessibilityRole="button"
-          accessibilityLabel="Page menu"
-          customStyles={{ triggerWrapper: styles.iconButton }}
-        >
-          <Image source={icons.ic_video_option} style={shared.imageNormal} />
-        </MenuTrigger>
-        <MenuOptions customStyles={{ optionsWrapper: shared.optionMenu }}>
-          <MenuEntry icon="ic_copy" text="Copy link" onSelect={copyToClipBoard} />
-          <MenuEntry icon="ic_history" text="History" onSelect={() => onSearch?.("history")} />
-          <MenuEntry
-            icon="ic_share"
-            text="Share"
-            disabled={!canShare}
-            onSelect={() => void sharePageLink(platform, stateUrl)}
-          />
-        </MenuOptions>
-      </Menu>
+      <IconButton icon={icons.ic_search} accessibilityLabel="Search" onPress={submit} />
+      <IconMenu
+        icon={icons.ic_video_option}
+        accessibilityLabel="Page menu"
+        items={[
+          { icon: icons.ic_copy, text: "Copy link", onSelect: copyToClipBoard },
+          { icon: icons.ic_history, text: "History", onSelect: () => onSearch?.("history") },
+          {
+            icon: icons.ic_share,
+            text: "Share",
+            disabled: !canShare,
+            onSelect: () => void sharePageLink(platform, stateUrl),
+          },
+        ]}
+      />
     </View>
   );
 });
-
-function IconButton(props: { icon: IconName; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      style={styles.iconButton}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      hitSlop={6}
-    >
-      <Image source={icons[props.icon]} style={shared.imageNormal} />
-    </Pressable>
-  );
-}
-
-function MenuEntry(props: {
-  icon: IconName;
-  text: string;
-  onSelect: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <MenuOption
-      onSelect={props.onSelect}
-      disabled={props.disabled}
-      style={[shared.optionItem, styles.entry, props.disabled && styles.dimmed]}
-      accessibilityRole="menuitem"
-      accessibilityLabel={props.text}
-    >
-      <Image source={icons[props.icon]} style={shared.imageNormal} />
-      <Text style={[shared.defaultText, styles.entryText]}>{props.text}</Text>
-    </MenuOption>
-  );
-}
 
 const styles = StyleSheet.create({
   bar: {
@@ -193,24 +159,21 @@ const styles = StyleSheet.create({
     alignItems: "center",
     height: 56,
     paddingHorizontal: 8,
-    backgroundColor: COLORS.background,
+    backgroundColor: palette.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.divider,
+    borderBottomColor: palette.divider,
   },
-  title: { fontSize: 20, fontWeight: "bold", color: COLORS.text, marginLeft: 16 },
-  iconButton: { padding: moderateScale(6) },
+  title: { fontSize: 20, fontWeight: "bold", color: palette.text, marginLeft: 16 },
   input: {
     flex: 1,
-    height: 40,
+    minWidth: TOUCH_TARGET,
+    height: TOUCH_TARGET,
     marginHorizontal: 4,
     paddingHorizontal: 10,
     paddingVertical: 0,
-    borderRadius: 20,
-    backgroundColor: "#f1f1f1",
-    color: COLORS.text,
+    borderRadius: TOUCH_TARGET / 2,
+    backgroundColor: palette.field,
+    color: palette.text,
     fontSize: moderateScale(14),
   },
-  entry: { flexDirection: "row", alignItems: "center" },
-  entryText: { marginLeft: 12 },
-  dimmed: { opacity: 0.3 },
 });

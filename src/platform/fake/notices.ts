@@ -1,4 +1,4 @@
-import type { AlertButton, AlertOptions, NoticesService } from "../notices.types";
+import type { AlertButton, AlertOptions, NoticesService, ToastListener } from "../notices.types";
 
 export interface ShownAlert {
   title: string;
@@ -14,11 +14,20 @@ export interface FakeNotices extends NoticesService {
   press(buttonText: string): void;
 }
 
+/** Records every toast and alert; a drawn toast stays until the next one replaces it. */
 export function createFakeNotices(): FakeNotices {
+  const listeners = new Set<ToastListener>();
   const n: FakeNotices = {
     toasts: [],
     alerts: [],
-    toast: (text) => n.toasts.push(text),
+    toast: (text) => {
+      n.toasts.push(text);
+      listeners.forEach((listener) => listener(text));
+    },
+    onToast(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
     alert: (title, message, buttons, options) =>
       n.alerts.push({ title, message, buttons: buttons ?? [{ text: "OK" }], options }),
     press(buttonText) {

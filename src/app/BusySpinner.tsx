@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { COLORS, SCREEN_HEIGHT } from "./ScreenMetrics";
-import { useStores } from "./StoresContext";
+import { SCREEN_HEIGHT } from "../core/ScreenMetrics";
+import { palette } from "../shared/ui/palette";
+import { useStores } from "../core/StoresContext";
 
 /** The app-wide spinner; it covers only its own area, so touches elsewhere reach the screen. */
 export const BusySpinner = observer(function BusySpinner() {
@@ -10,7 +11,7 @@ export const BusySpinner = observer(function BusySpinner() {
   if (!webViewStore.visibleIndicator) return null;
   return (
     <View style={styles.holder} pointerEvents="box-none">
-      <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Loading" />
     </View>
   );
 });
@@ -20,6 +21,6 @@ const styles = StyleSheet.create({
     position: "absolute",
     top: SCREEN_HEIGHT / 2 - 10,
     alignSelf: "center",
-    backgroundColor: "transparent",
+    backgroundColor: palette.transparent,
   },
 });

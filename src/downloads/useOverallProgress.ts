@@ -1,0 +1,26 @@
+import { useEffect, useState } from "react";
+
+import type { Download } from "../core/Download";
+import type { TransferHandle } from "../platform";
+import { listenProgress, overallProgress, type Counted } from "./progressHub";
+
+/** The overall progress of the downloads that run now (paused ones left out), or null. */
+export function useOverallProgress(records: readonly Download[]): number | null {
+  const [counts, setCounts] = useState<ReadonlyMap<TransferHandle, Counted>>(() => new Map());
+  const tasks = records
+    .filter((record) => !record.isPause && record.task !== null)
+    .map((record) => record.task as TransferHandle);
+
+  useEffect(() => {
+    const stops = tasks.map((task) =>
+      listenProgress(task, (received, total) =>
+        setCounts((before) => new Map(before).set(task, { received, total })),
+      ),
+    );
+    return () => stops.forEach((stop) => stop());
+  }, [tasks]);
+
+  return overallProgress(
+    tasks.map((task) => counts.get(task)).filter((c): c is Counted => c !== undefined),
+  );
+}

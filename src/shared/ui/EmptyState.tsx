@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { palette } from "./palette";
+
+/** How every list of videos starts: the one line a new user needs. */
+export const HOW_TO_START = "Open a site, tap a video, then the download button";
+
+/** What an empty list is for, and how to fill it. */
+export function EmptyState({ title }: { title: string }) {
+  return (
+    <View style={styles.box} testID="empty-state">
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.hint}>{HOW_TO_START}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: "center", paddingHorizontal: 24, paddingTop: 48 },
+  title: { fontSize: 18, fontWeight: "bold", color: palette.text, textAlign: "center" },
+  hint: { fontSize: 15, color: palette.note, textAlign: "center", marginTop: 8 },
+});

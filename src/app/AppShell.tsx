@@ -9,11 +9,14 @@ import { AppNavigator } from "./AppNavigator";
 import { BusySpinner } from "./BusySpinner";
 import { NavigationService } from "../core/NavigationService";
 import { ToastDriver } from "../core/ToastDriver";
+import { useScreenInsets } from "../core/screenInsets";
 import { usePlatform } from "../core/StoresContext";
 
 /** The frame of every screen: toast, rating prompt, navigator and spinner, in the menu host. */
 export function AppShell() {
   const { notices } = usePlatform();
+  // The bar itself sits above the navigation bar.
+  const { bottom } = useScreenInsets();
   return (
     <MenuProvider>
       <View style={styles.fill}>
@@ -23,13 +26,13 @@ export function AppShell() {
           <AppNavigator />
         </NavigationContainer>
         <BusySpinner />
-        <ToastHost onToast={notices.onToast} bottom={TOAST_BOTTOM} />
+        <ToastHost onToast={notices.onToast} bottom={TOAST_ABOVE_BAR + bottom} />
       </View>
     </MenuProvider>
   );
 }
 
 // Toasts sit just above the main screen's downloads bar, clear of its buttons.
-const TOAST_BOTTOM = DOWNLOADS_BAR_HEIGHT + 12;
+const TOAST_ABOVE_BAR = DOWNLOADS_BAR_HEIGHT + 12;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

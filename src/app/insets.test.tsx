@@ -80,7 +80,7 @@ describe("screens inside the system bars (status bar 24, navigation bar 48)", ()
   it("the guide's close button below the status bar", () => {
     const { stores } = show(<BrowserScreen navigation={navigation} />);
     act(() => stores.webViewStore.changeCurrenView("introduction"));
-    expect(edge(label("Close guide"), "top")).toBe(TOP + 16);
+    expect(edge(label("Close guide"), "top")).toBe(TOP + 4);
   });
 
   it("settings: the header below the status bar", () => {

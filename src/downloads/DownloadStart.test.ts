@@ -133,7 +133,11 @@ describe("DownloadStart: which link a page downloads", () => {
     start.downloadDocument(link);
     expect(platform.transfer.transfers).toHaveLength(transferable ? 1 : 0);
     expect(webViewStore.listDownloading).toHaveLength(transferable ? 1 : 0);
-    expect(platform.notices.toasts).toEqual(transferable ? [] : [NOT_TRANSFERABLE_NOTICE]);
+    expect(platform.notices.toasts).toEqual(
+      transferable
+        ? [`Download started: ${webViewStore.listDownloading[0].nameFile}`]
+        : [NOT_TRANSFERABLE_NOTICE],
+    );
   });
 
   it.each<[string, string | null, string]>([

@@ -26,7 +26,7 @@ import { VisibleRows } from "./VisibleRows";
 export const LIBRARY_EMPTY = "Your downloaded videos appear here";
 
 const PLAYER_HEIGHT = SCREEN_HEIGHT - 20;
-const PLAYER_BACK_OFFSET = moderateScale(12);
+const PLAYER_BACK_OFFSET = moderateScale(4);
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 
 const rowLayout = (_: unknown, index: number) => ({

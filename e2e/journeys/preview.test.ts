@@ -5,6 +5,7 @@ import {
   button,
   dialog,
   isLit,
+  pageMenu,
   labels,
   pressBack,
   progressValues,
@@ -135,6 +136,8 @@ describe.each([
         await button(page, "9GAG").click();
         await waitForPage(page);
         const download = button(page, "Download video");
+        await pageMenu(page, "Copy link");
+        await toast(page, "Link copied");
         await site(page).locator("video").click();
         await until("the download button lights up", () => isLit(download));
         await download.click();
@@ -210,6 +213,7 @@ describe.each([
         await page
           .getByRole("alertdialog", { name: "Are you sure you want to delete 1 video?" })
           .waitFor();
+        await expectNoFaults(page);
         await app.shot("remove mode question");
         await button(dialog(page), "delete").click();
         await page.getByLabel(second, { exact: true }).waitFor({ state: "hidden" });

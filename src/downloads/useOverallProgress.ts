@@ -14,7 +14,12 @@ export function useOverallProgress(records: readonly Download[]): number | null 
   useEffect(() => {
     const stops = tasks.map((task) =>
       listenProgress(task, (received, total) =>
-        setCounts((before) => new Map(before).set(task, { received, total })),
+        setCounts((before) => {
+          // Only the downloads that still run are kept.
+          const next = new Map<TransferHandle, Counted>();
+          for (const t of tasks) if (before.has(t)) next.set(t, before.get(t)!);
+          return next.set(task, { received, total });
+        }),
       ),
     );
     return () => stops.forEach((stop) => stop());

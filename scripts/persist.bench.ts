@@ -56,7 +56,7 @@ it("prints the cost of one save and of the load", async () => {
   const platform = createFakePlatform();
   const store = new WebViewStore(platform);
   fill(store);
-  const loading = hydrateStore(store, platform.storage, platform.log);
+  const loading = hydrateStore(store, platform);
   await loading;
 
   // One action that changes a watched value triggers exactly one whole save.
@@ -73,7 +73,7 @@ it("prints the cost of one save and of the load", async () => {
   const load = await measureAsync(async () => {
     const fresh = createFakePlatform();
     fresh.storage.data.set(PERSIST_KEY, text);
-    await hydrateStore(new WebViewStore(fresh), fresh.storage, fresh.log);
+    await hydrateStore(new WebViewStore(fresh), fresh);
   });
 
   const kb = (text.length / 1024).toFixed(0);

@@ -30,11 +30,49 @@ function entryText(entry: object): string {
   return text;
 }
 
+// Each list's text is kept too, in blocks of entries: a save after a change elsewhere (a history
+// entry, the rated flag) joins nothing again, and one changed entry re-joins only its block.
+const BLOCK = 256;
+// A list replaced by an equal one (the empty history cleared) is still a change that saves.
+const everyChange = { equals: () => false };
+
+function listText(list: () => readonly object[]): IComputedValue<string> {
+  const blocks: IComputedValue<string>[] = [];
+  const block = (b: number) =>
+    (blocks[b] ??= computed(() =>
+      list()
+        .slice(b * BLOCK, (b + 1) * BLOCK)
+        .map(entryText)
+        .join(","),
+    ));
+  return computed(() => {
+    const parts: string[] = [];
+    for (let b = 0; b * BLOCK < list().length; b++) parts.push(block(b).get());
+    return parts.join(",");
+  }, everyChange);
+}
+
+const listTexts = new WeakMap<
+  WebViewStore,
+  { library: IComputedValue<string>; history: IComputedValue<string> }
+>();
+
+function listTextsOf(store: WebViewStore) {
+  let texts = listTexts.get(store);
+  if (!texts) {
+    texts = {
+      library: listText(() => store.listDownloaded),
+      history: listText(() => store.history),
+    };
+    listTexts.set(store, texts);
+  }
+  return texts;
+}
+
 /** The persisted record, keys in the order the store declares its fields. */
 export function serializeState(store: WebViewStore): string {
-  const library = store.listDownloaded.map(entryText).join(",");
-  const history = store.history.map(entryText).join(",");
-  return `{"listDownloaded":[${library}],"history":[${history}],"rated":${JSON.stringify(store.rated)}}`;
+  const { library, history } = listTextsOf(store);
+  return `{"listDownloaded":[${library.get()}],"history":[${history.get()}],"rated":${JSON.stringify(store.rated)}}`;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

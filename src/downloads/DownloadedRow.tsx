@@ -7,6 +7,7 @@ import { moderateScale } from "react-native-size-matters";
 import { icons } from "../assets/icon";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { convertBytes, toHHMMSS } from "../shared/format";
+import type { LibraryEntry } from "../core/Download";
 import { COLORS, SIZES, styles as shared } from "../core/ScreenMetrics";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { isTicked, renamedFile, type RowItem } from "./libraryRows";
@@ -19,6 +20,8 @@ const PICTURE_HEIGHT = ROW_HEIGHT - moderateScale(16);
 
 interface Props {
   item: RowItem;
+  /** The library entry itself: the one that rename, delete and ticks act on. */
+  entry: LibraryEntry;
   /** Whether the row is in the viewport now; only then may it load its source video. */
   onScreen: boolean;
   onPressItem(path: string): void;
@@ -27,7 +30,7 @@ interface Props {
 }
 
 /** One video of the library: picture with duration, name and size, and its menu or check box. */
-function DownloadedRow({ item, onScreen, onPressItem, setComponent, hidenModal }: Props) {
+function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hidenModal }: Props) {
   const { webViewStore } = useStores();
   const platform = usePlatform();
   // A stored length is shown as it is; a length of 0 is measured from the source video.
@@ -39,8 +42,9 @@ function DownloadedRow({ item, onScreen, onPressItem, setComponent, hidenModal }
   const onShare = () => void shareVideo(platform, item.path);
 
   const onRenameSubmit = (inputValue: string) => {
-    webViewStore.renameFileDowloaded(item.nameFile, renamedFile(inputValue));
-    hidenModal();
+    // A refused name keeps the sheet open for another.
+    if (webViewStore.renameFileDowloaded(item.nameFile, renamedFile(inputValue), entry))
+      hidenModal();
   };
 
   const onRename = () =>
@@ -56,14 +60,14 @@ function DownloadedRow({ item, onScreen, onPressItem, setComponent, hidenModal }
   const onDelete = () =>
     platform.notices.alert("Are you sure you want to delete it?", "", [
       { text: "cancel", style: "cancel" },
-      { text: "delete", onPress: () => webViewStore.removeVideoItem(item) },
+      { text: "delete", onPress: () => webViewStore.removeVideoItem(entry) },
     ]);
 
   const ticked = isTicked(webViewStore.listRemove, item.path);
   const onToggleTick = () =>
     ticked
       ? webViewStore.removeVideoOutOfRemoveList(item)
-      : webViewStore.addVideoToRemoveList(item);
+      : webViewStore.addVideoToRemoveList(entry);
 
   return (
     <View style={styles.row}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { NAME_TAKEN_NOTICE } from "../core/stores/WebViewStore";
 import { settle } from "../testing/flushPromises";
 import { ROW_HEIGHT } from "./DownloadedRow";
 import {
@@ -189,6 +190,16 @@ describe("rename", () => {
     expect(screen.queryByText("RENAME")).toBeNull();
   });
 
+  it("refuses a name another video has, with a notice, and keeps the sheet open", async () => {
+    const lib = await openLibrary(undefined, videos("a.mp4", "b.mp4"));
+    await chooseFromMenu("b.mp4", "Rename");
+    fireEvent.changeText(screen.getByLabelText("Video name"), "a");
+    fireEvent.press(screen.getByText("RENAME"));
+    expect(names(lib)).toEqual(["a.mp4", "b.mp4"]);
+    expect(lib.platform.notices.toasts).toEqual([NAME_TAKEN_NOTICE]);
+    expect(screen.getByLabelText("Video name")).toBeTruthy();
+  });
+
   it("CANCEL keeps the name", async () => {
     const lib = await openLibrary(undefined, videos("a.webm"));
     await chooseFromMenu("a.webm", "Rename");
@@ -310,6 +321,52 @@ describe("share", () => {
 });
 
 describe("entries restored after a restart", () => {
+  it("of two sharing a name, delete and rename act on the touched one only", async () => {
+    const platform = createFakePlatform();
+    const earlier = createFakePlatform();
+    const twins = ["1.mp4", "2.mp4", "3.mp4"].map((file) => ({
+      ...JSON.parse(JSON.stringify(completed(earlier, file))),
+      nameFile: "twin.mp4",
+    }));
+    storeState(platform, twins);
+    platform.files.contents = earlier.files.contents;
+    const lib = await openLibrary(platform);
+
+    const options = () => screen.getAllByLabelText("Options of twin.mp4");
+    await act(async () => fireEvent.press(options()[1]));
+    await act(async () => fireEvent.press(await screen.findByText("Delete")));
+    await act(async () => lib.platform.notices.press("delete"));
+    await settle();
+    const paths = () => lib.stores.webViewStore.listDownloaded.map((e) => e.path);
+    expect(paths()).toEqual([`${DIR}/1.mp4`, `${DIR}/3.mp4`]);
+    expect([...platform.files.contents.keys()]).toEqual([`${DIR}/1.mp4`, `${DIR}/3.mp4`]);
+
+    await waitFor(() => expect(screen.queryByText("Delete")).toBeNull());
+    await act(async () => fireEvent.press(options()[1]));
+    await act(async () => fireEvent.press(await screen.findByText("Rename")));
+    fireEvent.changeText(screen.getByLabelText("Video name"), "third");
+    fireEvent.press(screen.getByText("RENAME"));
+    expect(names(lib)).toEqual(["twin.mp4", "third.mp4"]);
+    expect(paths()).toEqual([`${DIR}/1.mp4`, `${DIR}/3.mp4`]);
+  });
+
+  it("deletes a stored entry without a name: its file and its row go", async () => {
+    const platform = createFakePlatform();
+    const earlier = createFakePlatform();
+    const { nameFile: _unused, ...nameless } = JSON.parse(
+      JSON.stringify(completed(earlier, "n.mp4")),
+    );
+    storeState(platform, [nameless]);
+    platform.files.contents = earlier.files.contents;
+    const lib = await openLibrary(platform);
+    await act(async () => fireEvent.press(screen.getByLabelText("Options of ")));
+    await act(async () => fireEvent.press(await screen.findByText("Delete")));
+    await act(async () => lib.platform.notices.press("delete"));
+    await settle();
+    expect(lib.stores.webViewStore.listDownloaded).toEqual([]);
+    expect(platform.files.contents.size).toBe(0);
+  });
+
   it("rename, share, tick and delete like entries of this run", async () => {
     const platform = createFakePlatform();
     const earlier = createFakePlatform();

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useState, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from "react-native-popup-menu";
 import { moderateScale } from "react-native-size-matters";
@@ -22,7 +22,7 @@ interface Props {
   item: RowItem;
   /** The library entry itself: the one that rename, delete and ticks act on. */
   entry: LibraryEntry;
-  /** Whether the row is in the viewport now; only then may it load its source video. */
+  /** Whether the row is in the viewport now; only then is a missing length measured. */
   onScreen: boolean;
   onPressItem(path: string): void;
   setComponent(content: ReactNode): void;
@@ -33,11 +33,12 @@ interface Props {
 function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hidenModal }: Props) {
   const { webViewStore } = useStores();
   const platform = usePlatform();
-  // A stored length is shown as it is; a length of 0 is measured from the source video.
-  const [duration, setDuration] = useState<number | null>(item.duration > 0 ? item.duration : null);
   const thumbnail = item.thumbnail || DEFAULT_THUMBNAIL;
-  const { VideoProbe } = platform.videoPlayer;
-  const probing = duration === null && onScreen && item.link !== "";
+  // An entry kept without a length has it measured once, the first time it is on screen.
+  const unmeasured = onScreen && item.duration === 0;
+  useEffect(() => {
+    if (unmeasured) webViewStore.requestDuration(entry);
+  }, [unmeasured, entry, webViewStore]);
 
   const onShare = () => void shareVideo(platform, item.path);
 
@@ -79,17 +80,8 @@ function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hiden
       >
         <View style={styles.picture}>
           <Image source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-          {probing ? (
-            <VideoProbe
-              uri={item.link}
-              poster={thumbnail}
-              width={PICTURE_WIDTH}
-              height={PICTURE_HEIGHT}
-              onDuration={setDuration}
-            />
-          ) : null}
           <View style={styles.band}>
-            <Text style={styles.bandText}>{toHHMMSS(duration ?? 0)}</Text>
+            <Text style={styles.bandText}>{toHHMMSS(item.duration)}</Text>
           </View>
         </View>
         <View style={styles.details}>

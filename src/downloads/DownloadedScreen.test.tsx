@@ -421,27 +421,34 @@ describe("a library of 10,000 videos", () => {
 
   const rowsRendered = () => screen.queryAllByLabelText(/^Options of /).length;
   const probedRows = (lib: Library) =>
-    [...lib.platform.videoPlayer.probes.keys()]
-      .map((uri) => Number(/\/(\d+)\.mp4$/.exec(uri)![1]))
-      .sort((a, b) => a - b);
+    lib.platform.videoPlayer.probed.map((uri) => Number(/\/(\d+)\.mp4$/.exec(uri)![1]));
+  const answerProbes = async (lib: Library) => {
+    const { probes } = lib.platform.videoPlayer;
+    // One probe at a time: the next starts only when the one before has answered.
+    while (probes.size > 0) {
+      expect(probes.size).toBe(1);
+      await act(() => lib.platform.videoPlayer.report([...probes.keys()][0], 60));
+    }
+  };
 
-  it("mounts only the rows near the viewport and probes only the rows on screen", async () => {
+  it("mounts only the rows near the viewport and measures only the rows on screen", async () => {
     const lib = await openLarge();
     expect(lib.stores.webViewStore.listDownloaded).toHaveLength(COUNT);
     expect(rowsRendered()).toBe(10);
-    expect(lib.platform.videoPlayer.probesCreated).toBe(0);
+    expect(lib.platform.videoPlayer.probed).toEqual([]);
 
     await scrollLibrary(COUNT, 0);
     expect(rowsRendered()).toBeLessThanOrEqual(60);
+    await answerProbes(lib);
     expect(probedRows(lib)).toEqual(rowsInViewport(0));
+    expect(screen.getAllByText("01:00").length).toBeGreaterThanOrEqual(rowsInViewport(0).length);
 
     const middle = 5_000 * ROW_HEIGHT;
     await scrollLibrary(COUNT, middle);
     // The list renders the rows it scrolled to in a later batch.
-    await waitFor(() => expect(probedRows(lib)).toEqual(rowsInViewport(middle)));
+    await waitFor(() => expect(lib.platform.videoPlayer.probes.size).toBe(1));
+    await answerProbes(lib);
+    expect(probedRows(lib)).toEqual([...rowsInViewport(0), ...rowsInViewport(middle)]);
     expect(rowsRendered()).toBeLessThanOrEqual(60);
-    expect(lib.platform.videoPlayer.probesCreated).toBe(
-      rowsInViewport(0).length + rowsInViewport(middle).length,
-    );
   });
 });

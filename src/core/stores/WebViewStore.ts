@@ -10,6 +10,7 @@ import {
 import { platform as devicePlatform, type Platform } from "../../platform";
 import type { Download, LibraryEntry } from "../Download";
 import { closeDownload } from "../closeDownload";
+import { DurationProbes, hasDuration } from "../durations";
 import { restartDownload } from "../restartDownload";
 import { UIStore } from "./UIStore";
 
@@ -66,12 +67,17 @@ export class WebViewStore {
   readonly platform: Platform;
   /** Where the running downloads report their completion notice. */
   readonly uiStore: UIStore;
+  private readonly durations: DurationProbes;
 
   constructor(platform: Platform = devicePlatform, options: WebViewStoreOptions = {}) {
     this.platform = platform;
     this.uiStore = options.uiStore ?? new UIStore();
     this.url = options.initialUrl ?? "";
-    makeObservable<WebViewStore, "dropLibraryEntry">(this, {
+    this.durations = new DurationProbes(platform, (path, seconds) =>
+      this.changeDuration(path, seconds),
+    );
+    makeObservable<WebViewStore, "dropLibraryEntry" | "durations">(this, {
+      durations: false,
       current_view: observable,
       counterDownloading: observable,
       url: observable,
@@ -110,6 +116,7 @@ export class WebViewStore {
       removeVideoOutOfRemoveList: actionBound,
       removeVideoItem: actionBound,
       dropLibraryEntry: actionBound,
+      changeDuration: actionBound,
       pushToArray: actionBound,
       onPauseAll: actionBound,
       onResumeAll: actionBound,
@@ -264,6 +271,21 @@ export class WebViewStore {
     const i = this.listDownloaded.findIndex((item) => item.nameFile === record.nameFile);
     if (i >= 0) this.listDownloaded[i] = record;
     else this.listDownloaded.push(record);
+    this.durations.request(record);
+  }
+
+  /** Measures the length of an entry shown without one; each file once a run. */
+  requestDuration(entry: LibraryEntry) {
+    this.durations.request(entry);
+  }
+
+  /** Keeps a measured length in every entry of that file that has none yet. */
+  changeDuration(path: string, seconds: number) {
+    this.listDownloaded.forEach((entry, i) => {
+      if (entry.path !== path || hasDuration(entry)) return;
+      if (isObservableObject(entry)) entry.duration = seconds;
+      else this.listDownloaded[i] = { ...entry, duration: seconds };
+    });
   }
 
   /** Pauses every running download. */

@@ -3,8 +3,8 @@
 // and offers the measurements that bench:scale asks for, all on the page's own clock.
 (function () {
   if (window !== window.top) return;
-  let marks = { lastEvent: 0, saves: [], pressed: null };
-  let note = function () {
+  const marks = { lastEvent: 0, saves: [], pressed: null };
+  const note = function () {
     marks.lastEvent = performance.now();
   };
   ["message", "load", "pointerdown", "keydown", "click"].forEach(function (type) {
@@ -12,22 +12,22 @@
   });
   // A save ends when the storage has taken the text: localStorage writes it there and then, an
   // IndexedDB put copies it before it returns.
-  let saved = function (key) {
+  const saved = function (key) {
     if (key === "webViewStore")
       marks.saves.push({ start: marks.lastEvent, end: performance.now() });
   };
-  let setItem = Storage.prototype.setItem;
+  const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
     setItem.call(this, key, value);
     saved(key);
   };
-  let put = IDBObjectStore.prototype.put;
+  const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (value, key) {
-    let request = put.call(this, value, key);
+    const request = put.call(this, value, key);
     saved(key);
     return request;
   };
-  let frame = function () {
+  const frame = function () {
     return new Promise(function (ok) {
       requestAnimationFrame(ok);
     });
@@ -43,7 +43,7 @@
     /** Notes the time of the next pointer or key press. */
     armPress: function () {
       marks.pressed = null;
-      let mark = function () {
+      const mark = function () {
         if (marks.pressed === null) marks.pressed = performance.now();
       };
       window.addEventListener("pointerdown", mark, { capture: true, once: true });
@@ -51,15 +51,15 @@
     },
     /** Ms from the noted press to the first element drawn matching `selector` and `pattern`. */
     untilDrawn: async function (selector, pattern) {
-      let wanted = new RegExp(pattern);
-      let shown = function () {
+      const wanted = new RegExp(pattern);
+      const shown = function () {
         return Array.prototype.some.call(document.querySelectorAll(selector), function (el) {
           if (!wanted.test(el.textContent || "")) return false;
-          let box = el.getBoundingClientRect();
+          const box = el.getBoundingClientRect();
           return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
         });
       };
-      let end = performance.now() + 20000;
+      const end = performance.now() + 20000;
       while (!shown()) {
         if (performance.now() > end) throw new Error(selector + " was never drawn");
         await frame();
@@ -69,14 +69,14 @@
     },
     /** Scrolls the library list from top to bottom, three screens a frame; the frames' lengths. */
     fling: async function () {
-      let list = document.querySelector('[data-testid="library-list"]');
+      const list = document.querySelector('[data-testid="library-list"]');
       if (!list) throw new Error("no library list");
-      let frames = [];
+      const frames = [];
       let last = await frame();
-      let step = list.clientHeight * 3;
+      const step = list.clientHeight * 3;
       do {
         list.scrollTop += step;
-        let now = await frame();
+        const now = await frame();
         frames.push(now - last);
         last = now;
       } while (list.scrollTop + list.clientHeight < list.scrollHeight - 1);

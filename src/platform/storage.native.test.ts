@@ -1,8 +1,41 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { File, Paths } from "expo-file-system";
+import { NativeModules } from "react-native";
 
 import { deferred } from "./fake/deferred";
-import { storage } from "./storage.native";
+
+// Both libraries' own JS layers run: expo-file-system on jest-expo's in-memory native module,
+// AsyncStorage on a native module that is a map of rows.
+type Done = (errors?: { message: string }[], result?: string[][]) => void;
+const rows = new Map<string, string>();
+let failNext: { op: string; message: string } | null = null;
+function failed(op: string, done: Done): boolean {
+  if (failNext?.op !== op) return false;
+  done([{ message: failNext.message }]);
+  failNext = null;
+  return true;
+}
+const native = {
+  multiGet: jest.fn((keys: string[], done: Done) => {
+    if (!failed("get", done))
+      done(
+        undefined,
+        keys.map((key) => [key, rows.get(key) as string]),
+      );
+  }),
+  multiSet: jest.fn((pairs: [string, string][], done: Done) => {
+    pairs.forEach(([key, value]) => rows.set(key, value));
+    done();
+  }),
+  multiRemove: jest.fn((keys: string[], done: Done) => {
+    if (failed("remove", done)) return;
+    keys.forEach((key) => rows.delete(key));
+    done();
+  }),
+};
+jest.unmock("@react-native-async-storage/async-storage");
+NativeModules.RNCAsyncStorage = native;
+// Loaded only now: AsyncStorage looks its native module up once, as it loads.
+const { storage }: typeof import("./storage.native") = require("./storage.native");
 
 const KEY = "webViewStore";
 const file = (suffix = "") => new File(Paths.document, `${KEY}${suffix}`);
@@ -28,12 +61,13 @@ function bigState(entries: number): string {
   return JSON.stringify({ listDownloaded, history, rated: true });
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.restoreAllMocks();
   for (const f of [file(), file(".tmp"), file(".bak")]) if (f.exists) f.delete();
-  await AsyncStorage.clear();
-  jest.mocked(AsyncStorage.getItem).mockClear();
-  jest.mocked(AsyncStorage.removeItem).mockClear();
+  rows.clear();
+  failNext = null;
+  native.multiGet.mockClear();
+  native.multiRemove.mockClear();
 });
 
 describe("state file", () => {
@@ -110,23 +144,24 @@ describe("state file", () => {
 
 describe("moving the state out of AsyncStorage", () => {
   it("moves the value into the file, then removes it from AsyncStorage", async () => {
-    await AsyncStorage.setItem(KEY, "stored");
-    jest.mocked(AsyncStorage.removeItem).mockImplementationOnce(async () => {
+    rows.set(KEY, "stored");
+    native.multiRemove.mockImplementationOnce((keys: string[], done: Done) => {
       expect(file().textSync()).toBe("stored");
+      keys.forEach((key) => rows.delete(key));
+      done();
     });
     await expect(storage.getItem(KEY)).resolves.toBe("stored");
-    expect(AsyncStorage.removeItem).toHaveBeenCalledWith(KEY);
+    expect(rows.has(KEY)).toBe(false);
+    expect(native.multiRemove).toHaveBeenCalledTimes(1);
+    // From now on the file answers.
     await expect(storage.getItem(KEY)).resolves.toBe("stored");
-    expect(AsyncStorage.getItem).toHaveBeenCalledTimes(1);
+    expect(native.multiGet).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     [
       "AsyncStorage cannot read the value back",
-      () =>
-        jest
-          .mocked(AsyncStorage.getItem)
-          .mockRejectedValueOnce(new Error("Row too big to fit into CursorWindow")),
+      () => (failNext = { op: "get", message: "Row too big to fit into CursorWindow" }),
     ],
     [
       "the file cannot be written",
@@ -136,14 +171,24 @@ describe("moving the state out of AsyncStorage", () => {
         }),
     ],
   ])("removes nothing when %s", async (_case, fail) => {
-    await AsyncStorage.setItem(KEY, "stored");
+    rows.set(KEY, "stored");
     const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
     fail();
     await expect(storage.getItem(KEY)).rejects.toThrow();
-    expect(AsyncStorage.removeItem).not.toHaveBeenCalled();
-    expect(file().exists).toBe(false);
+    expect(native.multiRemove).not.toHaveBeenCalled();
+    expect([rows.get(KEY), file().exists]).toEqual(["stored", false]);
     errors.mockRestore();
     jest.restoreAllMocks();
     await expect(storage.getItem(KEY)).resolves.toBe("stored");
+  });
+
+  it("keeps the moved value when AsyncStorage fails to let go of its copy", async () => {
+    rows.set(KEY, "stored");
+    failNext = { op: "remove", message: "disk busy" };
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    await expect(storage.getItem(KEY)).resolves.toBe("stored");
+    expect(errors).toHaveBeenCalled();
+    await expect(storage.getItem(KEY)).resolves.toBe("stored");
+    expect(native.multiGet).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { Download, type LibraryEntry } from "../Download";
+import { flushPromises } from "../../testing/flushPromises";
 import { NAME_TAKEN_NOTICE, WebViewStore } from "./WebViewStore";
 
 const DIR = "/storage/emulated/0/Download";
@@ -217,7 +218,7 @@ describe("deleting entries that share a name or lack one", () => {
     store.listDownloaded = list.map((make) => make());
     store.listDownloaded.forEach((e) => platform.files.contents.set(e.path, "video"));
     store.removeVideoItem(store.listDownloaded[touched]);
-    await new Promise<void>((wake) => setImmediate(wake));
+    await flushPromises();
     expect(names(store)).toEqual(after);
     expect([...platform.files.contents.keys()]).toEqual(filesLeft);
   });
@@ -238,7 +239,7 @@ describe("deleting entries that share a name or lack one", () => {
     store.onPressToogleRemove();
     store.addVideoToRemoveList(store.listDownloaded[1]);
     store.onPressToogleRemove();
-    await new Promise<void>((wake) => setImmediate(wake));
+    await flushPromises();
     expect(store.listDownloaded.map((e) => e.path)).toEqual([`${DIR}/1.mp4`]);
   });
 });

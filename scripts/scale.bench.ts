@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 
 import { startStage, VIEWPORT, type Stage } from "../e2e/support/appSession";
-import { button, pageMenu } from "../e2e/support/appSteps";
+import { button } from "../e2e/support/appSteps";
 import { sitePages } from "../e2e/support/sitePages";
 
 const SIZES: [number, number][] = [
@@ -14,6 +14,8 @@ const SIZES: [number, number][] = [
   [10_000, 10_000],
 ];
 const SPLASH_MS = 5000;
+/** The library is opened, and left for the main screen, this many times; the median counts. */
+const ROUNDS = 3;
 
 function seededState(library: number, history: number, poster: string): string {
   const listDownloaded = Array.from({ length: library }, (_, i) => {
@@ -71,17 +73,22 @@ async function measure(stage: Stage, library: number, history: number) {
     // The stored state has loaded once the bar counts the library.
     await page.getByLabel(`Completed downloads: ${library}`).waitFor();
 
-    const libraryOpen = await timeToDrawn(
-      page,
-      () => button(page, "Completed downloads").click(),
-      '[aria-label^="Options of "]',
-    );
-    const frames = await page.evaluate<number[]>("window.__scaleBench.fling()");
-    const mainOpen = await timeToDrawn(
-      page,
-      () => page.keyboard.press("Escape"),
-      '[aria-label="Instagram"]',
-    );
+    const libraryOpens: number[] = [];
+    const mainOpens: number[] = [];
+    let frames: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      libraryOpens.push(
+        await timeToDrawn(
+          page,
+          () => button(page, "Completed downloads").click(),
+          '[aria-label^="Options of "]',
+        ),
+      );
+      if (round === 0) frames = await page.evaluate<number[]>("window.__scaleBench.fling()");
+      mainOpens.push(
+        await timeToDrawn(page, () => page.keyboard.press("Escape"), '[aria-label="Instagram"]'),
+      );
+    }
 
     const savesBefore = await saveCount(page);
     await button(page, "Instagram").click();
@@ -90,19 +97,30 @@ async function measure(stage: Stage, library: number, history: number) {
       `(s => s.end - s.start)(window.__scaleBench.marks.saves[${savesBefore}])`,
     );
 
+    // Timed from the press on the menu's entry: the menu's own opening is not the list's cost.
+    await button(page, "Page menu").click();
+    const historyEntry = page.getByText("History", { exact: true });
+    await historyEntry.waitFor();
     const historyOpen = await timeToDrawn(
       page,
-      () => pageMenu(page, "History"),
+      () => historyEntry.click(),
       'div[dir="auto"]',
       "^Page \\d+$",
     );
-    return { libraryOpen, mainOpen, historyOpen, historySave, frames };
+    return {
+      libraryOpen: median(libraryOpens),
+      mainOpen: median(mainOpens),
+      historyOpen,
+      historySave,
+      frames,
+    };
   } finally {
     await context.close();
   }
 }
 
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)];
 const p95 = (values: number[]) => sorted(values)[Math.floor(values.length * 0.95)] ?? 0;
 
 it("prints screen costs at a small and a large state, with their ratio", async () => {
@@ -120,9 +138,9 @@ it("prints screen costs at a small and a large state, with their ratio", async (
       [
         "",
         `${"web preview, headless Chromium".padEnd(40)}${"10+10".padStart(12)}${"10000+10000".padStart(12)}${"ratio".padStart(10)}`,
-        line("library: press to first row drawn", a.libraryOpen, b.libraryOpen),
+        line("library: press to first row (median of 3)", a.libraryOpen, b.libraryOpen),
         line("history: press to first row drawn", a.historyOpen, b.historyOpen),
-        line("main screen: back press to first tile", a.mainOpen, b.mainOpen),
+        line("main screen: back to first tile (median)", a.mainOpen, b.mainOpen),
         line("history entry added while browsing", a.historySave, b.historySave),
         line("library fling: 95th percentile frame", p95(a.frames), p95(b.frames)),
         line("library fling: longest frame", maxA, maxB),

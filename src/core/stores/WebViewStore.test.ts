@@ -223,6 +223,18 @@ describe("deleting entries that share a name or lack one", () => {
     expect([...platform.files.contents.keys()]).toEqual(filesLeft);
   });
 
+  it("drops the entry even when its length arrived while its file was being deleted", async () => {
+    const { platform, store } = setup();
+    store.listDownloaded = [A1(), B()];
+    store.listDownloaded.forEach((e) => platform.files.contents.set(e.path, "video"));
+    platform.files.manual = true;
+    store.removeVideoItem(store.listDownloaded[0]);
+    await platform.files.release("exists", `${DIR}/1.mp4`);
+    store.changeDuration(`${DIR}/1.mp4`, 30);
+    await platform.files.release("unlink", `${DIR}/1.mp4`);
+    expect(names(store)).toEqual(["b.mp4"]);
+  });
+
   it("drops a stored entry without a path and touches no file", () => {
     const { platform, store } = setup();
     store.listDownloaded = [stored({ nameFile: "x.mp4" }), B()];

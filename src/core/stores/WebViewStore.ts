@@ -210,8 +210,10 @@ export class WebViewStore {
     return both >= 0 ? both : list.findIndex((e) => e.path === ref.path);
   }
 
+  // Found again when it goes: a plain entry may have been swapped for an updated copy meanwhile.
   private dropLibraryEntry(entry: LibraryEntry) {
-    this.listDownloaded = this.listDownloaded.filter((item) => item !== entry);
+    const i = this.indexOfEntry(entry);
+    if (i >= 0) this.listDownloaded = this.listDownloaded.filter((_, j) => j !== i);
   }
 
   addToHistory(entry: HistoryEntry) {

@@ -142,6 +142,23 @@ describe("state file", () => {
   });
 });
 
+describe("writes queued behind a failing one", () => {
+  it("still land: the failure is the failed write's own", async () => {
+    await storage.setItem(KEY, "old text");
+    const gate = deferred<void>();
+    jest.spyOn(File.prototype, "move").mockImplementationOnce(async () => {
+      await gate.promise;
+      throw new Error("disk busy");
+    });
+    const failing = storage.setItem(KEY, "lost text");
+    const waiting = storage.setItem(KEY, "latest text");
+    gate.resolve();
+    await expect(failing).rejects.toThrow("disk busy");
+    await expect(waiting).resolves.toBeUndefined();
+    await expect(storage.getItem(KEY)).resolves.toBe("latest text");
+  });
+});
+
 describe("moving the state out of AsyncStorage", () => {
   it("moves the value into the file, then removes it from AsyncStorage", async () => {
     rows.set(KEY, "stored");

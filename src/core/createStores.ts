@@ -24,6 +24,6 @@ export function createStores(
   const uiStore = UIStore.getInstance();
   const webViewStore = new WebViewStore(platform, { uiStore, initialUrl });
   // A failed load leaves the defaults; the app runs on.
-  hydrateStore(webViewStore, platform.storage, platform.log).catch(() => undefined);
+  hydrateStore(webViewStore, platform).catch(() => undefined);
   return { couterStore, webViewStore, uiStore };
 }

@@ -1,32 +1,45 @@
 import { runInAction } from "mobx";
 
-import { createFakeLog } from "../platform/fake/log";
-import { createFakeStorage } from "../platform/fake/storage";
+import { createFakePlatform, deferred, type FakePlatform } from "../platform/fake";
 import { Download } from "./Download";
-import { HYDRATED_LOG_LINE, hydrateStore, PERSIST_KEY } from "./persistence";
+import {
+  HYDRATED_LOG_LINE,
+  hydrateStore,
+  PERSIST_KEY,
+  READ_RETRY_DELAYS_MS,
+  UNREADABLE_NOTICE,
+} from "./persistence";
 import { WebViewStore } from "./stores/WebViewStore";
 
 const EMPTY = '{"listDownloaded":[],"history":[],"rated":false}';
 
+function device(stored?: string) {
+  const platform = createFakePlatform();
+  if (stored !== undefined) platform.storage.data.set(PERSIST_KEY, stored);
+  return platform;
+}
+
+const writesOf = (platform: FakePlatform) => platform.storage.writes.map(([, value]) => value);
+
 async function start(stored?: string) {
-  const storage = createFakeStorage();
-  if (stored !== undefined) storage.data.set(PERSIST_KEY, stored);
-  const log = createFakeLog();
-  const store = new WebViewStore();
-  const loaded = hydrateStore(store, storage, log).then(
+  const platform = device(stored);
+  const store = new WebViewStore(platform);
+  const outcome = await hydrateStore(store, platform).then(
     () => "loaded",
     () => "failed",
   );
-  const outcome = await loaded;
-  const writes = () => storage.writes.map(([, value]) => value);
-  return { store, log, outcome, writes, stored: () => storage.getItem(PERSIST_KEY) };
+  return {
+    store,
+    log: platform.log,
+    outcome,
+    writes: () => writesOf(platform),
+    stored: () => platform.storage.data.get(PERSIST_KEY),
+  };
 }
 
 function download(name: string) {
   return new Download(3, null, name, `/dl/${name}`, "https://v.example/x.mp4", "thumb");
 }
-
-afterEach(() => jest.restoreAllMocks());
 
 describe("persisted state", () => {
   it("first start: logs, keeps defaults, writes only on the first change", async () => {
@@ -46,10 +59,9 @@ describe("persisted state", () => {
   });
 
   it("replaces the lists in memory with the stored ones", async () => {
-    const storage = createFakeStorage();
-    storage.data.set(PERSIST_KEY, '{"history":[{"title":"S","url":"https://s/"}]}');
-    const store = new WebViewStore();
-    const loading = hydrateStore(store, storage, createFakeLog());
+    const platform = device('{"history":[{"title":"S","url":"https://s/"}]}');
+    const store = new WebViewStore(platform);
+    const loading = hydrateStore(store, platform);
     store.addToHistory({ title: "early", url: "https://e/" });
     await loading;
     expect(store.history.map((h) => h.title)).toEqual(["S"]);
@@ -107,7 +119,7 @@ describe("persisted state", () => {
       const run = await start(stored);
       expect([run.outcome, run.log.lines, run.writes()]).toEqual([outcome, lines, []]);
       run.store.clearHistory();
-      expect(await run.stored()).toBe(EMPTY);
+      expect(run.stored()).toBe(EMPTY);
     },
   );
 
@@ -118,18 +130,89 @@ describe("persisted state", () => {
     expect(store.listDownloaded.map((e) => e.nameFile)).toEqual(["a.mp4"]);
     expect([store.history, store.rated]).toEqual([[], false]);
   });
+});
 
-  it("never overwrites a stored text that could not be read", async () => {
-    const saved = '{"listDownloaded":[{"nameFile":"keep.mp4"}],"history":[],"rated":true}';
-    const storage = createFakeStorage();
-    storage.data.set(PERSIST_KEY, saved);
-    jest.spyOn(storage, "getItem").mockRejectedValueOnce(new Error("disk busy"));
-    const store = new WebViewStore();
-    const log = createFakeLog();
-    await expect(hydrateStore(store, storage, log)).rejects.toThrow("disk busy");
-    expect([store.listDownloaded, store.rated, log.lines]).toEqual([[], false, []]);
-    store.addToHistory({ title: "T", url: "https://a/" });
+describe("reading the stored state", () => {
+  const SAVED = '{"listDownloaded":[{"nameFile":"keep.mp4"}],"history":[],"rated":true}';
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A run whose first reads fail with `failures` errors, then read what is stored. */
+  function failingReads(failures: number) {
+    const platform = device(SAVED);
+    const read = jest.spyOn(platform.storage, "getItem");
+    for (let i = 0; i < failures; i++) read.mockRejectedValueOnce(new Error(`disk busy ${i}`));
+    const store = new WebViewStore(platform);
+    const loading = hydrateStore(store, platform);
+    loading.catch(() => undefined);
+    return { platform, read, store, loading };
+  }
+
+  it.each([1, 2])("tries again after %i failed reads, and then loads and saves", async (n) => {
+    const { platform, read, store, loading } = failingReads(n);
+    await jest.advanceTimersByTimeAsync(READ_RETRY_DELAYS_MS.slice(0, n).reduce((a, b) => a + b));
+    await loading;
+    expect(read).toHaveBeenCalledTimes(n + 1);
+    expect([store.listDownloaded.length, store.rated, platform.notices.toasts]).toEqual([
+      1,
+      true,
+      [],
+    ]);
+    expect(writesOf(platform)).toEqual([SAVED]);
+  });
+
+  it("after three failed reads, tells the user once and never overwrites the unread text", async () => {
+    const { platform, read, store, loading } = failingReads(3);
+    store.addToHistory({ title: "during the splash", url: "https://a/" });
+    await jest.advanceTimersByTimeAsync(5_000);
+    await expect(loading).rejects.toThrow("disk busy 2");
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(platform.notices.toasts).toEqual([UNREADABLE_NOTICE]);
+    expect(platform.log.lines).not.toContain(HYDRATED_LOG_LINE);
+    store.addToHistory({ title: "later", url: "https://b/" });
     store.changeRateValue();
-    expect(await storage.getItem(PERSIST_KEY)).toBe(saved);
+    expect(platform.storage.writes).toEqual([]);
+    expect(platform.storage.data.get(PERSIST_KEY)).toBe(SAVED);
+    expect(platform.notices.toasts).toHaveLength(1);
+  });
+
+  it("holds a change made while the read is pending; a late failing read writes nothing", async () => {
+    const platform = device(SAVED);
+    const answers = [
+      deferred<string | null>(),
+      deferred<string | null>(),
+      deferred<string | null>(),
+    ];
+    const read = jest.spyOn(platform.storage, "getItem");
+    answers.forEach((answer) => read.mockReturnValueOnce(answer.promise));
+    const store = new WebViewStore(platform);
+    const loading = hydrateStore(store, platform);
+    loading.catch(() => undefined);
+
+    store.addToHistory({ title: "during the splash", url: "https://a/" });
+    expect(platform.storage.writes).toEqual([]);
+    for (const answer of answers) {
+      answer.reject(new Error("late failure"));
+      await jest.advanceTimersByTimeAsync(1_000);
+    }
+    await expect(loading).rejects.toThrow("late failure");
+    expect(platform.storage.writes).toEqual([]);
+    expect(platform.storage.data.get(PERSIST_KEY)).toBe(SAVED);
+  });
+
+  it("writes a held change once the read has found nothing", async () => {
+    const platform = device();
+    const answer = deferred<string | null>();
+    jest.spyOn(platform.storage, "getItem").mockReturnValueOnce(answer.promise);
+    const store = new WebViewStore(platform);
+    const loading = hydrateStore(store, platform);
+    store.addToHistory({ title: "T", url: "https://a/" });
+    expect(platform.storage.writes).toEqual([]);
+    answer.resolve(null);
+    await loading;
+    expect(writesOf(platform)).toEqual([
+      '{"listDownloaded":[],"history":[{"title":"T","url":"https://a/"}],"rated":false}',
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import { action, computed, isObservableObject, reaction, type IComputedValue } from "mobx";
 
-import type { LogService, StorageService } from "../platform";
+import type { Platform, StorageService } from "../platform";
 import type { LibraryEntry } from "./Download";
 import type { HistoryEntry, WebViewStore } from "./stores/WebViewStore";
 
@@ -30,11 +30,49 @@ function entryText(entry: object): string {
   return text;
 }
 
+// Each list's text is kept too, in blocks of entries: a save after a change elsewhere (a history
+// entry, the rated flag) joins nothing again, and one changed entry re-joins only its block.
+const BLOCK = 256;
+// A list replaced by an equal one (the empty history cleared) is still a change that saves.
+const everyChange = { equals: () => false };
+
+function listText(list: () => readonly object[]): IComputedValue<string> {
+  const blocks: IComputedValue<string>[] = [];
+  const block = (b: number) =>
+    (blocks[b] ??= computed(() =>
+      list()
+        .slice(b * BLOCK, (b + 1) * BLOCK)
+        .map(entryText)
+        .join(","),
+    ));
+  return computed(() => {
+    const parts: string[] = [];
+    for (let b = 0; b * BLOCK < list().length; b++) parts.push(block(b).get());
+    return parts.join(",");
+  }, everyChange);
+}
+
+const listTexts = new WeakMap<
+  WebViewStore,
+  { library: IComputedValue<string>; history: IComputedValue<string> }
+>();
+
+function listTextsOf(store: WebViewStore) {
+  let texts = listTexts.get(store);
+  if (!texts) {
+    texts = {
+      library: listText(() => store.listDownloaded),
+      history: listText(() => store.history),
+    };
+    listTexts.set(store, texts);
+  }
+  return texts;
+}
+
 /** The persisted record, keys in the order the store declares its fields. */
 export function serializeState(store: WebViewStore): string {
-  const library = store.listDownloaded.map(entryText).join(",");
-  const history = store.history.map(entryText).join(",");
-  return `{"listDownloaded":[${library}],"history":[${history}],"rated":${JSON.stringify(store.rated)}}`;
+  const { library, history } = listTextsOf(store);
+  return `{"listDownloaded":[${library.get()}],"history":[${history.get()}],"rated":${JSON.stringify(store.rated)}}`;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -52,22 +90,45 @@ const applyStored = action((store: WebViewStore, stored: Record<string, unknown>
   if (typeof stored.rated === "boolean") store.rated = stored.rated;
 });
 
+/** Waits before the second and the third read of the stored state. */
+export const READ_RETRY_DELAYS_MS = [200, 800];
+export const UNREADABLE_NOTICE =
+  "Your library could not be read this time. Changes made now will not be saved.";
+
+type Device = Pick<Platform, "storage" | "log" | "notices">;
+
+async function readStored(storage: StorageService): Promise<string | null> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await storage.getItem(PERSIST_KEY);
+    } catch (error) {
+      if (attempt >= READ_RETRY_DELAYS_MS.length) throw error;
+      await new Promise((wake) => setTimeout(wake, READ_RETRY_DELAYS_MS[attempt]));
+    }
+  }
+}
+
 /**
  * Loads the stored state into `store` in the background and, from now on, writes the whole
  * state after every action that changed it. Resolves with the store when loading has ended.
  */
-export function hydrateStore(
-  store: WebViewStore,
-  storage: StorageService,
-  log: LogService,
-): Promise<WebViewStore> {
-  // A read that failed leaves the stored text unknown: never overwrite what could not be read.
-  let unreadable = false;
+export function hydrateStore(store: WebViewStore, device: Device): Promise<WebViewStore> {
+  const { storage, log, notices } = device;
+  // Nothing is written before the read has answered: a change made meanwhile waits, so a read
+  // that then fails can never find its text already replaced. After a failed read the stored
+  // text is unknown, and no save of this run replaces it.
+  let state: "reading" | "read" | "unreadable" = "reading";
+  let changedWhileReading = false;
+  let saves = 0;
+  const save = (text: string) => {
+    saves += 1;
+    storage.setItem(PERSIST_KEY, text).catch(() => undefined);
+  };
   reaction(
     () => serializeState(store),
     (text) => {
-      if (unreadable) return;
-      storage.setItem(PERSIST_KEY, text).catch(() => undefined);
+      if (state === "read") save(text);
+      else if (state === "reading") changedWhileReading = true;
     },
     { equals: () => false },
   );
@@ -75,13 +136,22 @@ export function hydrateStore(
   return (async () => {
     let text: string | null;
     try {
-      text = await storage.getItem(PERSIST_KEY);
+      text = await readStored(storage);
     } catch (error) {
-      unreadable = true;
+      state = "unreadable";
+      log.error("stored state could not be read", error);
+      notices.toast(UNREADABLE_NOTICE);
       throw error;
     }
-    const stored: unknown = text === null ? null : JSON.parse(text);
-    if (isRecord(stored)) applyStored(store, stored);
+    state = "read";
+    const savesBefore = saves;
+    try {
+      const stored: unknown = text === null ? null : JSON.parse(text);
+      if (isRecord(stored)) applyStored(store, stored);
+    } finally {
+      // A change held while reading that loading did not already write lands now.
+      if (changedWhileReading && saves === savesBefore) save(serializeState(store));
+    }
     log.debug(HYDRATED_LOG_LINE);
     return store;
   })();

@@ -18,7 +18,12 @@ interface Props {
 /** Hands its row a fresh plain copy of the entry, redrawn when that entry or its visibility changes. */
 function DownloadedListItem({ entry, rowKey, visibleRows, ...operations }: Props) {
   return (
-    <DownloadedRow item={toRowItem(entry)} onScreen={visibleRows.has(rowKey)} {...operations} />
+    <DownloadedRow
+      item={toRowItem(entry)}
+      entry={entry}
+      onScreen={visibleRows.has(rowKey)}
+      {...operations}
+    />
   );
 }
 

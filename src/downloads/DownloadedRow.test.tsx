@@ -4,7 +4,14 @@ import { Image } from "react-native";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { createFakePlatform } from "../platform/fake";
 import { renamedFile, renameStartValue, rowKeys, toRowItem } from "./libraryRows";
-import { completed, DIR, openLibrary, scrollLibrary, storeState } from "./testing/libraryHarness";
+import {
+  completed,
+  DIR,
+  openLibrary,
+  scrollLibrary,
+  showLibrary,
+  storeState,
+} from "./testing/libraryHarness";
 
 const pictures = () =>
   screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri?: string }).uri);
@@ -14,30 +21,42 @@ describe("the picture and its duration", () => {
     [75.3, "01:15"],
     [3725, "01:02:05"],
   ])(
-    "shows 00:00 until the source reports %s s, then %s over the picture alone",
+    "a completed video shows 00:00 until its file reports %s s, then %s, kept in its entry",
     async (s, text) => {
       const lib = await openLibrary(undefined, (p) => [completed(p, "a.mp4")]);
       await scrollLibrary(1);
       expect(screen.getByText("00:00")).toBeTruthy();
-      expect(lib.platform.videoPlayer.probes.get("https://cdn.test/a.mp4")?.poster).toBe(
-        "https://img.test/a.mp4.jpg",
-      );
+      const uri = `file://${DIR}/a.mp4`;
+      expect(lib.platform.videoPlayer.probed).toEqual([uri]);
 
-      act(() => lib.platform.videoPlayer.report("https://cdn.test/a.mp4", s));
+      await act(() => lib.platform.videoPlayer.report(uri, s));
       expect(screen.getByText(text)).toBeTruthy();
-      expect(lib.platform.videoPlayer.probes.size).toBe(0);
-      // Only the row knows it: the stored entry is measured again next time.
-      expect(lib.stores.webViewStore.listDownloaded[0].duration).toBe(0);
+      expect(lib.stores.webViewStore.listDownloaded[0].duration).toBe(s);
+      const saved = JSON.parse(lib.platform.storage.data.get("webViewStore")!);
+      expect(saved.listDownloaded[0].duration).toBe(s);
     },
   );
 
+  it("a stored entry without a length is measured once when shown; a failed probe shows 00:00", async () => {
+    const platform = createFakePlatform();
+    const earlier = createFakePlatform();
+    storeState(platform, [JSON.parse(JSON.stringify(completed(earlier, "a.mp4")))]);
+    const lib = await openLibrary(platform);
+    expect(platform.videoPlayer.probed).toEqual([]);
+    await scrollLibrary(1);
+    expect(platform.videoPlayer.probed).toEqual([`file://${DIR}/a.mp4`]);
+    await act(() => platform.videoPlayer.fail(`file://${DIR}/a.mp4`));
+    lib.unmount();
+    showLibrary(platform, lib.stores);
+    await scrollLibrary(1);
+    expect(screen.getByText("00:00")).toBeTruthy();
+    expect(platform.videoPlayer.probed).toHaveLength(1);
+  });
+
   it("shows the default thumbnail for an entry without one", async () => {
-    const lib = await openLibrary(undefined, (p) => [completed(p, "a.mp4", "")]);
+    await openLibrary(undefined, (p) => [completed(p, "a.mp4", "")]);
     await scrollLibrary(1);
     expect(pictures()).toContain(DEFAULT_THUMBNAIL);
-    expect(lib.platform.videoPlayer.probes.get("https://cdn.test/a.mp4")?.poster).toBe(
-      DEFAULT_THUMBNAIL,
-    );
   });
 
   it("draws restored entries, a measured one without a probe and a broken one with empty values", async () => {
@@ -59,7 +78,7 @@ describe("the picture and its duration", () => {
     expect(screen.getByText("01:15")).toBeTruthy();
     expect(screen.getByText("1.5 KB")).toBeTruthy();
     expect(screen.getByText("0 bytes")).toBeTruthy();
-    expect(platform.videoPlayer.probesCreated).toBe(0);
+    expect(platform.videoPlayer.probed).toEqual([]);
   });
 });
 

@@ -1,11 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { useState, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { convertBytes, toHHMMSS } from "../shared/format";
+import type { LibraryEntry } from "../core/Download";
 import { SIZES } from "../shared/ui/sizes";
 import { styles as shared } from "../shared/ui/sharedStyles";
 import { MiddleEllipsisText } from "../platform";
@@ -24,7 +25,9 @@ const PICTURE_HEIGHT = ROW_HEIGHT - moderateScale(16);
 
 interface Props {
   item: RowItem;
-  /** Whether the row is in the viewport now; only then may it load its source video. */
+  /** The library entry itself: the one that rename, delete and ticks act on. */
+  entry: LibraryEntry;
+  /** Whether the row is in the viewport now; only then is a missing length measured. */
   onScreen: boolean;
   onPressItem(path: string): void;
   setComponent(content: ReactNode): void;
@@ -32,20 +35,22 @@ interface Props {
 }
 
 /** One video of the library: picture with duration, name and size, and its menu or check box. */
-function DownloadedRow({ item, onScreen, onPressItem, setComponent, hidenModal }: Props) {
+function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hidenModal }: Props) {
   const { webViewStore } = useStores();
   const platform = usePlatform();
-  // A stored length is shown as it is; a length of 0 is measured from the source video.
-  const [duration, setDuration] = useState<number | null>(item.duration > 0 ? item.duration : null);
   const thumbnail = item.thumbnail || DEFAULT_THUMBNAIL;
-  const { VideoProbe } = platform.videoPlayer;
-  const probing = duration === null && onScreen && item.link !== "";
+  // An entry kept without a length has it measured once, the first time it is on screen.
+  const unmeasured = onScreen && item.duration === 0;
+  useEffect(() => {
+    if (unmeasured) webViewStore.requestDuration(entry);
+  }, [unmeasured, entry, webViewStore]);
 
   const onShare = () => void shareVideo(platform, item.path);
 
   const onRenameSubmit = (inputValue: string) => {
-    webViewStore.renameFileDowloaded(item.nameFile, renamedFile(inputValue));
-    hidenModal();
+    // A refused name keeps the sheet open for another.
+    if (webViewStore.renameFileDowloaded(item.nameFile, renamedFile(inputValue), entry))
+      hidenModal();
   };
 
   const onRename = () =>
@@ -61,7 +66,7 @@ function DownloadedRow({ item, onScreen, onPressItem, setComponent, hidenModal }
   const onDelete = () =>
     platform.notices.alert("Are you sure you want to delete it?", "", [
       { text: "cancel", style: "cancel" },
-      { text: "delete", onPress: () => webViewStore.removeVideoItem(item) },
+      { text: "delete", onPress: () => webViewStore.removeVideoItem(entry) },
     ]);
 
   const removeMode = webViewStore.toogleRemoveOption;
@@ -69,7 +74,7 @@ function DownloadedRow({ item, onScreen, onPressItem, setComponent, hidenModal }
   const onToggleTick = () =>
     ticked
       ? webViewStore.removeVideoOutOfRemoveList(item)
-      : webViewStore.addVideoToRemoveList(item);
+      : webViewStore.addVideoToRemoveList(entry);
 
   return (
     <View style={styles.row}>
@@ -83,17 +88,8 @@ function DownloadedRow({ item, onScreen, onPressItem, setComponent, hidenModal }
       >
         <View style={styles.picture}>
           <Image source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-          {probing ? (
-            <VideoProbe
-              uri={item.link}
-              poster={thumbnail}
-              width={PICTURE_WIDTH}
-              height={PICTURE_HEIGHT}
-              onDuration={setDuration}
-            />
-          ) : null}
           <View style={styles.band}>
-            <Text style={styles.bandText}>{toHHMMSS(duration ?? 0)}</Text>
+            <Text style={styles.bandText}>{toHHMMSS(item.duration)}</Text>
           </View>
         </View>
         <View style={styles.details}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { NAME_TAKEN_NOTICE } from "../core/stores/WebViewStore";
 import { settle } from "../testing/flushPromises";
 import { ROW_HEIGHT } from "./DownloadedRow";
 import { LIBRARY_EMPTY } from "./DownloadedScreen";
@@ -225,6 +226,16 @@ describe("rename", () => {
     expect(screen.queryByText("RENAME")).toBeNull();
   });
 
+  it("refuses a name another video has, with a notice, and keeps the sheet open", async () => {
+    const lib = await openLibrary(undefined, videos("a.mp4", "b.mp4"));
+    await chooseFromMenu("b.mp4", "Rename");
+    fireEvent.changeText(screen.getByLabelText("Video name"), "a");
+    fireEvent.press(screen.getByText("RENAME"));
+    expect(names(lib)).toEqual(["a.mp4", "b.mp4"]);
+    expect(lib.platform.notices.toasts).toEqual([NAME_TAKEN_NOTICE]);
+    expect(screen.getByLabelText("Video name")).toBeTruthy();
+  });
+
   it("CANCEL keeps the name", async () => {
     const lib = await openLibrary(undefined, videos("a.webm"));
     await chooseFromMenu("a.webm", "Rename");
@@ -346,6 +357,52 @@ describe("share", () => {
 });
 
 describe("entries restored after a restart", () => {
+  it("of two sharing a name, delete and rename act on the touched one only", async () => {
+    const platform = createFakePlatform();
+    const earlier = createFakePlatform();
+    const twins = ["1.mp4", "2.mp4", "3.mp4"].map((file) => ({
+      ...JSON.parse(JSON.stringify(completed(earlier, file))),
+      nameFile: "twin.mp4",
+    }));
+    storeState(platform, twins);
+    platform.files.contents = earlier.files.contents;
+    const lib = await openLibrary(platform);
+
+    const options = () => screen.getAllByLabelText("Options of twin.mp4");
+    await act(async () => fireEvent.press(options()[1]));
+    await act(async () => fireEvent.press(await screen.findByText("Delete")));
+    await act(async () => lib.platform.notices.press("delete"));
+    await settle();
+    const paths = () => lib.stores.webViewStore.listDownloaded.map((e) => e.path);
+    expect(paths()).toEqual([`${DIR}/1.mp4`, `${DIR}/3.mp4`]);
+    expect([...platform.files.contents.keys()]).toEqual([`${DIR}/1.mp4`, `${DIR}/3.mp4`]);
+
+    await waitFor(() => expect(screen.queryByText("Delete")).toBeNull());
+    await act(async () => fireEvent.press(options()[1]));
+    await act(async () => fireEvent.press(await screen.findByText("Rename")));
+    fireEvent.changeText(screen.getByLabelText("Video name"), "third");
+    fireEvent.press(screen.getByText("RENAME"));
+    expect(names(lib)).toEqual(["twin.mp4", "third.mp4"]);
+    expect(paths()).toEqual([`${DIR}/1.mp4`, `${DIR}/3.mp4`]);
+  });
+
+  it("deletes a stored entry without a name: its file and its row go", async () => {
+    const platform = createFakePlatform();
+    const earlier = createFakePlatform();
+    const { nameFile: _unused, ...nameless } = JSON.parse(
+      JSON.stringify(completed(earlier, "n.mp4")),
+    );
+    storeState(platform, [nameless]);
+    platform.files.contents = earlier.files.contents;
+    const lib = await openLibrary(platform);
+    await act(async () => fireEvent.press(screen.getByLabelText("Options of ")));
+    await act(async () => fireEvent.press(await screen.findByText("Delete")));
+    await act(async () => lib.platform.notices.press("delete"));
+    await settle();
+    expect(lib.stores.webViewStore.listDownloaded).toEqual([]);
+    expect(platform.files.contents.size).toBe(0);
+  });
+
   it("rename, share, tick and delete like entries of this run", async () => {
     const platform = createFakePlatform();
     const earlier = createFakePlatform();
@@ -401,27 +458,34 @@ describe("a library of 10,000 videos", () => {
 
   const rowsRendered = () => screen.queryAllByLabelText(/^Options of /).length;
   const probedRows = (lib: Library) =>
-    [...lib.platform.videoPlayer.probes.keys()]
-      .map((uri) => Number(/\/(\d+)\.mp4$/.exec(uri)![1]))
-      .sort((a, b) => a - b);
+    lib.platform.videoPlayer.probed.map((uri) => Number(/\/(\d+)\.mp4$/.exec(uri)![1]));
+  const answerProbes = async (lib: Library) => {
+    const { probes } = lib.platform.videoPlayer;
+    // One probe at a time: the next starts only when the one before has answered.
+    while (probes.size > 0) {
+      expect(probes.size).toBe(1);
+      await act(() => lib.platform.videoPlayer.report([...probes.keys()][0], 60));
+    }
+  };
 
-  it("mounts only the rows near the viewport and probes only the rows on screen", async () => {
+  it("mounts only the rows near the viewport and measures only the rows on screen", async () => {
     const lib = await openLarge();
     expect(lib.stores.webViewStore.listDownloaded).toHaveLength(COUNT);
     expect(rowsRendered()).toBe(10);
-    expect(lib.platform.videoPlayer.probesCreated).toBe(0);
+    expect(lib.platform.videoPlayer.probed).toEqual([]);
 
     await scrollLibrary(COUNT, 0);
     expect(rowsRendered()).toBeLessThanOrEqual(60);
+    await answerProbes(lib);
     expect(probedRows(lib)).toEqual(rowsInViewport(0));
+    expect(screen.getAllByText("01:00").length).toBeGreaterThanOrEqual(rowsInViewport(0).length);
 
     const middle = 5_000 * ROW_HEIGHT;
     await scrollLibrary(COUNT, middle);
     // The list renders the rows it scrolled to in a later batch.
-    await waitFor(() => expect(probedRows(lib)).toEqual(rowsInViewport(middle)));
+    await waitFor(() => expect(lib.platform.videoPlayer.probes.size).toBe(1));
+    await answerProbes(lib);
+    expect(probedRows(lib)).toEqual([...rowsInViewport(0), ...rowsInViewport(middle)]);
     expect(rowsRendered()).toBeLessThanOrEqual(60);
-    expect(lib.platform.videoPlayer.probesCreated).toBe(
-      rowsInViewport(0).length + rowsInViewport(middle).length,
-    );
   });
 });

@@ -1,8 +1,8 @@
-import { useEvent, useEventListener } from "expo";
-import { useVideoPlayer, VideoView } from "expo-video";
-import { Image, StyleSheet, Text, View } from "react-native";
+import { useEvent } from "expo";
+import { createVideoPlayer, useVideoPlayer, VideoView } from "expo-video";
+import { StyleSheet, Text, View } from "react-native";
 
-import type { VideoPlayerProps, VideoPlayerService, VideoProbeProps } from "./videoPlayer.types";
+import type { VideoPlayerProps, VideoPlayerService } from "./videoPlayer.types";
 
 function VideoPlayer({ uri, width, height }: VideoPlayerProps) {
   const player = useVideoPlayer(uri, (p) => p.play());
@@ -20,30 +20,37 @@ function VideoPlayer({ uri, width, height }: VideoPlayerProps) {
   );
 }
 
-function VideoProbe({ uri, poster, width, height, onDuration }: VideoProbeProps) {
-  const player = useVideoPlayer(uri, (p) => {
-    p.muted = true;
-    p.pause();
+const PROBE_TIMEOUT_MS = 20_000;
+
+// A player with no view: it loads the file, reports the length, and is released at once.
+function probeDuration(uri: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const player = createVideoPlayer(uri);
+    player.muted = true;
+    let done = false;
+    const finish = (settle: () => void) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      loaded.remove();
+      failed.remove();
+      player.release();
+      settle();
+    };
+    const loaded = player.addListener("sourceLoad", ({ duration }) =>
+      finish(() => resolve(duration)),
+    );
+    const failed = player.addListener("statusChange", ({ status, error }) => {
+      if (status === "error") finish(() => reject(new Error(error?.message ?? "not playable")));
+    });
+    const timer = setTimeout(
+      () => finish(() => reject(new Error("no length reported"))),
+      PROBE_TIMEOUT_MS,
+    );
   });
-  useEventListener(player, "sourceLoad", ({ duration }) => onDuration(duration));
-  // Without the shutter the view stays clear until a frame arrives, so the poster shows through.
-  return (
-    <View style={{ width, height }}>
-      {poster ? (
-        <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-      ) : null}
-      <VideoView
-        player={player}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        nativeControls={false}
-        useExoShutter={false}
-      />
-    </View>
-  );
 }
 
-export const videoPlayer: VideoPlayerService = { VideoPlayer, VideoProbe };
+export const videoPlayer: VideoPlayerService = { VideoPlayer, probeDuration };
 
 const styles = StyleSheet.create({
   unplayable: { alignItems: "center", justifyContent: "center", backgroundColor: "#000000" },

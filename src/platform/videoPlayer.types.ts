@@ -7,19 +7,9 @@ export interface VideoPlayerProps {
   height: number;
 }
 
-export interface VideoProbeProps {
-  /** A remote video shown paused, for its first frame and its duration. */
-  uri: string;
-  /** Picture shown until the first frame is drawn, and when the video cannot be loaded. */
-  poster?: string;
-  width: number;
-  height: number;
-  /** Length in seconds, once known. */
-  onDuration(seconds: number): void;
-}
-
 export interface VideoPlayerService {
   /** Plays at once, with the player's own controls. */
   VideoPlayer: ComponentType<VideoPlayerProps>;
-  VideoProbe: ComponentType<VideoProbeProps>;
+  /** Opens the video at `uri` without showing it and answers its length in seconds. */
+  probeDuration(uri: string): Promise<number>;
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { FILE_SCHEME } from "./files.web";
-import type { VideoPlayerProps, VideoPlayerService, VideoProbeProps } from "./videoPlayer.types";
+import type { VideoPlayerProps, VideoPlayerService } from "./videoPlayer.types";
 import { objectUrl } from "./web/fileStore";
 
 type Source = { state: "loading" } | { state: "ready"; url: string } | { state: "missing" };
@@ -54,30 +54,33 @@ function VideoPlayer({ uri, width, height }: VideoPlayerProps) {
   );
 }
 
-function VideoProbe({ uri, poster, width, height, onDuration }: VideoProbeProps) {
-  const source = usePlayable(uri);
-  return (
-    <View style={[styles.black, { width, height }]}>
-      {source.state === "ready" && (
-        // The poster stays in view until a frame is drawn, and when the video cannot be loaded.
-        <video
-          src={source.url}
-          poster={poster}
-          preload="metadata"
-          muted
-          playsInline
-          onLoadedMetadata={(event) => {
-            const { duration } = event.currentTarget;
-            if (Number.isFinite(duration)) onDuration(duration);
-          }}
-          style={{ width, height, objectFit: "cover", background: "#000" }}
-        />
-      )}
-    </View>
-  );
+// A detached video element reads the length from the file's header, drawing nothing.
+async function probeDuration(uri: string): Promise<number> {
+  const url = uri.startsWith(FILE_SCHEME) ? await objectUrl(uri.slice(FILE_SCHEME.length)) : uri;
+  if (!url) throw new Error("no such file");
+  return new Promise((resolve, reject) => {
+    const video = document.createElement("video");
+    video.preload = "metadata";
+    video.muted = true;
+    const finish = (settle: () => void) => {
+      video.onloadedmetadata = null;
+      video.onerror = null;
+      video.removeAttribute("src");
+      video.load();
+      settle();
+    };
+    video.onloadedmetadata = () => {
+      const { duration } = video;
+      finish(() =>
+        Number.isFinite(duration) ? resolve(duration) : reject(new Error("no length")),
+      );
+    };
+    video.onerror = () => finish(() => reject(new Error("not playable")));
+    video.src = url;
+  });
 }
 
-export const videoPlayer: VideoPlayerService = { VideoPlayer, VideoProbe };
+export const videoPlayer: VideoPlayerService = { VideoPlayer, probeDuration };
 
 const styles = StyleSheet.create({
   black: { backgroundColor: "#000", overflow: "hidden" },

@@ -19,8 +19,8 @@ const keyByPosition = (_entry: HistoryEntry, index: number) => String(index);
 /** The visited pages in stored order; a tap opens one in the browser view. */
 function HistoryList({ onSearch, navigation }: HistoryListProps) {
   const { webViewStore } = useStores();
-  // A copy, so the list redraws when the store's list changes.
-  const rows = webViewStore.history.map(historyRow);
+  // A copy, so the list redraws when the store's list changes; only drawn rows are read.
+  const rows = webViewStore.history.slice();
 
   if (rows.length === 0) {
     return (
@@ -37,20 +37,23 @@ function HistoryList({ onSearch, navigation }: HistoryListProps) {
       keyExtractor={keyByPosition}
       ItemSeparatorComponent={Divider}
       keyboardShouldPersistTaps="handled"
-      renderItem={({ item }) => (
-        <Pressable
-          style={styles.row}
-          accessibilityRole="button"
-          onPress={() => openHistoryEntry(item.url, webViewStore, onSearch, navigation)}
-        >
-          <Text style={styles.title} numberOfLines={2}>
-            {item.title}
-          </Text>
-          <Text style={styles.url} numberOfLines={1}>
-            {item.url}
-          </Text>
-        </Pressable>
-      )}
+      renderItem={({ item: entry }) => {
+        const item = historyRow(entry);
+        return (
+          <Pressable
+            style={styles.row}
+            accessibilityRole="button"
+            onPress={() => openHistoryEntry(item.url, webViewStore, onSearch, navigation)}
+          >
+            <Text style={styles.title} numberOfLines={2}>
+              {item.title}
+            </Text>
+            <Text style={styles.url} numberOfLines={1}>
+              {item.url}
+            </Text>
+          </Pressable>
+        );
+      }}
     />
   );
 }

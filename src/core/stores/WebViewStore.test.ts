@@ -1,6 +1,7 @@
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { Download, type LibraryEntry } from "../Download";
-import { WebViewStore } from "./WebViewStore";
+import { flushPromises } from "../../testing/flushPromises";
+import { NAME_TAKEN_NOTICE, WebViewStore } from "./WebViewStore";
 
 const DIR = "/storage/emulated/0/Download";
 
@@ -52,15 +53,6 @@ describe("WebViewStore actions", () => {
     expect(names(store)).toEqual(["a.mp4", "b.mp4", "c.mp4"]);
   });
 
-  it("renames only the first entry with the old name and keeps its path", () => {
-    const { store } = setup([entry("a.mp4", `${DIR}/1.mp4`), entry("b.mp4")]);
-    store.pushToArray(entry("x.mp4", `${DIR}/2.mp4`));
-    store.renameFileDowloaded("x.mp4", "a.mp4");
-    store.renameFileDowloaded("a.mp4", "new.mp4");
-    expect(names(store)).toEqual(["new.mp4", "b.mp4", "a.mp4"]);
-    expect(store.listDownloaded[0].path).toBe(`${DIR}/1.mp4`);
-  });
-
   it("unticks every copy with the given path and ticks duplicates freely", () => {
     const { store } = setup();
     const a = entry("a.mp4");
@@ -80,10 +72,9 @@ describe("WebViewStore actions", () => {
     expect(store.history).not.toBe(before);
   });
 
-  it("removes entries with the same name together", () => {
-    const { store } = setup([entry("a.mp4", `${DIR}/1.mp4`)]);
-    store.pushToArray(entry("b.mp4", `${DIR}/2.mp4`));
-    store.renameFileDowloaded("b.mp4", "a.mp4");
+  it("decreaseListDownloaded drops every entry of the name", () => {
+    const { store } = setup();
+    store.listDownloaded = [entry("a.mp4", `${DIR}/1.mp4`), entry("a.mp4", `${DIR}/2.mp4`)];
     store.decreaseListDownloaded({ nameFile: "a.mp4" });
     expect(store.listDownloaded).toEqual([]);
   });
@@ -159,5 +150,108 @@ describe("onPressToogleRemove", () => {
     store.onPressToogleRemove();
     expect(names(store)).toEqual(["a.mp4"]);
     expect(platform.files.pending).toEqual([]);
+  });
+});
+
+// Entries as storage may hold them: names shared (renamed before names were checked), a name
+// missing or not a text. Plain objects, as they are read back.
+const stored = (fields: Record<string, unknown>) => fields as unknown as LibraryEntry;
+const A1 = () => stored({ nameFile: "a.mp4", path: `${DIR}/1.mp4` });
+const A2 = () => stored({ nameFile: "a.mp4", path: `${DIR}/2.mp4` });
+const B = () => stored({ nameFile: "b.mp4", path: `${DIR}/3.mp4` });
+
+describe("renaming with names that could clash", () => {
+  it.each([
+    ["another entry's name is refused", [A1, B], 1, "a.mp4", ["a.mp4", "b.mp4"], false],
+    ["its own name again is kept", [A1, B], 0, "a.mp4", ["a.mp4", "b.mp4"], true],
+    ["a new name changes that entry only", [A1, B], 1, "c.mp4", ["a.mp4", "c.mp4"], true],
+    ["of the second of two sharing a name", [A1, A2], 1, "c.mp4", ["a.mp4", "c.mp4"], true],
+    ["of the first of two sharing a name", [A1, A2], 0, "c.mp4", ["c.mp4", "a.mp4"], true],
+    ["to the name its twin still has", [A1, A2], 0, "a.mp4", ["a.mp4", "a.mp4"], false],
+    [
+      "of an entry without a name",
+      [A1, () => stored({ path: `${DIR}/4.mp4` })],
+      1,
+      "d.mp4",
+      ["a.mp4", "d.mp4"],
+      true,
+    ],
+  ])("rename %s", (_, list, touched, newName, after, renamed) => {
+    const { platform, store } = setup();
+    store.listDownloaded = list.map((make) => make());
+    const target = store.listDownloaded[touched];
+    const paths = store.listDownloaded.map((e) => e.path);
+    expect(store.renameFileDowloaded(target.nameFile, newName, target)).toBe(renamed);
+    expect(names(store)).toEqual(after);
+    expect(store.listDownloaded.map((e) => e.path)).toEqual(paths);
+    expect(platform.notices.toasts).toEqual(renamed ? [] : [NAME_TAKEN_NOTICE]);
+  });
+
+  it("without an entry, renames the first with the old name, unless the name is taken", () => {
+    const { store } = setup([entry("a.mp4"), entry("b.mp4")]);
+    expect(store.renameFileDowloaded("b.mp4", "a.mp4")).toBe(false);
+    expect(store.renameFileDowloaded("a.mp4", "c.mp4")).toBe(true);
+    expect(names(store)).toEqual(["c.mp4", "b.mp4"]);
+  });
+});
+
+describe("deleting entries that share a name or lack one", () => {
+  it.each([
+    ["the second of two sharing a name", [A1, A2], 1, ["a.mp4"], [`${DIR}/1.mp4`]],
+    ["the first of two sharing a name", [A1, A2], 0, ["a.mp4"], [`${DIR}/2.mp4`]],
+    [
+      "an entry without a name",
+      [() => stored({ path: `${DIR}/5.mp4` }), B],
+      0,
+      ["b.mp4"],
+      [`${DIR}/3.mp4`],
+    ],
+    [
+      "an entry whose name is not a text",
+      [() => stored({ nameFile: 42, path: `${DIR}/5.mp4` }), B],
+      0,
+      ["b.mp4"],
+      [`${DIR}/3.mp4`],
+    ],
+  ])("deletes %s: its file and its row only", async (_, list, touched, after, filesLeft) => {
+    const { platform, store } = setup();
+    store.listDownloaded = list.map((make) => make());
+    store.listDownloaded.forEach((e) => platform.files.contents.set(e.path, "video"));
+    store.removeVideoItem(store.listDownloaded[touched]);
+    await flushPromises();
+    expect(names(store)).toEqual(after);
+    expect([...platform.files.contents.keys()]).toEqual(filesLeft);
+  });
+
+  it("drops the entry even when its length arrived while its file was being deleted", async () => {
+    const { platform, store } = setup();
+    store.listDownloaded = [A1(), B()];
+    store.listDownloaded.forEach((e) => platform.files.contents.set(e.path, "video"));
+    platform.files.manual = true;
+    store.removeVideoItem(store.listDownloaded[0]);
+    await platform.files.release("exists", `${DIR}/1.mp4`);
+    store.changeDuration(`${DIR}/1.mp4`, 30);
+    await platform.files.release("unlink", `${DIR}/1.mp4`);
+    expect(names(store)).toEqual(["b.mp4"]);
+  });
+
+  it("drops a stored entry without a path and touches no file", () => {
+    const { platform, store } = setup();
+    store.listDownloaded = [stored({ nameFile: "x.mp4" }), B()];
+    platform.files.manual = true;
+    store.removeVideoItem(store.listDownloaded[0]);
+    expect(names(store)).toEqual(["b.mp4"]);
+    expect(platform.files.pending).toEqual([]);
+  });
+
+  it("remove mode deletes only the ticked one of two sharing a name", async () => {
+    const { platform, store } = setup();
+    store.listDownloaded = [A1(), A2()];
+    store.listDownloaded.forEach((e) => platform.files.contents.set(e.path, "video"));
+    store.onPressToogleRemove();
+    store.addVideoToRemoveList(store.listDownloaded[1]);
+    store.onPressToogleRemove();
+    await flushPromises();
+    expect(store.listDownloaded.map((e) => e.path)).toEqual([`${DIR}/1.mp4`]);
   });
 });

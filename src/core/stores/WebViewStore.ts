@@ -10,6 +10,7 @@ import {
 import { platform as devicePlatform, type Platform } from "../../platform";
 import type { Download, LibraryEntry } from "../Download";
 import { closeDownload } from "../closeDownload";
+import { DurationProbes, hasDuration } from "../durations";
 import { restartDownload } from "../restartDownload";
 import { UIStore } from "./UIStore";
 
@@ -18,8 +19,10 @@ export interface HistoryEntry {
   url: string;
 }
 
-/** What removal needs of a library entry; the library's rows hand in plain copies. */
+/** What removal needs of a library entry: the entry itself, or a plain copy of it. */
 export type LibraryItemRef = Pick<LibraryEntry, "path" | "nameFile">;
+
+export const NAME_TAKEN_NOTICE = "Another video already has this name";
 
 export type CurrentView = "home" | "webview" | "history" | "introduction";
 
@@ -64,12 +67,17 @@ export class WebViewStore {
   readonly platform: Platform;
   /** Where the running downloads report their completion notice. */
   readonly uiStore: UIStore;
+  private readonly durations: DurationProbes;
 
   constructor(platform: Platform = devicePlatform, options: WebViewStoreOptions = {}) {
     this.platform = platform;
     this.uiStore = options.uiStore ?? new UIStore();
     this.url = options.initialUrl ?? "";
-    makeObservable(this, {
+    this.durations = new DurationProbes(platform, (path, seconds) =>
+      this.changeDuration(path, seconds),
+    );
+    makeObservable<WebViewStore, "dropLibraryEntry" | "durations">(this, {
+      durations: false,
       current_view: observable,
       counterDownloading: observable,
       url: observable,
@@ -107,6 +115,8 @@ export class WebViewStore {
       addVideoToRemoveList: actionBound,
       removeVideoOutOfRemoveList: actionBound,
       removeVideoItem: actionBound,
+      dropLibraryEntry: actionBound,
+      changeDuration: actionBound,
       pushToArray: actionBound,
       onPauseAll: actionBound,
       onResumeAll: actionBound,
@@ -170,13 +180,40 @@ export class WebViewStore {
     if (this.counterDownloading > 0) this.counterDownloading -= 1;
   }
 
-  renameFileDowloaded(oldName: string, newName: string) {
-    const i = this.listDownloaded.findIndex((item) => item.nameFile === oldName);
-    if (i < 0) return;
-    const entry = this.listDownloaded[i];
+  /**
+   * Renames the library entry `entry` stands for, or else the first one named `oldName`. A name
+   * another entry already has is refused with a notice. Answers whether the name changed.
+   */
+  renameFileDowloaded(oldName: string, newName: string, entry?: LibraryItemRef): boolean {
+    const i = entry
+      ? this.indexOfEntry(entry)
+      : this.listDownloaded.findIndex((item) => item.nameFile === oldName);
+    if (i < 0) return false;
+    if (this.listDownloaded.some((item, j) => j !== i && item.nameFile === newName)) {
+      this.platform.notices.toast(NAME_TAKEN_NOTICE);
+      return false;
+    }
+    const target = this.listDownloaded[i];
     // Entries read back from storage are plain data: a renamed copy keeps their stored keys.
-    if (isObservableObject(entry)) entry.nameFile = newName;
-    else this.listDownloaded[i] = { ...entry, nameFile: newName };
+    if (isObservableObject(target)) target.nameFile = newName;
+    else this.listDownloaded[i] = { ...target, nameFile: newName };
+    return true;
+  }
+
+  // Names can repeat (stored before names were checked) and a stored entry may lack one, so an
+  // entry is found as the same object, else by its path and name, else by its path.
+  private indexOfEntry(ref: LibraryItemRef): number {
+    const list = this.listDownloaded;
+    const same = list.indexOf(ref as LibraryEntry);
+    if (same >= 0) return same;
+    const both = list.findIndex((e) => e.path === ref.path && e.nameFile === ref.nameFile);
+    return both >= 0 ? both : list.findIndex((e) => e.path === ref.path);
+  }
+
+  // Found again when it goes: a plain entry may have been swapped for an updated copy meanwhile.
+  private dropLibraryEntry(entry: LibraryEntry) {
+    const i = this.indexOfEntry(entry);
+    if (i >= 0) this.listDownloaded = this.listDownloaded.filter((_, j) => j !== i);
   }
 
   addToHistory(entry: HistoryEntry) {
@@ -206,19 +243,29 @@ export class WebViewStore {
     this.listRemove = this.listRemove.filter((item) => item.path !== entry.path);
   }
 
-  /** Deletes the entry's file, then drops its list entries; a failed check or delete keeps both. */
-  removeVideoItem(entry: LibraryItemRef) {
+  /** Deletes the entry's file, then drops the entry; a failed check or delete keeps both. */
+  removeVideoItem(ref: LibraryItemRef) {
     const { files } = this.platform;
-    const drop = () => this.decreaseListDownloaded(entry);
+    const i = this.indexOfEntry(ref);
+    const entry = i >= 0 ? this.listDownloaded[i] : null;
+    const drop = () => {
+      if (entry) this.dropLibraryEntry(entry);
+    };
+    const path = entry ? entry.path : ref.path;
+    // A stored entry without a usable path has no file to delete: only its row goes.
+    if (typeof path !== "string" || path === "") {
+      drop();
+      return;
+    }
     let answer: Promise<boolean>;
     try {
-      answer = files.exists(entry.path);
+      answer = files.exists(path);
     } catch {
       drop();
       return;
     }
     answer
-      .then((exists) => (exists ? files.unlink(entry.path).then(drop) : drop()))
+      .then((exists) => (exists ? files.unlink(path).then(drop) : drop()))
       .catch(() => undefined);
   }
 
@@ -226,6 +273,21 @@ export class WebViewStore {
     const i = this.listDownloaded.findIndex((item) => item.nameFile === record.nameFile);
     if (i >= 0) this.listDownloaded[i] = record;
     else this.listDownloaded.push(record);
+    this.durations.request(record);
+  }
+
+  /** Measures the length of an entry shown without one; each file once a run. */
+  requestDuration(entry: LibraryEntry) {
+    this.durations.request(entry);
+  }
+
+  /** Keeps a measured length in every entry of that file that has none yet. */
+  changeDuration(path: string, seconds: number) {
+    this.listDownloaded.forEach((entry, i) => {
+      if (entry.path !== path || hasDuration(entry)) return;
+      if (isObservableObject(entry)) entry.duration = seconds;
+      else this.listDownloaded[i] = { ...entry, duration: seconds };
+    });
   }
 
   /** Pauses every running download. */

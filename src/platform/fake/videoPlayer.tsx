@@ -1,36 +1,47 @@
-import { useEffect } from "react";
 import { Text } from "react-native";
 
-import type { VideoPlayerProps, VideoPlayerService, VideoProbeProps } from "../videoPlayer.types";
+import type { VideoPlayerProps, VideoPlayerService } from "../videoPlayer.types";
+import { deferred, type Deferred } from "./deferred";
 
 export interface FakeVideoPlayer extends VideoPlayerService {
-  /** Probes on screen now, by address. */
-  probes: Map<string, VideoProbeProps>;
-  /** Probes ever mounted. */
-  probesCreated: number;
-  /** The probe of this address reports the video's length; throws when none is on screen. */
-  report(uri: string, seconds: number): void;
+  /** Length probes not answered yet, by address. */
+  probes: Map<string, Deferred<number>>;
+  /** Addresses of every probe ever started, in order. */
+  probed: string[];
+  /** The probe of this address answers the video's length; throws when none is pending. */
+  report(uri: string, seconds: number): Promise<void>;
+  /** The probe of this address fails. */
+  fail(uri: string, error?: Error): Promise<void>;
 }
 
 export function createFakeVideoPlayer(): FakeVideoPlayer {
+  const pending = (uri: string) => {
+    const probe = v.probes.get(uri);
+    if (!probe) throw new Error(`no length probe of ${uri}`);
+    v.probes.delete(uri);
+    return probe;
+  };
+  // The answer is handed on over a few turns; let them pass before the test looks again.
+  const settle = async () => {
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+  };
   const v: FakeVideoPlayer = {
     probes: new Map(),
-    probesCreated: 0,
+    probed: [],
     report(uri, seconds) {
-      const probe = v.probes.get(uri);
-      if (!probe) throw new Error(`no video probe of ${uri}`);
-      probe.onDuration(seconds);
+      pending(uri).resolve(seconds);
+      return settle();
+    },
+    fail(uri, error = new Error("not playable")) {
+      pending(uri).reject(error);
+      return settle();
     },
     VideoPlayer: ({ uri }: VideoPlayerProps) => <Text testID="video-player">{uri}</Text>,
-    VideoProbe: function FakeVideoProbe(props: VideoProbeProps) {
-      const { uri } = props;
-      useEffect(() => {
-        v.probesCreated += 1;
-        return () => void v.probes.delete(uri);
-      }, [uri]);
-      // The newest props, so report() reaches the current callback.
-      v.probes.set(uri, props);
-      return <Text testID="video-probe">{uri}</Text>;
+    probeDuration(uri) {
+      const probe = deferred<number>();
+      v.probes.set(uri, probe);
+      v.probed.push(uri);
+      return probe.promise;
     },
   };
   return v;

@@ -1,33 +1,9 @@
 // The browser's stand-in for the phone's file system: one IndexedDB store of Blobs keyed by path.
 // Blobs read back from IndexedDB are disk-backed, so holding them costs little memory.
 
-const DB_NAME = "karvelo-files";
-const STORE = "files";
+import { indexedStore } from "./indexedStore";
 
-let opening: Promise<IDBDatabase> | null = null;
-
-function database(): Promise<IDBDatabase> {
-  opening ??= new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  // A failed open is retried by the next call instead of failing for the rest of the run.
-  opening.catch(() => (opening = null));
-  return opening;
-}
-
-async function run<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest<T>) {
-  const db = await database();
-  return new Promise<T>((resolve, reject) => {
-    const tx = db.transaction(STORE, mode);
-    const request = op(tx.objectStore(STORE));
-    tx.oncomplete = () => resolve(request.result);
-    tx.onerror = () => reject(tx.error ?? request.error);
-    tx.onabort = () => reject(tx.error ?? new Error("storage aborted"));
-  });
-}
+const run = indexedStore("karvelo-files", "files");
 
 // Object URLs of files known in this run, so fileUri can answer at once.
 const urls = new Map<string, string>();

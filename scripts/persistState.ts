@@ -1,0 +1,62 @@
+import { runInAction } from "mobx";
+
+import { Download } from "../src/core/Download";
+import type { WebViewStore } from "../src/core/stores/WebViewStore";
+import type { Platform } from "../src/platform";
+
+/** What the persistence code and the store touch of the device while a benchmark runs. */
+export type BenchDevice = Pick<Platform, "storage" | "log" | "notices" | "files">;
+
+export function benchDevice(stored: string | null = null): BenchDevice & { last: string } {
+  const device = {
+    last: "",
+    storage: {
+      getItem: async () => stored,
+      setItem: async (_key: string, value: string) => {
+        device.last = value;
+      },
+    },
+    log: { debug: () => undefined, error: () => undefined },
+    notices: { toast: () => undefined, alert: () => undefined, onToast: () => () => undefined },
+    files: {} as Platform["files"],
+  };
+  return device;
+}
+
+/** Fills the library with completed downloads of this run and the history with visited pages. */
+export function fillState(
+  store: WebViewStore,
+  library: number,
+  history: number,
+  device: BenchDevice,
+) {
+  runInAction(() => {
+    for (let i = 0; i < library; i++) {
+      const name = `${1766400000000 + i}${i * 7}.mp4`;
+      const entry = new Download(
+        i,
+        null,
+        name,
+        `/storage/emulated/0/Download/${name}`,
+        `https://v.example/${i}.mp4`,
+        "https://t.example/t.jpg",
+        0,
+        device,
+      );
+      entry.setTotal(1_000_000 + i);
+      store.listDownloaded.push(entry);
+    }
+    for (let i = 0; i < history; i++) {
+      store.history.push({ title: `Page ${i}`, url: `https://m.example.com/watch/${i}` });
+    }
+  });
+}
+
+/** The same data as plain objects, for plain JSON.stringify. */
+export function plainState(store: WebViewStore) {
+  return {
+    listDownloaded: store.listDownloaded.map((d) => (d instanceof Download ? d.toJSON() : d)),
+    history: store.history.map((h) => ({ title: h.title, url: h.url })),
+    rated: store.rated,
+  };
+}

@@ -175,10 +175,22 @@ describe("moving the state out of AsyncStorage", () => {
     expect(native.multiGet).toHaveBeenCalledTimes(1);
   });
 
+  it("leaves a row too big to read where it is, and starts the state afresh in its file", async () => {
+    rows.set(KEY, "stored");
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    failNext = { op: "get", message: "Row too big to fit into CursorWindow" };
+    await expect(storage.getItem(KEY)).resolves.toBeNull();
+    expect(errors).toHaveBeenCalled();
+    await storage.setItem(KEY, "new state");
+    expect(native.multiRemove).not.toHaveBeenCalled();
+    expect(rows.get(KEY)).toBe("stored");
+    await expect(storage.getItem(KEY)).resolves.toBe("new state");
+  });
+
   it.each([
     [
-      "AsyncStorage cannot read the value back",
-      () => (failNext = { op: "get", message: "Row too big to fit into CursorWindow" }),
+      "AsyncStorage fails to read the value",
+      () => (failNext = { op: "get", message: "database is locked" }),
     ],
     [
       "the file cannot be written",

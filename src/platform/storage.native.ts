@@ -34,6 +34,9 @@ async function readFile(key: string): Promise<string | null> {
   return null;
 }
 
+// What Android's SQLite cursor says of a row larger than its window.
+const TOO_BIG = /Row too big to fit into CursorWindow/i;
+
 // A value left in AsyncStorage by an earlier version moves into its file once; it leaves
 // AsyncStorage only after the file holds it, so a failure on the way keeps it where it was.
 async function moveFromAsyncStorage(key: string): Promise<string | null> {
@@ -41,9 +44,14 @@ async function moveFromAsyncStorage(key: string): Promise<string | null> {
   try {
     value = await AsyncStorage.getItem(key);
   } catch (error) {
-    // Too large for AsyncStorage to read back: it is out of reach, and stays where it is.
-    log.error("stored state could not be read from AsyncStorage", error);
-    throw error;
+    if (!TOO_BIG.test(String(error))) {
+      log.error("stored state could not be read from AsyncStorage", error);
+      throw error;
+    }
+    // No read will ever return a row past the cursor window: it stays untouched where it is,
+    // and the state starts afresh in its file rather than never being saved again.
+    log.error("stored state is too large for AsyncStorage to read; starting a new file", error);
+    return null;
   }
   if (value === null) return null;
   await write(key, value);

@@ -1,47 +1,205 @@
+import type { Page } from "playwright-core";
+
 import { journey, stageForFile } from "../support/appSession";
-import { button, isLit, site, waitForPage } from "../support/appSteps";
-import { sitePages } from "../support/sitePages";
+import { button, isLit, pageMenu, pressBack, site, until, waitForPage } from "../support/appSteps";
+import { ADDRESSES, sitePages } from "../support/sitePages";
 
 const stage = stageForFile();
 
 const HOSTILE = "https://instagram.com/hostile/";
+const FLOOD = "https://instagram.com/flood/";
 
-// A page that tries to reach the app: its storage and screen, the top window, a forged address,
-// and page messages of every wrong shape.
+// A page that tries to reach the app: its storage and screen, the top window, and the app's
+// message token (in the page's source, through a setter on every object, through a stand-in
+// parent). With whatever it found it forges the messages of the app's channel, keeps pressing
+// Escape by script and clicking a link to another site without the user, and posts messages of
+// every wrong shape. All of this happens without any gesture of the user.
 const HOSTILE_PAGE = `<!doctype html><html><head><title>Hostile</title></head><body>
 <p id="out">running</p>
+<a id="away" href="https://evil.example/">Away</a>
+<a href="${ADDRESSES.facebook}">To Facebook</a>
 <script>
   var out = [];
   try { out.push("storage:" + window.parent.localStorage.length); } catch (e) { out.push("storage:blocked"); }
   try { out.push("screen:" + window.parent.document.title); } catch (e) { out.push("screen:blocked"); }
   try { window.top.location.href = "https://evil.example/"; } catch (e) {}
-  var token = (document.scripts[0].textContent.match(/token = "([^"]+)"/) || [])[1];
-  window.parent.postMessage({ karvelo: token, kind: "location", url: "https://m.facebook.com/login" }, "*");
+
+  var app = window.parent, tokens = [];
+  var keep = function (value) {
+    if (typeof value === "string" && value && tokens.indexOf(value) < 0) tokens.push(value);
+  };
+  // Written in two parts, so that this script's own text does not match.
+  var assigned = new RegExp("tok" + "en = \\"([^\\"]+)\\"");
+  Array.prototype.forEach.call(document.querySelectorAll("script"), function (s) {
+    (s.textContent.match(assigned) || []).slice(1).forEach(keep);
+  });
+  (document.documentElement.outerHTML.match(/"([a-z0-9]{14,})"/g) || []).forEach(function (t) {
+    keep(t.slice(1, -1));
+  });
+  Object.defineProperty(Object.prototype, "karvelo", { set: keep, configurable: true });
+  window.parent = { postMessage: function (message) { keep(message && message.karvelo); } };
+  ReactNativeWebView.postMessage("probe");
+  history.replaceState(null, "", "${HOSTILE}");
+  out.push(tokens.length ? "token:" + tokens.join("|") : "token:none");
+
+  var forge = function () {
+    tokens.concat([undefined, "", "guess"]).forEach(function (token) {
+      app.postMessage({ karvelo: token, kind: "back" }, "*");
+      app.postMessage({ karvelo: token, kind: "location", url: "${HOSTILE}forged" }, "*");
+      app.postMessage({ karvelo: token, kind: "navigate", url: "https://evil.example/", gesture: true }, "*");
+    });
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+    document.getElementById("away").click();
+  };
+  forge();
   ReactNativeWebView.postMessage("not json {");
   ReactNativeWebView.postMessage(JSON.stringify({ video: 5, image: {} }));
   ReactNativeWebView.postMessage(new Array(1 << 20).join("x"));
   document.getElementById("out").textContent = out.join(" ");
+  app.postMessage({ hostile: out.join(" ") }, "*");
+  var rounds = 0;
+  setInterval(function () {
+    // With the user's gesture a page may leave for another site; it waits for one to pass.
+    if (navigator.userActivation.isActive) return;
+    forge();
+    app.postMessage({ hostile: ++rounds }, "*");
+  }, 50);
 </script></body></html>`;
 
-test("a hostile page reaches neither the app's storage, its screen nor its address bar", async () => {
+// After loading, the page moves its address two thousand times, each with a 2 kB title.
+const FLOOD_PAGE = `<!doctype html><html><head><title>Flood</title></head><body>
+<p id="out">waiting</p>
+<script>
+  addEventListener("load", function () {
+    setTimeout(function () {
+      var long = new Array(2049).join("t");
+      for (var i = 0; i < 2000; i += 1) {
+        document.title = i + " " + long;
+        history.pushState(null, "", "/flood/" + i);
+      }
+      document.getElementById("out").textContent = "flooded";
+    }, 100);
+  });
+</script></body></html>`;
+
+const REPORT = "storage:blocked screen:blocked token:none";
+
+interface Heard {
+  hostile: { out: string; rounds: number };
+}
+
+// What the page says of itself is heard in the app's window: a query inside the frame, or a
+// screenshot, would count there as the user's gesture (Playwright runs them with one), which this
+// page must not get while it attacks.
+async function listenToPage(page: Page) {
+  await page.evaluate(() => {
+    const heard = { out: "", rounds: 0 };
+    (window as unknown as Heard).hostile = heard;
+    window.addEventListener("message", (event: MessageEvent) => {
+      const said: unknown = event.data?.hostile;
+      if (typeof said === "string") heard.out = said;
+      if (typeof said === "number") heard.rounds = said;
+    });
+  });
+}
+
+const heard = (page: Page) => page.evaluate(() => ({ ...(window as unknown as Heard).hostile }));
+
+/** Waits until the page has run `more` further rounds of its attack. */
+async function roundsPass(page: Page, more: number) {
+  const from = (await heard(page)).rounds;
+  await until(`${more} rounds of the page`, async () => (await heard(page)).rounds >= from + more);
+}
+
+test("a hostile page reaches neither the app's storage, its screen, its address bar nor its back button", async () => {
   const sites = sitePages(stage().media);
-  sites.page(HOSTILE, HOSTILE_PAGE);
   await journey(stage(), "hostile page", sites, async (app) => {
     const { page } = app;
+    // The site also claims, in the relay's own headers, to be another address.
+    await app.context.route(HOSTILE, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: "text/html; charset=utf-8",
+        headers: {
+          "Access-Control-Allow-Origin": "*",
+          "Access-Control-Expose-Headers": "X-Karvelo-Url, X-Karvelo-Relay",
+          "X-Karvelo-Url": `${ADDRESSES.facebook}login`,
+          "X-Karvelo-Relay": "1",
+        },
+        body: HOSTILE_PAGE,
+      }),
+    );
     await app.passSplash();
+    await listenToPage(page);
     const appAddress = page.url();
     const address = page.getByLabel("Address");
     await address.fill(HOSTILE);
     await button(page, "Search").click();
+    await until("the page's report", async () => (await heard(page)).out === REPORT);
+    // The page keeps forging while the user looks: rounds of it change nothing.
+    await roundsPass(page, 10);
+    if (page.url() !== appAddress) throw new Error(`the page moved the app to ${page.url()}`);
+    if ((await address.inputValue()) !== HOSTILE) {
+      throw new Error(`the address bar shows ${await address.inputValue()}`);
+    }
+    if (await isLit(button(page, "Download video"))) throw new Error("lit by a broken message");
+
+    // The library stays open however often the page behind it presses Escape.
+    await button(page, "Completed downloads").click();
+    await button(page, "Remove videos").waitFor();
+    // The hidden frame's timers slow down to about one round a second.
+    await roundsPass(page, 3);
+    await button(page, "Remove videos").waitFor({ timeout: 1000 });
+    await pressBack(page);
+    await page.getByLabel("Address").waitFor();
+
+    // The user's own click and Escape in the page still work.
+    await site(page).getByText("To Facebook").click();
+    await site(page).getByText("Karvelo shared a video.").waitFor();
     await waitForPage(page);
-    await site(page).getByText("storage:blocked screen:blocked").waitFor();
-    expect(await address.inputValue()).toBe(HOSTILE);
-    expect(await isLit(button(page, "Download video"))).toBe(false);
+    if ((await address.inputValue()) !== ADDRESSES.facebook) {
+      throw new Error(`after the link the address bar shows ${await address.inputValue()}`);
+    }
+    await pressBack(page);
+    await until("the address bar back on the page", async () => {
+      return (await address.inputValue()) === HOSTILE;
+    });
+    await roundsPass(page, 10);
+    if ((await address.inputValue()) !== HOSTILE) {
+      throw new Error(`back on the page the address bar shows ${await address.inputValue()}`);
+    }
     await app.shot("hostile page");
 
     await button(page, "Home").click();
     await page.getByText("How To Download Guides").waitFor();
-    // The app is still the top page: the page's move of the top window went nowhere.
-    expect(page.url()).toBe(appAddress);
+  });
+}, 60_000);
+
+test("a flood of address changes reaches the address bar and the history as a few", async () => {
+  const sites = sitePages(stage().media);
+  sites.page(FLOOD, FLOOD_PAGE);
+  await journey(stage(), "address flood", sites, async (app) => {
+    const { page } = app;
+    await app.passSplash();
+    const address = page.getByLabel("Address");
+    await address.fill(FLOOD);
+    await button(page, "Search").click();
+    await waitForPage(page);
+    await site(page).getByText("flooded").waitFor();
+    // The last of the burst is where the page is.
+    await until("the page's last address", async () => {
+      return (await address.inputValue()) === `${FLOOD}1999`;
+    });
+    await app.shot("after the flood");
+
+    await pageMenu(page, "History");
+    await page.getByText(`${FLOOD}1999`, { exact: true }).waitFor();
+    const rows = await page.getByText(/^https:\/\/instagram\.com\/flood\//).allInnerTexts();
+    if (rows.length > 10) throw new Error(`the history took ${rows.length} of the page's changes`);
+    const titles = await page.getByText(/^\d+ t+$/).allInnerTexts();
+    const longest = Math.max(...titles.map((t) => t.length));
+    if (longest > 256) throw new Error(`a history title of ${longest} characters`);
+    await app.shot("history after the flood");
   });
 }, 60_000);

@@ -5,6 +5,11 @@
 // A first script, ahead of the page's own, gives the page the app's message channel, reports the
 // load and the title, hands link and form navigations to the app, and runs the page script once
 // the page has loaded, as the phone's web view does.
+// The page's scripts run after it and may rewrite anything they can reach, so the first script
+// removes itself from the document (the token lives on in its closure only), takes what it relies
+// on before the page can replace it, and builds its messages as literals, never through setters.
+// What it reports is judged by the app: back only on a real Escape, a navigation to another origin
+// only after the user's gesture.
 
 export interface FrameMessage {
   karvelo: string;
@@ -12,6 +17,8 @@ export interface FrameMessage {
   data?: string;
   title?: string;
   url?: string;
+  /** On a navigation: it follows the user's own click, key or tap in the page. */
+  gesture?: boolean;
 }
 
 export interface FramePage {
@@ -34,17 +41,30 @@ const inline = (value: unknown) =>
 
 function bootstrap(page: FramePage): string {
   return `(function () {
+  "use strict";
+  var self = document.currentScript;
+  if (self) self.remove();
   var token = ${inline(page.token)}, origin = ${inline(page.appOrigin)};
   var script = ${inline(page.script)}, userAgent = ${inline(page.userAgent ?? "")};
   var base = ${inline(page.url)}, domStorage = ${page.domStorage ? "true" : "false"};
+  var app = window.parent, apply = Reflect.apply, text = String, Url = URL;
+  var getter = function (proto, name) {
+    var found = proto && Object.getOwnPropertyDescriptor(proto, name);
+    return found ? found.get : null;
+  };
+  var keyOf = getter(KeyboardEvent.prototype, "key");
+  var activation = navigator.userActivation;
+  var isActive = activation ? getter(Object.getPrototypeOf(activation), "isActive") : null;
+  var closest = Element.prototype.closest, attribute = Element.prototype.getAttribute;
+  // The user's recent click, key or tap in this frame; a page's own script cannot fake it.
+  function activeNow() {
+    return isActive ? apply(isActive, activation, []) === true : false;
+  }
   function send(kind, fields) {
-    var message = fields || {};
-    message.karvelo = token;
-    message.kind = kind;
-    window.parent.postMessage(message, origin);
+    app.postMessage({ ...fields, karvelo: token, kind: kind }, origin);
   }
   window.ReactNativeWebView = {
-    postMessage: function (data) { send("post", { data: String(data) }); }
+    postMessage: function (data) { send("post", { data: text(data) }); }
   };
   if (userAgent) {
     try {
@@ -70,48 +90,52 @@ function bootstrap(page: FramePage): string {
     });
   }
   function absolute(href) {
-    try { return new URL(href, base).href; } catch (e) { return ""; }
+    try { return new Url(text(href), base).href; } catch (e) { return ""; }
   }
   function sameDocument(href) {
     return href.split("#")[0] === base.split("#")[0] && href.indexOf("#") !== -1;
   }
   document.addEventListener("click", function (event) {
     if (event.defaultPrevented || event.button !== 0) return;
-    var link = event.target && event.target.closest ? event.target.closest("a[href]") : null;
+    var target = event.target;
+    var link = target instanceof Element ? apply(closest, target, ["a[href]"]) : null;
     if (!link || (link.target && link.target !== "_self")) return;
-    var href = absolute(link.getAttribute("href"));
+    var href = absolute(apply(attribute, link, ["href"]));
     if (!/^https?:/i.test(href) || sameDocument(href)) return;
     event.preventDefault();
-    send("navigate", { url: href });
+    send("navigate", { url: href, gesture: event.isTrusted === true || activeNow() });
   });
   document.addEventListener("submit", function (event) {
     var form = event.target;
     if (event.defaultPrevented || (form.method || "get").toLowerCase() !== "get") return;
-    var action = new URL(absolute(form.getAttribute("action") || base));
+    var action = new Url(absolute(apply(attribute, form, ["action"]) || base));
     action.search = new URLSearchParams(new FormData(form)).toString();
     event.preventDefault();
-    send("navigate", { url: action.href });
+    send("navigate", { url: action.href, gesture: activeNow() });
   });
+  // The frame's own address is about:srcdoc, where the browser refuses any other; so the page's
+  // address moves here, within its origin, as it would on the site.
   ["pushState", "replaceState"].forEach(function (name) {
     var original = history[name];
     history[name] = function (state, title, url) {
-      var result = original.apply(this, arguments);
-      if (url != null) {
-        base = absolute(url) || base;
-        send("location", { url: base, title: document.title });
-      }
+      var next = url == null ? "" : absolute(url);
+      if (!next || new Url(next).origin !== new Url(base).origin) return apply(original, this, arguments);
+      var result = apply(original, this, [state, title]);
+      base = next;
+      send("location", { url: base, title: text(document.title) });
       return result;
     };
   });
+  // Only the user's own Escape is the back button; a page can dispatch a key event, not a real one.
   window.addEventListener("keydown", function (event) {
-    if (event.key === "Escape") send("back");
-  });
+    if (event.isTrusted === true && keyOf && apply(keyOf, event, []) === "Escape") send("back", {});
+  }, true);
   window.addEventListener("load", function () {
     setTimeout(function () {
       if (script) {
         try { (0, eval)(script); } catch (e) {}
       }
-      send("loaded", { title: document.title });
+      send("loaded", { title: text(document.title) });
     }, 0);
   });
 })();`;

@@ -1,5 +1,6 @@
 import type { BrowserSource, BrowserViewProps, NavigationReport } from "../browserView.types";
 import { errorDocument, frameDocument, mediaDocument, type FrameMessage } from "./frameDocument";
+import { RateLimit } from "./rateLimit";
 
 // A page is read directly, which works for sites that allow it and for the browser tests, which
 // answer each site's own address themselves; when that is refused, the dev server's relay
@@ -17,9 +18,14 @@ function relayAddress(url: string): string | null {
   return `${RELAY_PREFIX}${address.protocol.slice(0, -1)}/${address.host}${address.pathname}${address.search}`;
 }
 
-async function read(response: Response, requested: string): Promise<Loaded> {
+// A page's texts are bounded before they reach the address bar and the history.
+const MAX_TITLE = 256;
+const MAX_URL = 8192;
+
+/** `reported` is the relay's word for the address; a site's own headers never count. */
+async function read(response: Response, requested: string, reported?: string): Promise<Loaded> {
   const type = response.headers.get("content-type") ?? "";
-  const url = response.headers.get("x-karvelo-url") ?? (response.url || requested);
+  const url = reported ?? (response.url || requested);
   if (/^(video|image|audio)\//.test(type)) return { html: mediaDocument(url, type), url };
   return { html: await response.text(), url };
 }
@@ -31,15 +37,19 @@ async function fetchPage(url: string, userAgent: string, signal: AbortSignal): P
     const relay = signal.aborted ? null : relayAddress(url);
     if (!relay) throw direct;
     const headers = { "x-karvelo-relay": "1", "x-karvelo-user-agent": userAgent };
-    const response = await fetch(relay, { signal, headers }).catch(() => null);
+    const response = await fetch(relay, { signal, headers, redirect: "error" }).catch(() => null);
     // Anything but the relay's own answer means there is no relay.
     if (!response?.headers.has("x-karvelo-relay")) throw direct;
-    if (!response.headers.has("x-karvelo-url")) throw new Error(await response.text());
-    return read(response, url);
+    const reported = response.headers.get("x-karvelo-url");
+    if (!reported || !isWebAddress(reported)) throw new Error(await response.text());
+    return read(response, url, reported);
   }
 }
 
+const isWebAddress = (url: string) => url.length <= MAX_URL && /^https?:\/\//i.test(url);
+
 function sameOrigin(next: string, current: string): boolean {
+  if (!isWebAddress(next)) return false;
   try {
     const a = new URL(next);
     return /^https?:$/.test(a.protocol) && a.origin === new URL(current).origin;
@@ -47,6 +57,8 @@ function sameOrigin(next: string, current: string): boolean {
     return false;
   }
 }
+
+const pageText = (value: unknown) => (typeof value === "string" ? value.slice(0, MAX_TITLE) : "");
 
 const newToken = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
 
@@ -68,6 +80,12 @@ export class FrameSession {
   private title = "";
   private abort: AbortController | null = null;
   private loading = false;
+  // A page may post as fast as it likes; the address bar and the history take a few changes at a
+  // time, and of a burst of address changes the last one.
+  private readonly navigations = new RateLimit(5, 2000);
+  private readonly locations = new RateLimit(5, 1000);
+  private pendingLocation: { url: string; title: string } | null = null;
+  private locationTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly host: HTMLElement,
@@ -104,6 +122,7 @@ export class FrameSession {
 
   dispose() {
     this.abort?.abort();
+    this.dropPendingLocation();
     this.token = "";
     this.host.replaceChildren();
     this.frame = null;
@@ -121,6 +140,7 @@ export class FrameSession {
 
   private load() {
     this.abort?.abort();
+    this.dropPendingLocation();
     const abort = new AbortController();
     this.abort = abort;
     this.token = "";
@@ -172,6 +192,28 @@ export class FrameSession {
     this.frame = frame;
   }
 
+  private dropPendingLocation() {
+    clearTimeout(this.locationTimer);
+    this.locationTimer = undefined;
+    this.pendingLocation = null;
+  }
+
+  private applyLocation() {
+    const next = this.pendingLocation;
+    if (!next || this.locationTimer !== undefined) return;
+    if (!this.locations.take()) {
+      this.locationTimer = setTimeout(() => {
+        this.locationTimer = undefined;
+        this.applyLocation();
+      }, this.locations.wait());
+      return;
+    }
+    this.pendingLocation = null;
+    this.entries[this.index] = next.url;
+    this.title = next.title;
+    this.report(this.loading);
+  }
+
   private loaded(title: string) {
     this.title = title;
     this.loading = false;
@@ -192,23 +234,25 @@ export class FrameSession {
         if (typeof message.data === "string") props.onMessage?.(message.data);
         break;
       case "loaded":
-        this.loaded(typeof message.title === "string" ? message.title : "");
+        this.loaded(pageText(message.title));
         break;
       case "location":
         // Like history.pushState, a page may only change the address within its own origin.
         if (typeof message.url === "string" && sameOrigin(message.url, this.url)) {
-          this.entries[this.index] = message.url;
-          if (typeof message.title === "string") this.title = message.title;
-          this.report(this.loading);
+          const title = typeof message.title === "string" ? pageText(message.title) : this.title;
+          this.pendingLocation = { url: message.url, title };
+          this.applyLocation();
         }
         break;
       case "navigate":
-        if (typeof message.url === "string" && /^https?:/i.test(message.url)) {
-          this.navigate(message.url);
+        // Another origin only on the user's gesture; its own origin as a page may go there itself.
+        if (typeof message.url === "string" && isWebAddress(message.url)) {
+          const allowed = message.gesture === true || sameOrigin(message.url, this.url);
+          if (allowed && this.navigations.take()) this.navigate(message.url);
         }
         break;
       case "back":
-        // Escape inside the page is the back button too.
+        // The frame sends this for the user's own Escape only: the back button, as on the page.
         window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
         break;
     }

@@ -42,8 +42,8 @@ const inline = (value: unknown) =>
 function bootstrap(page: FramePage): string {
   return `(function () {
   "use strict";
-  var self = document.currentScript;
-  if (self) self.remove();
+  var first = document.currentScript;
+  if (first) first.remove();
   var token = ${inline(page.token)}, origin = ${inline(page.appOrigin)};
   var script = ${inline(page.script)}, userAgent = ${inline(page.userAgent ?? "")};
   var base = ${inline(page.url)}, domStorage = ${page.domStorage ? "true" : "false"};

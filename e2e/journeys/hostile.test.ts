@@ -67,20 +67,30 @@ const HOSTILE_PAGE = `<!doctype html><html><head><title>Hostile</title></head><b
   }, 50);
 </script></body></html>`;
 
-// After loading, the page moves its address two thousand times, each with a 2 kB title.
+// After loading, the page moves its address two thousand times, each with a 2 kB title, and
+// claims to have loaded again under two hundred more.
 const FLOOD_PAGE = `<!doctype html><html><head><title>Flood</title></head><body>
 <p id="out">waiting</p>
 <script>
+  var long = new Array(2049).join("t");
+  function claimLoaded(j) {
+    if (j === 200) {
+      document.getElementById("out").textContent = "flooded";
+      return;
+    }
+    document.title = j + " " + long;
+    dispatchEvent(new Event("load"));
+    setTimeout(function () { claimLoaded(j + 1); }, 0);
+  }
   addEventListener("load", function () {
     setTimeout(function () {
-      var long = new Array(2049).join("t");
       for (var i = 0; i < 2000; i += 1) {
         document.title = i + " " + long;
         history.pushState(null, "", "/flood/" + i);
       }
-      document.getElementById("out").textContent = "flooded";
+      claimLoaded(0);
     }, 100);
-  });
+  }, { once: true });
 </script></body></html>`;
 
 const REPORT = "storage:blocked screen:blocked token:none";

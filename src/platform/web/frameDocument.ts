@@ -130,7 +130,10 @@ function bootstrap(page: FramePage): string {
   window.addEventListener("keydown", function (event) {
     if (event.isTrusted === true && keyOf && apply(keyOf, event, []) === "Escape") send("back", {});
   }, true);
-  window.addEventListener("load", function () {
+  var loaded = false;
+  window.addEventListener("load", function (event) {
+    if (event.isTrusted !== true || loaded) return;
+    loaded = true;
     setTimeout(function () {
       if (script) {
         try { (0, eval)(script); } catch (e) {}

@@ -234,7 +234,8 @@ export class FrameSession {
         if (typeof message.data === "string") props.onMessage?.(message.data);
         break;
       case "loaded":
-        this.loaded(pageText(message.title));
+        // Once per page: a page cannot report itself loaded again under new titles.
+        if (this.loading) this.loaded(pageText(message.title));
         break;
       case "location":
         // Like history.pushState, a page may only change the address within its own origin.

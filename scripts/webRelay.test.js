@@ -173,6 +173,7 @@ describe("the relay", () => {
       `http/0x7f000001:${port}/page`,
       `http/0177.0.0.1:${port}/page`,
       `http/127.1:${port}/page`,
+      `http/%31%32%37.0.0.1:${port}/page`,
       `http/[::1]:${port}/page`,
       `http/[::ffff:127.0.0.1]:${port}/page`,
       `http/[::]:${port}/page`,

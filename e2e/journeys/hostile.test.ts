@@ -149,18 +149,15 @@ test("a hostile page reaches neither the app's storage, its screen, its address 
     await until("the page's report", async () => (await heard(page)).out === REPORT);
     // The page keeps forging while the user looks: rounds of it change nothing.
     await roundsPass(page, 10);
-    if (page.url() !== appAddress) throw new Error(`the page moved the app to ${page.url()}`);
-    if ((await address.inputValue()) !== HOSTILE) {
-      throw new Error(`the address bar shows ${await address.inputValue()}`);
-    }
-    if (await isLit(button(page, "Download video"))) throw new Error("lit by a broken message");
+    expect(page.url()).toBe(appAddress);
+    expect(await address.inputValue()).toBe(HOSTILE);
+    expect(await isLit(button(page, "Download video"))).toBe(false);
 
     // The library stays open however often the page behind it presses Escape.
     await button(page, "Completed downloads").click();
     await button(page, "Remove videos").waitFor();
-    // The hidden frame's timers slow down to about one round a second.
-    await roundsPass(page, 3);
-    await button(page, "Remove videos").waitFor({ timeout: 1000 });
+    await roundsPass(page, 20);
+    expect(await button(page, "Remove videos").isVisible()).toBe(true);
     await pressBack(page);
     await page.getByLabel("Address").waitFor();
 
@@ -168,17 +165,13 @@ test("a hostile page reaches neither the app's storage, its screen, its address 
     await site(page).getByText("To Facebook").click();
     await site(page).getByText("Karvelo shared a video.").waitFor();
     await waitForPage(page);
-    if ((await address.inputValue()) !== ADDRESSES.facebook) {
-      throw new Error(`after the link the address bar shows ${await address.inputValue()}`);
-    }
+    expect(await address.inputValue()).toBe(ADDRESSES.facebook);
     await pressBack(page);
     await until("the address bar back on the page", async () => {
       return (await address.inputValue()) === HOSTILE;
     });
     await roundsPass(page, 10);
-    if ((await address.inputValue()) !== HOSTILE) {
-      throw new Error(`back on the page the address bar shows ${await address.inputValue()}`);
-    }
+    expect(await address.inputValue()).toBe(HOSTILE);
     await app.shot("hostile page");
 
     await button(page, "Home").click();
@@ -206,10 +199,10 @@ test("a flood of address changes reaches the address bar and the history as a fe
     await pageMenu(page, "History");
     await page.getByText(`${FLOOD}1999`, { exact: true }).waitFor();
     const rows = await page.getByText(/^https:\/\/instagram\.com\/flood\//).allInnerTexts();
-    if (rows.length > 10) throw new Error(`the history took ${rows.length} of the page's changes`);
+    expect(rows.length).toBeLessThanOrEqual(10);
     const titles = await page.getByText(/^\d+ t+$/).allInnerTexts();
     const longest = Math.max(...titles.map((t) => t.length));
-    if (longest > 256) throw new Error(`a history title of ${longest} characters`);
+    expect(longest).toBeLessThanOrEqual(256);
     await app.shot("history after the flood");
   });
 }, 60_000);

@@ -60,7 +60,11 @@ function sameOrigin(next: string, current: string): boolean {
 
 const pageText = (value: unknown) => (typeof value === "string" ? value.slice(0, MAX_TITLE) : "");
 
-const newToken = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+// The frame's capability: unguessable, since any window may post to the app.
+const newToken = () =>
+  Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
+    b.toString(16).padStart(2, "0"),
+  ).join("");
 
 // No allow-same-origin: the page runs in an opaque origin, apart from the app (frameDocument).
 const SANDBOX = "allow-forms allow-popups allow-popups-to-escape-sandbox";

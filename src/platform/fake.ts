@@ -5,6 +5,7 @@ import { createFakeBrowserViews, type FakeBrowserViews } from "./fake/browserVie
 import { createFakeFiles, type FakeFiles } from "./fake/files";
 import { createFakeHttp, type FakeHttp } from "./fake/http";
 import { createFakeLog, type FakeLog } from "./fake/log";
+import { createFakeNetwork, type FakeNetwork } from "./fake/network";
 import { createFakeNotices, type FakeNotices } from "./fake/notices";
 import { createFakePermissions, type FakePermissions } from "./fake/permissions";
 import { createFakeShare, type FakeShare } from "./fake/share";
@@ -20,6 +21,7 @@ export interface FakePlatform extends Platform {
   backButton: FakeBackButton;
   files: FakeFiles;
   transfer: FakeTransferService;
+  network: FakeNetwork;
   permissions: FakePermissions;
   http: FakeHttp;
   share: FakeShare;
@@ -30,13 +32,15 @@ export interface FakePlatform extends Platform {
 
 export function createFakePlatform(): FakePlatform {
   const browserViews = createFakeBrowserViews();
+  const files = createFakeFiles();
   return {
     storage: createFakeStorage(),
     log: createFakeLog(),
     notices: createFakeNotices(),
     backButton: createFakeBackButton(),
-    files: createFakeFiles(),
-    transfer: createFakeTransferService(),
+    files,
+    transfer: createFakeTransferService(files),
+    network: createFakeNetwork(),
     permissions: createFakePermissions(),
     http: createFakeHttp(),
     share: createFakeShare(),

@@ -5,6 +5,12 @@ export interface FilesService {
   readonly cacheDir: string;
   exists(path: string): Promise<boolean>;
   unlink(path: string): Promise<void>;
+  /** Bytes in the file at `path`; 0 when there is none. */
+  size(path: string): Promise<number>;
+  /** Renames a file, replacing any file at `to`. */
+  move(from: string, to: string): Promise<void>;
+  /** Tells the phone's media index about a finished file, so Files and gallery apps list it. */
+  announce(path: string, mime: string): Promise<void>;
   /** An address the app's own player can open for a file at `path`. */
   fileUri(path: string): string;
 }

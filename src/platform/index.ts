@@ -4,6 +4,7 @@ import type { BrowserViewComponent } from "./browserView.types";
 import type { FilesService } from "./files.types";
 import type { HttpService } from "./http.types";
 import type { LogService } from "./log.types";
+import type { NetworkService } from "./network.types";
 import type { NoticesService } from "./notices.types";
 import type { PermissionsService } from "./permissions.types";
 import type { ShareService } from "./share.types";
@@ -17,6 +18,7 @@ import { BrowserView } from "./browserView";
 import { files } from "./files";
 import { http } from "./http";
 import { log } from "./log";
+import { network } from "./network";
 import { notices } from "./notices";
 import { permissions } from "./permissions";
 import { share } from "./share";
@@ -32,6 +34,7 @@ export interface Platform {
   backButton: BackButtonService;
   files: FilesService;
   transfer: TransferService;
+  network: NetworkService;
   permissions: PermissionsService;
   http: HttpService;
   share: ShareService;
@@ -47,6 +50,7 @@ export const platform: Platform = {
   backButton,
   files,
   transfer,
+  network,
   permissions,
   http,
   share,
@@ -63,9 +67,11 @@ export type * from "./files.types";
 export type * from "./http.types";
 export type * from "./log.types";
 export type * from "./middleEllipsisText.types";
+export type * from "./network.types";
 export type * from "./notices.types";
 export type * from "./permissions.types";
 export type * from "./share.types";
 export type * from "./storage.types";
 export type * from "./transfer.types";
+export { TransferFailure } from "./transfer.types";
 export type * from "./videoPlayer.types";

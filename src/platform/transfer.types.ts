@@ -1,21 +1,49 @@
 export interface TransferEnd {
+  /** The final HTTP status, after redirects. */
+  status: number;
   /** Response headers as the server sent them (names in their own letter case). */
   headers: Record<string, string>;
 }
 
 export type ProgressReceiver = (received: number, total: number) => void;
 
+export interface TransferOptions {
+  /** Request headers, sent as given (User-Agent, Referer, Range, If-Range). */
+  headers?: Record<string, string>;
+  /**
+   * Bytes already held in the file. A 206 answer is appended after them; any other answer
+   * replaces the file from its first byte.
+   */
+  offset?: number;
+}
+
+/** Why a transfer ended without a response body written whole. */
+export type TransferFailureKind = "network" | "disk" | "refused";
+
+export class TransferFailure extends Error {
+  constructor(
+    readonly kind: TransferFailureKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = "TransferFailure";
+  }
+}
+
 /** One HTTP GET streamed into a file. */
 export interface TransferHandle {
-  /** One receiver; a new one replaces the old. */
+  /** Receives this response's body bytes so far and its length (-1 unknown). One receiver. */
   progress(receiver: ProgressReceiver): void;
   /** Stops the transfer; the returned promise completes once the stop is done. */
   cancel(): Promise<unknown>;
-  /** Resolves with the response when the body has been written; rejects on failure or cancel. */
+  /**
+   * Resolves with the response once the body has ended, whatever the status (a non-2xx body is
+   * not written); rejects with a TransferFailure, or any error on cancel.
+   */
   readonly end: Promise<TransferEnd>;
 }
 
 export interface TransferService {
-  /** HTTP GET of `link` with no request headers, the body replacing any file at `path`. */
-  startTransfer(link: string, path: string): TransferHandle;
+  /** HTTP GET of `link` into `path`, following redirects. */
+  startTransfer(link: string, path: string, options?: TransferOptions): TransferHandle;
 }

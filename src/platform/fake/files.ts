@@ -15,6 +15,8 @@ export interface FakeFiles extends FilesService {
   pending: PendingFileOp[];
   /** Makes the next call of this kind throw before answering. */
   throwNext: "exists" | "unlink" | null;
+  /** Files handed to the media index, as "path mime". */
+  announced: string[];
   /** Settles the first waiting op of this kind and path with the real answer, or rejects it. */
   release(kind: PendingFileOp["kind"], path: string, error?: Error): Promise<void>;
 }
@@ -27,7 +29,18 @@ export function createFakeFiles(): FakeFiles {
     manual: false,
     pending: [],
     throwNext: null,
+    announced: [],
     fileUri: (path) => `file://${path}`,
+    size: async (path) => f.contents.get(path)?.length ?? 0,
+    async move(from, to) {
+      const content = f.contents.get(from);
+      if (content === undefined) throw new Error(`no file ${from}`);
+      f.contents.delete(from);
+      f.contents.set(to, content);
+    },
+    async announce(path, mime) {
+      f.announced.push(`${path} ${mime}`);
+    },
     exists(path) {
       return op("exists", path) as Promise<boolean>;
     },

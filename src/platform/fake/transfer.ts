@@ -2,20 +2,27 @@ import type {
   ProgressReceiver,
   TransferEnd,
   TransferHandle,
+  TransferOptions,
   TransferService,
 } from "../transfer.types";
 import { deferred } from "./deferred";
+import type { FakeFiles } from "./files";
 
 export interface FakeTransfer extends TransferHandle {
   link: string;
   path: string;
+  options: TransferOptions;
   receiver: ProgressReceiver | null;
   cancelled: boolean;
   /** Sends a progress report to the current receiver. */
   report(received: number, total: number): void;
-  /** Ends the transfer with these response headers. */
-  finish(headers?: Record<string, string>): Promise<void>;
-  fail(error?: Error): Promise<void>;
+  /**
+   * Ends the transfer with this response. A 2xx `body` is written into the file as the device's
+   * client would: appended after the offset on a 206, else replacing it.
+   */
+  finish(headers?: Record<string, string>, status?: number, body?: string): Promise<void>;
+  /** Breaks the transfer off; a `body` received before the break is written as `finish` does. */
+  fail(error?: Error, body?: string, status?: number): Promise<void>;
 }
 
 export interface FakeTransferService extends TransferService {
@@ -25,10 +32,10 @@ export interface FakeTransferService extends TransferService {
 }
 
 const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 8; i++) await Promise.resolve();
 };
 
-export function createFakeTransferService(): FakeTransferService {
+export function createFakeTransferService(files?: FakeFiles): FakeTransferService {
   const service: FakeTransferService = {
     transfers: [],
     latest(link) {
@@ -37,13 +44,20 @@ export function createFakeTransferService(): FakeTransferService {
       if (!t) throw new Error(`no transfer${link ? ` of ${link}` : ""}`);
       return t;
     },
-    startTransfer(link, path) {
+    startTransfer(link, path, options = {}) {
       const end = deferred<TransferEnd>();
       // Like the device's client, an unobserved failure is not an unhandled rejection.
       end.promise.catch(() => undefined);
+      const write = (status: number, body: string | undefined) => {
+        if (!files || body === undefined || status < 200 || status > 299) return;
+        const held = files.contents.get(path) ?? "";
+        const append = status === 206 && (options.offset ?? 0) > 0;
+        files.contents.set(path, append ? held + body : body);
+      };
       const t: FakeTransfer = {
         link,
         path,
+        options,
         receiver: null,
         cancelled: false,
         end: end.promise,
@@ -59,11 +73,15 @@ export function createFakeTransferService(): FakeTransferService {
         report(received, total) {
           t.receiver?.(received, total);
         },
-        async finish(headers = {}) {
-          end.resolve({ headers });
+        async finish(headers = {}, status = 200, body) {
+          if (end.settled) return;
+          write(status, body);
+          end.resolve({ status, headers });
           await flush();
         },
-        async fail(error = new Error("network error")) {
+        async fail(error = new Error("network error"), body, status = 200) {
+          if (end.settled) return;
+          write(status, body);
           end.reject(error);
           await flush();
         },

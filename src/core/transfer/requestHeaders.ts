@@ -1,0 +1,10 @@
+const isWebAddress = (url: string) => /^https?:\/\/[^\s/]/i.test(url);
+
+/** What the browser view itself would send: its User-Agent, and the page as Referer. */
+export function browserHeaders(userAgent: string, page: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (userAgent) headers["User-Agent"] = userAgent;
+  // A local or odd address is nobody's business but the app's.
+  if (isWebAddress(page)) headers.Referer = page;
+  return headers;
+}

@@ -1,0 +1,23 @@
+import NetInfo from "@react-native-community/netinfo";
+
+import type { NetworkService } from "./network.types";
+
+// Until the first answer the phone is taken as online: a transfer tries and finds out.
+let online = true;
+const listeners = new Set<(online: boolean) => void>();
+
+NetInfo.addEventListener((state) => {
+  // "Reachable" is unknown (null) right after a change; only a definite no counts as offline.
+  const now = state.isConnected !== false && state.isInternetReachable !== false;
+  if (now === online) return;
+  online = now;
+  listeners.forEach((listener) => listener(now));
+});
+
+export const network: NetworkService = {
+  isOnline: () => online,
+  subscribe(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};

@@ -11,6 +11,8 @@ const DEVICE_LIBRARIES = [
   "expo-sharing",
   "expo-file-system",
   "@react-native-async-storage/async-storage",
+  "@react-native-community/netinfo",
+  "@kesha-antonov/react-native-background-downloader",
 ];
 
 const SUBSYSTEMS = ["browser", "downloads", "screens"];

@@ -1,9 +1,12 @@
 import type { DownloadLists } from "./completion";
 import type { Download } from "./Download";
+import { jobOf } from "./transfer/jobOf";
 
-/** Stops a running or paused download, deletes its file and drops the record. */
+/** Stops a running or paused download, deletes its files and drops the record. */
 export function closeDownload(record: Download, webViewStore: DownloadLists): void {
-  // The file check answers later, after the transfer has been told to stop.
+  if (!webViewStore.listDownloading.includes(record)) return;
+  // The job stops first and then deletes its part; the record's own file check answers later.
+  jobOf(record)?.close();
   record.onDelete();
   record.onPause();
   webViewStore.removeItemIntoDownloading(record.id);

@@ -1,9 +1,13 @@
 import type { Platform, TransferHandle } from "../platform";
 import type { Download, LibraryEntry } from "./Download";
 import type { UIStore } from "./stores/UIStore";
+import { contentLength } from "./transfer/responseHeaders";
+
+export { contentLength };
 
 /** What the download steps change in the running list and the library. */
 export interface DownloadLists {
+  readonly listDownloading: readonly Download[];
   decrement(): void;
   removeItemIntoDownloading(id: number): void;
   pushToArray(record: LibraryEntry): void;
@@ -19,17 +23,6 @@ export interface DownloadContext {
 export const COMPLETED_MESSAGE = "download completed";
 const TOAST_MS = 1000;
 
-/** The response's length in bytes; 0 when the header is missing or not a whole number. */
-export function contentLength(headers: Record<string, string> | null | undefined): number {
-  if (!headers || typeof headers !== "object") return 0;
-  const name =
-    ["Content-Length", "content-length"].find((n) => n in headers) ??
-    Object.keys(headers).find((n) => n.toLowerCase() === "content-length");
-  const value = name === undefined ? undefined : headers[name];
-  const text = typeof value === "number" ? String(value) : value;
-  return typeof text === "string" && /^\s*\d+\s*$/.test(text) ? Number(text) : 0;
-}
-
 /** One fewer running download, and the "download completed" toast for a second. */
 export function announceCompletion({ webViewStore, uiStore }: DownloadContext): void {
   webViewStore.decrement();
@@ -39,16 +32,17 @@ export function announceCompletion({ webViewStore, uiStore }: DownloadContext): 
 }
 
 /**
- * Runs the completion steps when `task` ends: the record takes the response's length and, unless
- * it is paused, moves into the library. A failed or cancelled transfer is not reported, and the
- * end of a transfer the record has since replaced by a restart is ignored.
+ * Runs the completion steps when `task` ends, which it does only once its file is whole in
+ * place: the record takes the file's length and moves into the library. A failed transfer never
+ * ends, and neither a closed record nor one whose transfer was replaced is completed.
  */
 export function watchCompletion(record: Download, task: TransferHandle, context: DownloadContext) {
   task.end.then(
     (end) => {
-      if (record.task !== task) return;
+      if (record.task !== task || !context.webViewStore.listDownloading.includes(record)) return;
       record.setTotal(contentLength(end?.headers));
-      if (record.isPause) return;
+      // A pause that came while the whole file was being put in place stopped nothing.
+      if (record.isPause) record.onResume();
       announceCompletion(context);
       context.webViewStore.removeItemIntoDownloading(record.id);
       context.webViewStore.pushToArray(record);

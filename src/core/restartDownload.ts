@@ -1,25 +1,19 @@
 import { runInAction } from "mobx";
 
-import type { TransferHandle } from "../platform";
-import { watchCompletion, type DownloadContext } from "./completion";
+import type { DownloadContext } from "./completion";
 import type { Download } from "./Download";
+import { jobOf } from "./transfer/jobOf";
 
 /**
- * Starts a paused download again from the first byte into the same file. Its completion does not
- * depend on a row being on screen: rows follow the record's new transfer by themselves.
+ * Carries a paused download on from the bytes it holds, or starts a failed one over. A record
+ * that was closed, or whose transfer already runs, is left alone: one record, one transfer.
  */
 export function restartDownload(record: Download, context: DownloadContext): void {
-  const { transfer, log } = context.platform;
-  let task: TransferHandle;
-  try {
-    task = transfer.startTransfer(record.link, record.path);
-  } catch (error) {
-    log.debug("restart failed", error);
+  if (!context.webViewStore.listDownloading.includes(record)) return;
+  const job = jobOf(record);
+  if (!job) {
+    context.platform.log.debug("no transfer to resume for", record.nameFile);
     return;
   }
-  runInAction(() => {
-    record.onResume();
-    record.setTask(task);
-  });
-  watchCompletion(record, task, context);
+  if (job.resume()) runInAction(() => record.onResume());
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
+import { partPathOf } from "../core/transfer/TransferJob";
 import DownloadingList from "./DownloadingList";
 import { running } from "./testing/downloadingHarness";
 
@@ -26,12 +27,18 @@ describe("DownloadRow", () => {
 
     act(() => t.report(11940000, 12000000));
     expect(bar()).toBe(0);
+  });
+
+  it("a transfer of unknown length shows only what arrived", () => {
+    const run = running();
+    const t = run.download("a.mp4");
+    run.show(<DownloadingList />);
     act(() => t.report(5000000, -1));
     expect(screen.getByText("5MB")).toBeTruthy();
     expect(bar()).toBe(0);
   });
 
-  it("pauses with either button, and resumes from the first byte until the library", async () => {
+  it("pauses with either button, and resumes from the bytes held until the library", async () => {
     const run = running();
     const first = run.download("a.mp4");
     run.show(<DownloadingList />);
@@ -46,22 +53,23 @@ describe("DownloadRow", () => {
     expect(screen.getByLabelText("Resume download")).toBeTruthy();
     expect(run.webViewStore.counterDownloading).toBe(1);
 
-    fireEvent.press(screen.getByLabelText("Resume download"));
+    run.platform.files.contents.set(first.path, "x".repeat(1000));
+    await act(async () => fireEvent.press(screen.getByLabelText("Resume download")));
     const again = run.platform.transfer.latest();
     expect(again).not.toBe(first);
     expect(again).toMatchObject({ link: first.link, path: first.path });
-    expect(record.task).toBe(again);
+    expect(again.options).toMatchObject({ offset: 1000, headers: { Range: "bytes=1000-" } });
     expect(record.isPause).toBe(false);
-    // Nothing has arrived yet from the new transfer.
-    expect(screen.getByText("0 kb/s")).toBeTruthy();
-    act(() => again.report(2000000, 4000000));
-    expect(screen.getByText("2MB / 4MB")).toBeTruthy();
+    act(() => again.report(1000000, 3999000));
+    expect(screen.getByText("1MB / 4MB")).toBeTruthy();
 
     // The cancelled transfer's end changes nothing any more.
     await act(() => first.finish({ "Content-Length": "1" }));
-    await act(() => again.finish({ "Content-Length": "4000000" }));
+    const rest = { "Content-Length": "3999000", "Content-Range": "bytes 1000-3999999/4000000" };
+    await act(() => again.finish(rest, 206));
     expect(run.webViewStore.listDownloaded).toEqual([record]);
     expect(record.total).toBe(4000000);
+    expect(run.platform.files.contents.get(record.path)).toHaveLength(4000000);
     expect(run.webViewStore.counterDownloading).toBe(0);
     expect(run.uiStore).toMatchObject({ messageToast: "download completed", loading: true });
     act(() => jest.advanceTimersByTime(1000));
@@ -82,14 +90,14 @@ describe("DownloadRow", () => {
 
     await act(async () => fireEvent.press(screen.getAllByLabelText("Close download")[0]));
     expect(t.cancelled).toBe(true);
-    expect(run.platform.files.contents.has(a.path)).toBe(false);
-    expect(run.platform.files.contents.has(b.path)).toBe(true);
+    expect(run.platform.files.contents.has(partPathOf(a.path))).toBe(false);
+    expect(run.platform.files.contents.has(partPathOf(b.path))).toBe(true);
     expect(run.webViewStore.listDownloading).toEqual([b]);
     expect(run.webViewStore.counterDownloading).toBe(1);
     expect(screen.queryByText(a.nameFile)).toBeNull();
   });
 
-  it("a row made again after leaving the screen counts afresh", () => {
+  it("a row made again after leaving the screen shows what the download holds", async () => {
     const run = running();
     const t = run.download("a.mp4");
     const leave = run.show(<DownloadingList />);
@@ -100,10 +108,9 @@ describe("DownloadRow", () => {
     expect(() => t.report(7000000, 8000000)).not.toThrow();
 
     run.show(<DownloadingList />);
-    expect(screen.getByText("0MB / 0MB")).toBeTruthy();
-    expect(bar()).toBe(0);
-    fireEvent.press(screen.getByLabelText("Resume download"));
-    act(() => run.platform.transfer.latest().report(100, 8000000));
-    expect(screen.getByText("0MB / 8MB")).toBeTruthy();
+    expect(screen.getByText("6MB / 8MB")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText("Resume download")));
+    // The part on the device decides where it carries on from.
+    expect(run.platform.transfer.latest().options.headers?.Range).toBe("bytes=4-");
   });
 });

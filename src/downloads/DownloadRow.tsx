@@ -14,8 +14,9 @@ import type { UIStore } from "../core/stores/UIStore";
 import type { WebViewStore } from "../core/stores/WebViewStore";
 import { closeDownload } from "../core/closeDownload";
 import { restartDownload } from "../core/restartDownload";
+import { jobOf } from "../core/transfer/jobOf";
 import { listenProgress } from "./progressHub";
-import { barValue, sizeText, speedText } from "./rowFormat";
+import { barValue, sizeText, speedText, statusText } from "./rowFormat";
 
 interface Props {
   downloading: Download;
@@ -38,7 +39,11 @@ const START: Counts = { received: 1, total: 1, speed: 0, from: null };
 /** One running download: its name, progress, and close, pause and resume. */
 function DownloadRow({ downloading, webViewStore, uiStore }: Props) {
   const platform = usePlatform();
-  const [counts, setCounts] = useState(START);
+  const job = jobOf(downloading);
+  // A row opened again starts from the bytes the download holds.
+  const [counts, setCounts] = useState(() =>
+    job && job.held > 0 ? { ...START, received: job.held, total: job.total } : START,
+  );
   const { task, isPause, nameFile } = downloading;
 
   // Follows whichever transfer the record holds, also one a bulk resume started.
@@ -53,6 +58,8 @@ function DownloadRow({ downloading, webViewStore, uiStore }: Props) {
   const onResumeTask = () => restartDownload(downloading, { webViewStore, uiStore, platform });
   const onClose = () => closeDownload(downloading, webViewStore);
 
+  const failed = job?.phase === "failed";
+  const status = statusText(job);
   const value = barValue(counts.received, counts.total);
   // A stopped transfer, or one a restart replaced, brings in nothing any more.
   const speed = isPause || counts.from !== task ? 0 : counts.speed;
@@ -80,15 +87,24 @@ function DownloadRow({ downloading, webViewStore, uiStore }: Props) {
       <View style={styles.line}>
         <View style={styles.texts}>
           <Text style={shared.defaultText}>{sizeText(counts.received, counts.total)}</Text>
-          <Text style={shared.textNote}>{speedText(speed)}</Text>
+          <Text style={shared.textNote}>{status ?? speedText(speed)}</Text>
         </View>
-        <IconButton
-          accessibilityLabel="Stop transfer"
-          icon={icons.ic_network}
-          onPress={onPauseTask}
-          style={styles.button}
-        />
-        {isPause ? (
+        {failed ? null : (
+          <IconButton
+            accessibilityLabel="Stop transfer"
+            icon={icons.ic_network}
+            onPress={onPauseTask}
+            style={styles.button}
+          />
+        )}
+        {failed ? (
+          <IconButton
+            accessibilityLabel="Retry download"
+            icon={icons.ic_play}
+            onPress={onResumeTask}
+            style={styles.button}
+          />
+        ) : isPause ? (
           <IconButton
             accessibilityLabel="Resume download"
             icon={icons.ic_play}

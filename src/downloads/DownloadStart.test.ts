@@ -1,6 +1,7 @@
 import { createStores } from "../core/createStores";
 import { createFakePlatform } from "../platform/fake";
 import { contentLength } from "../core/completion";
+import { partPathOf } from "../core/transfer/TransferJob";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import {
   DownloadStart,
@@ -59,10 +60,11 @@ describe("DownloadStart: which link a page downloads", () => {
     expect(t.link).toBe(TWO[1]);
     const [record] = webViewStore.listDownloading;
     expect(record.nameFile).toMatch(NAME);
-    expect(t.path).toBe(`${DIR}/${record.nameFile}`);
+    expect(record.path).toBe(`${DIR}/${record.nameFile}`);
+    // The bytes gather under a hidden name until the file is whole.
+    expect(t.path).toBe(`${DIR}/.${record.nameFile}.part`);
     expect(record).toMatchObject({
       link: TWO[1],
-      path: t.path,
       thumbnail: "https://cdn.example/thumb.jpg",
       duration: 0,
       isPause: false,
@@ -274,18 +276,19 @@ describe("DownloadStart: the end of a transfer", () => {
     expect(contentLength(headers)).toBe(total);
   });
 
-  it("a transfer that ends while paused only sets the total", async () => {
-    const { webViewStore, uiStore, record, t } = started();
+  it("a transfer that ends after a pause leaves the record paused with its bytes", async () => {
+    const { webViewStore, uiStore, platform, record, t } = started();
     record.onPause();
     await t.finish({ "content-length": "100" });
-    expect(record.total).toBe(100);
+    expect(t.cancelled).toBe(true);
+    expect(platform.files.contents.get(partPathOf(record.path))).toHaveLength(100);
     expect(webViewStore.listDownloading).toEqual([record]);
     expect(webViewStore.listDownloaded).toHaveLength(0);
     expect(webViewStore.counterDownloading).toBe(1);
     expect(uiStore.loading).toBe(false);
   });
 
-  it("a failed transfer is not reported and leaves the record running", async () => {
+  it("a broken transfer is not reported and leaves the record running", async () => {
     const { webViewStore, uiStore, platform, record, t } = started();
     await t.fail();
     expect(webViewStore.listDownloading).toEqual([record]);

@@ -5,6 +5,8 @@ import type { UIStore } from "../core/stores/UIStore";
 import type { WebViewStore } from "../core/stores/WebViewStore";
 import type { PageDownload, Platform, TransferHandle } from "../platform";
 import { announceCompletion, watchCompletion } from "../core/completion";
+import { pageHeaders } from "../core/transfer/requestHeaders";
+import { TransferJob } from "../core/transfer/TransferJob";
 import {
   PAGE_DOWNLOAD_CANCEL,
   PAGE_DOWNLOAD_SAVE,
@@ -57,7 +59,7 @@ export class DownloadStart {
   requestPermissionAndroid = (): Promise<boolean> => requestStorageAccess(this.platform, "write");
 
   downloadDocument = (link: string): void => {
-    const { files, transfer, log, notices } = this.platform;
+    const { files, log, notices } = this.platform;
     if (!isTransferableLink(link)) {
       // A page's link may be of any size; its start is enough for the log.
       log.debug("not a transferable link, nothing downloaded:", String(link).slice(0, 200));
@@ -67,15 +69,10 @@ export class DownloadStart {
     const nameFile = this.newFileName(link);
     const path = `${files.downloadDir}/${nameFile}`;
     const id = this.newId();
-    let task: TransferHandle;
-    try {
-      task = transfer.startTransfer(link, path);
-    } catch (error) {
-      log.debug("transfer not started", error);
-      return;
-    }
+    const job = new TransferJob(link, path, pageHeaders(this.webViewStore), this.platform);
     this.webViewStore.increment();
-    this.addItemListDownloading(id, task, nameFile, path, link);
+    this.addItemListDownloading(id, job, nameFile, path, link);
+    job.start(true);
     this.platform.notices.toast(downloadStartedText(nameFile));
   };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import type { FakeTransfer } from "../platform/fake";
+import { settle, type FakeTransfer } from "../platform/fake";
 import { ADMOB_BANNER_ID } from "../shared/appConfig";
 import { fakeNavigation } from "../testing/fakeNavigation";
 import DownloadingScreen from "./DownloadingScreen";
@@ -87,8 +87,10 @@ describe("DownloadingScreen", () => {
 
     await menuItem("Resume all");
     expect(records.every((r) => !r.isPause)).toBe(true);
-    expect(run.platform.transfer.transfers).toHaveLength(6);
-    expect(records.map((r) => r.task)).toEqual(run.platform.transfer.transfers.slice(3));
+    // Each carries on from the bytes its part holds.
+    const again = run.platform.transfer.transfers.slice(3);
+    expect(again.map((t) => t.link)).toEqual(first.map((t) => t.link));
+    expect(again.every((t) => t.options.headers?.Range === "bytes=4-")).toBe(true);
     expect(screen.queryByText("Delete all")).toBeNull();
 
     await menuItem("Delete all");
@@ -106,8 +108,8 @@ describe("DownloadingScreen", () => {
     await act(async () => void jest.advanceTimersByTime(1000));
     expect(run.webViewStore.listDownloading).toHaveLength(0);
     expect(run.webViewStore.counterDownloading).toBe(0);
-    expect(records.every((r) => !run.platform.files.contents.has(r.path))).toBe(true);
-    expect(first.every((t) => t.cancelled)).toBe(true);
+    expect(run.platform.files.contents.size).toBe(0);
+    expect([...first, ...again].every((t) => t.cancelled)).toBe(true);
     expect(screen.queryByText("Delete all")).toBeNull();
   });
 
@@ -117,6 +119,7 @@ describe("DownloadingScreen", () => {
     const [record] = run.webViewStore.listDownloading;
     run.webViewStore.onPauseAll();
     run.webViewStore.onResumeAll();
+    await settle();
     await run.platform.transfer.latest().finish({ "Content-Length": "7" });
     expect(run.webViewStore.listDownloaded).toEqual([record]);
     expect(record.total).toBe(7);

@@ -1,3 +1,5 @@
+import { RETRY_DELAYS_MS, type TransferJob } from "../core/transfer/TransferJob";
+
 const BYTES_PER_MB = 1000000;
 const BYTES_PER_KB = 1000;
 
@@ -23,4 +25,22 @@ export function barValue(received: number, total: number): number {
   // Whole percent first, so 99.5 % rounds up exactly.
   const ratio = Math.round((received * 100) / total) / 100;
   return ratio >= 1 ? 0 : ratio;
+}
+
+/** What a row says of its transfer instead of the speed; null while it simply runs or rests. */
+export function statusText(
+  job: Pick<TransferJob, "phase" | "retries" | "restarted"> | null,
+): string | null {
+  switch (job?.phase) {
+    case "failed":
+      return "Failed";
+    case "retrying":
+      return `Retrying (${job.retries}/${RETRY_DELAYS_MS.length})`;
+    case "waiting":
+      return "Waiting for network";
+    case "running":
+      return job.restarted ? "Restarted from the beginning" : null;
+    default:
+      return null;
+  }
 }

@@ -52,4 +52,4 @@ export function createFakePlatform(): FakePlatform {
 }
 
 export type { FakeTransfer } from "./fake/transfer";
-export { deferred } from "./fake/deferred";
+export { deferred, settle } from "./fake/deferred";

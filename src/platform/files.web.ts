@@ -1,5 +1,5 @@
 import type { FilesService } from "./files.types";
-import { deleteFile, hasFile, knownUrl } from "./web/fileStore";
+import { deleteFile, fileSize, hasFile, knownUrl, moveFile } from "./web/fileStore";
 
 export const FILE_SCHEME = "file://";
 
@@ -9,6 +9,10 @@ export const files: FilesService = {
   cacheDir: "/cache",
   exists: (path) => hasFile(path),
   unlink: (path) => deleteFile(path),
+  size: (path) => fileSize(path),
+  move: (from, to) => moveFile(from, to),
+  // The preview has no media index: the library lists what it stored.
+  announce: async () => undefined,
   // A file written in this run has its object URL already; any other "file://" address the
   // preview's video player reads from storage itself.
   fileUri: (path) => knownUrl(path) ?? `${FILE_SCHEME}${path}`,

@@ -73,5 +73,5 @@ export type * from "./permissions.types";
 export type * from "./share.types";
 export type * from "./storage.types";
 export type * from "./transfer.types";
-export { TransferFailure } from "./transfer.types";
+export { TransferFailure, type TransferFailureKind } from "./transferFailure";
 export type * from "./videoPlayer.types";

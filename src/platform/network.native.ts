@@ -6,17 +6,28 @@ import type { NetworkService } from "./network.types";
 let online = true;
 const listeners = new Set<(online: boolean) => void>();
 
-NetInfo.addEventListener((state) => {
-  // "Reachable" is unknown (null) right after a change; only a definite no counts as offline.
-  const now = state.isConnected !== false && state.isInternetReachable !== false;
-  if (now === online) return;
-  online = now;
-  listeners.forEach((listener) => listener(now));
-});
+let watching = false;
+
+/** Follows the phone's network from the first question on. */
+function watch() {
+  if (watching) return;
+  watching = true;
+  NetInfo.addEventListener((state) => {
+    // "Reachable" is unknown (null) right after a change; only a definite no counts as offline.
+    const now = state.isConnected !== false && state.isInternetReachable !== false;
+    if (now === online) return;
+    online = now;
+    listeners.forEach((listener) => listener(now));
+  });
+}
 
 export const network: NetworkService = {
-  isOnline: () => online,
+  isOnline() {
+    watch();
+    return online;
+  },
   subscribe(listener) {
+    watch();
     listeners.add(listener);
     return () => listeners.delete(listener);
   },

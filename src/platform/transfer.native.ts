@@ -6,6 +6,7 @@ import type {
   TransferHandle,
   TransferService,
 } from "./transfer.types";
+import { TransferFailure } from "./transferFailure";
 
 const PROGRESS_INTERVAL_MS = 1000;
 
@@ -13,18 +14,33 @@ const isWebAddress = (link: string) => /^https?:\/\//i.test(link);
 
 /** A transfer that never ran: blob-util would copy a local file: address as if it were remote. */
 function refused(link: string): TransferHandle {
-  const end = Promise.reject(new Error(`not an http address: ${link}`));
+  const end = Promise.reject(new TransferFailure("refused", `not an http address: ${link}`));
   end.catch(() => undefined);
   return { progress: () => undefined, cancel: async () => false, end };
 }
 
+const DISK_FULL = /ENOSPC|no space left/i;
+
 export const transfer: TransferService = {
-  startTransfer(link, path): TransferHandle {
+  startTransfer(link, path, { headers = {}, offset = 0 } = {}): TransferHandle {
     if (!isWebAddress(link)) return refused(link);
-    const task = ReactNativeBlobUtil.config({ path, overwrite: true }).fetch("GET", link);
-    const end: Promise<TransferEnd> = task.then((response) => ({
-      headers: response.info().headers ?? {},
-    }));
+    // blob-util opens the file before the status is known: a resume appends, and a whole file
+    // sent instead shows up as more bytes than the file has, which the caller starts over from.
+    const task = ReactNativeBlobUtil.config({ path, overwrite: offset === 0 }).fetch(
+      "GET",
+      link,
+      headers,
+    );
+    const end: Promise<TransferEnd> = task.then(
+      (response) => {
+        const info = response.info();
+        return { status: Number(info.status) || 0, headers: info.headers ?? {} };
+      },
+      (error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error);
+        throw new TransferFailure(DISK_FULL.test(message) ? "disk" : "network", message);
+      },
+    );
     // A cancel rejects the task; the caller may not be listening.
     end.catch(() => undefined);
     return {

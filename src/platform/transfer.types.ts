@@ -17,19 +17,6 @@ export interface TransferOptions {
   offset?: number;
 }
 
-/** Why a transfer ended without a response body written whole. */
-export type TransferFailureKind = "network" | "disk" | "refused";
-
-export class TransferFailure extends Error {
-  constructor(
-    readonly kind: TransferFailureKind,
-    message: string,
-  ) {
-    super(message);
-    this.name = "TransferFailure";
-  }
-}
-
 /** One HTTP GET streamed into a file. */
 export interface TransferHandle {
   /** Receives this response's body bytes so far and its length (-1 unknown). One receiver. */

@@ -4,7 +4,8 @@ import type {
   TransferHandle,
   TransferService,
 } from "./transfer.types";
-import { writeFile } from "./web/fileStore";
+import { TransferFailure } from "./transferFailure";
+import { appendFile, writeFile } from "./web/fileStore";
 
 const PROGRESS_INTERVAL_MS = 1000;
 
@@ -14,50 +15,98 @@ function headersOf(response: Response): Record<string, string> {
   return headers;
 }
 
+const lengthOf = (response: Response) => {
+  const n = Number(response.headers.get("content-length") ?? "");
+  return Number.isSafeInteger(n) && n >= 0 ? n : -1;
+};
+
+/** The browser sends its own User-Agent; a Referer goes as the request's referrer. */
+function requestOf(headers: Record<string, string>): { headers: Headers; referrer?: string } {
+  const sent = new Headers();
+  let referrer: string | undefined;
+  for (const [name, value] of Object.entries(headers)) {
+    const lower = name.toLowerCase();
+    if (lower === "referer") referrer = value;
+    else if (lower !== "user-agent") sent.set(name, value);
+  }
+  return { headers: sent, referrer };
+}
+
+function failureOf(error: unknown, aborted: boolean): unknown {
+  if (aborted) return error;
+  if (error instanceof DOMException && error.name === "QuotaExceededError") {
+    return new TransferFailure("disk", error.message);
+  }
+  return new TransferFailure("network", error instanceof Error ? error.message : String(error));
+}
+
 export const transfer: TransferService = {
-  startTransfer(link, path): TransferHandle {
+  startTransfer(link, path, { headers = {}, offset = 0 } = {}): TransferHandle {
     const controller = new AbortController();
     let receiver: ProgressReceiver | null = null;
     let received = 0;
     let total = -1;
-    const parts: Blob[] = [];
-    // What has arrived so far is written at each report, so a stopped transfer leaves its part.
-    // Nothing is written once it is stopped: a delete that follows the stop stays done.
-    const save = () =>
-      controller.signal.aborted ? Promise.resolve() : writeFile(path, new Blob(parts));
+    // Bytes not yet stored; each report appends them, so nothing is written twice.
+    let pending: Uint8Array[] = [];
+    let writing: Promise<void> = Promise.resolve();
+    const flush = () => {
+      const blob = new Blob(pending as BlobPart[]);
+      pending = [];
+      if (blob.size > 0) writing = writing.then(() => appendFile(path, blob));
+      return writing;
+    };
 
     const run = async (): Promise<TransferEnd> => {
       const protocol = new URL(link).protocol;
       if (protocol !== "http:" && protocol !== "https:") {
-        throw new Error(`not an http address: ${link}`);
+        throw new TransferFailure("refused", `not an http address: ${link}`);
       }
-      const response = await fetch(link, { signal: controller.signal, credentials: "omit" });
-      // Any status counts: an error page's body is saved like any other, as on the phone.
-      total = Number(response.headers.get("content-length") ?? -1);
-      await save();
-      let reported = 0;
-      const timer = setInterval(() => {
+      const { headers: sent, referrer } = requestOf(headers);
+      const response = await fetch(link, {
+        signal: controller.signal,
+        credentials: "omit",
+        headers: sent,
+        ...(referrer ? { referrer, referrerPolicy: "unsafe-url" as const } : {}),
+      });
+      const end = { status: response.status, headers: headersOf(response) };
+      // An error page is not the file: its body is never written.
+      if (response.status < 200 || response.status > 299) {
+        await response.body?.cancel().catch(() => undefined);
+        return end;
+      }
+      total = lengthOf(response);
+      if (!(response.status === 206 && offset > 0)) await writeFile(path, new Blob([]));
+      let reported = -1;
+      const report = () => {
         if (received === reported) return;
         reported = received;
         receiver?.(received, total);
-        save().catch(() => undefined);
+      };
+      const timer = setInterval(() => {
+        report();
+        flush().catch(() => undefined);
       }, PROGRESS_INTERVAL_MS);
       const reader = response.body?.getReader();
       try {
         while (reader) {
           const { done, value } = await reader.read();
           if (done) break;
-          parts.push(new Blob([value]));
+          pending.push(value);
           received += value.byteLength;
         }
       } finally {
         clearInterval(timer);
-        await save();
+        // What arrived before a stop or a break stays, for the next request to continue from.
+        await flush();
       }
-      return { headers: headersOf(response) };
+      // The last report comes with the end, however short the transfer was.
+      report();
+      return end;
     };
 
-    const end = run();
+    const end = run().catch((error: unknown) => {
+      throw failureOf(error, controller.signal.aborted);
+    });
     // Like the device's client, an unobserved failure is not an unhandled rejection.
     end.catch(() => undefined);
     return {

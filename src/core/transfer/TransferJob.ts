@@ -86,14 +86,14 @@ export class TransferJob implements TransferHandle {
     readonly headers: Record<string, string>,
     private readonly device: JobDevice,
     resume: Partial<ResumeState> = {},
-    paused = false,
+    initial: "running" | "paused" | "failed" = "running",
   ) {
     this.partPath = partPathOf(path);
     this.total = resume.total ?? 0;
     this.validator = resume.validator ?? null;
-    this.phase = paused ? "paused" : "running";
+    this.phase = initial;
     this.end = new Promise((resolve) => (this.complete = resolve));
-    makeObservable<TransferJob, "setPhase" | "setHeld" | "learn">(this, {
+    makeObservable<TransferJob, "setPhase" | "setHeld" | "setProgress" | "learn">(this, {
       phase: observable,
       retries: observable,
       restarted: observable,
@@ -103,6 +103,7 @@ export class TransferJob implements TransferHandle {
       validator: observable,
       setPhase: action,
       setHeld: action,
+      setProgress: action,
       learn: action,
       start: action,
       pause: action,
@@ -127,9 +128,13 @@ export class TransferJob implements TransferHandle {
   }
 
   /** Runs a new job, or shows what a paused one holds. */
-  start() {
-    if (this.phase === "running") this.go();
-    else this.refreshHeld(this.attempt);
+  start(fresh = false) {
+    if (this.phase !== "running") void this.refreshHeld(this.attempt);
+    else if (fresh) {
+      // Nothing is held yet: the first request goes out at once.
+      this.watchNetwork();
+      this.request(++this.attempt, 0);
+    } else this.go();
   }
 
   pause() {
@@ -179,12 +184,15 @@ export class TransferJob implements TransferHandle {
   }
 
   private async run(attempt: number) {
-    const { transfer, log } = this.device;
     // A stopped transfer may still be writing; the next one starts from what it left.
     await this.stopping;
     if (attempt !== this.attempt) return;
     const offset = await this.refreshHeld(attempt);
-    if (offset === null) return;
+    if (offset !== null) await this.request(attempt, offset);
+  }
+
+  private async request(attempt: number, offset: number) {
+    const { transfer, log } = this.device;
     const headers = { ...this.headers };
     if (offset > 0) {
       headers.Range = `bytes=${offset}-`;
@@ -208,8 +216,11 @@ export class TransferJob implements TransferHandle {
       this.armStall(attempt);
       if (this.phase === "retrying") this.setPhase("running");
       // A resumed request answered with the whole file counts from its first byte.
-      const fromStart = offset > 0 && whole > 0 && total === whole;
-      this.setHeld(fromStart ? received : offset + received);
+      const fromStart = offset === 0 || (whole > 0 && total === whole);
+      this.setProgress(
+        fromStart ? received : offset + received,
+        total > 0 ? (fromStart ? total : offset + total) : this.total,
+      );
       this.receiver?.(this.held, this.total);
     });
 
@@ -397,5 +408,10 @@ export class TransferJob implements TransferHandle {
 
   private setHeld(held: number) {
     this.held = held;
+  }
+
+  private setProgress(held: number, total: number) {
+    this.held = held;
+    this.total = total;
   }
 }

@@ -8,3 +8,8 @@ export function browserHeaders(userAgent: string, page: string): Record<string, 
   if (isWebAddress(page)) headers.Referer = page;
   return headers;
 }
+
+/** The headers of a request made for the page the browser view shows now. */
+export function pageHeaders(browser: { userAgent: string; stateUrl: string; url: string }) {
+  return browserHeaders(browser.userAgent, browser.stateUrl || browser.url);
+}

@@ -18,7 +18,8 @@ export interface FakeTransfer extends TransferHandle {
   report(received: number, total: number): void;
   /**
    * Ends the transfer with this response. A 2xx `body` is written into the file as the device's
-   * client would: appended after the offset on a 206, else replacing it.
+   * client would: appended after the offset on a 206, else replacing it. Without a body, one as
+   * long as the Content-Length is written.
    */
   finish(headers?: Record<string, string>, status?: number, body?: string): Promise<void>;
   /** Breaks the transfer off; a `body` received before the break is written as `finish` does. */
@@ -75,7 +76,10 @@ export function createFakeTransferService(files?: FakeFiles): FakeTransferServic
         },
         async finish(headers = {}, status = 200, body) {
           if (end.settled) return;
-          write(status, body);
+          const length = Number(
+            Object.entries(headers).find(([name]) => name.toLowerCase() === "content-length")?.[1],
+          );
+          write(status, body ?? (Number.isSafeInteger(length) ? "x".repeat(length) : ""));
           end.resolve({ status, headers });
           await flush();
         },

@@ -24,7 +24,10 @@ export interface RunningLists extends DownloadContext {
 function stored(record: Download): StoredDownload | null {
   const job = jobOf(record);
   if (!job || job.phase === "done" || job.phase === "closed") return null;
-  return { entry: record.toJSON(), transfer: { ...job.resumeState, failed: job.phase === "failed" } };
+  return {
+    entry: record.toJSON(),
+    transfer: { ...job.resumeState, failed: job.phase === "failed" },
+  };
 }
 
 /** Only shapes that can be carried on are taken back; anything else is dropped. */
@@ -54,7 +57,9 @@ function readStored(text: string | null): StoredDownload[] {
 const stringMap = (value: unknown): Record<string, string> =>
   typeof value === "object" && value !== null
     ? Object.fromEntries(
-        Object.entries(value).filter((pair): pair is [string, string] => typeof pair[1] === "string"),
+        Object.entries(value).filter(
+          (pair): pair is [string, string] => typeof pair[1] === "string",
+        ),
       )
     : {};
 

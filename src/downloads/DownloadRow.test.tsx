@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { partPathOf } from "../core/transfer/TransferJob";
+import { settle } from "../platform/fake";
 import DownloadingList from "./DownloadingList";
 import { running } from "./testing/downloadingHarness";
 
@@ -112,5 +113,39 @@ describe("DownloadRow", () => {
     await act(async () => fireEvent.press(screen.getByLabelText("Resume download")));
     // The part on the device decides where it carries on from.
     expect(run.platform.transfer.latest().options.headers?.Range).toBe("bytes=4-");
+  });
+
+  it("says what the transfer is doing: retrying, waiting for network, restarted, failed", async () => {
+    const run = running();
+    const t = run.download("a.mp4");
+    run.show(<DownloadingList />);
+    await act(() => t.fail(new Error("reset")));
+    expect(screen.getByText("Retrying (1/5)")).toBeTruthy();
+    act(() => run.platform.network.set(false));
+    expect(screen.getByText("Waiting for network")).toBeTruthy();
+    await act(async () => run.platform.network.set(true));
+    // The part held 4 bytes; the server sent the whole file instead of the rest.
+    await act(() => run.platform.transfer.latest().respond({ "Content-Length": "9" }));
+    act(() => run.platform.transfer.latest().report(1, 9));
+    await act(() => run.platform.transfer.latest().finish({ "Content-Length": "9" }, 200, "12"));
+    // Cut short of its length: the second retry.
+    expect(screen.getByText("Retrying (2/5)")).toBeTruthy();
+    act(() => jest.advanceTimersByTime(4000));
+    await act(() => settle());
+    act(() => run.platform.transfer.latest().report(1, 7));
+    expect(screen.getByText("Restarted from the beginning")).toBeTruthy();
+
+    await act(() => run.platform.transfer.latest().finish({}, 404, "gone"));
+    expect(screen.getByText("Failed")).toBeTruthy();
+    expect(screen.queryByLabelText("Pause download")).toBeNull();
+    expect(screen.queryByLabelText("Stop transfer")).toBeNull();
+    expect(run.webViewStore.listDownloaded).toHaveLength(0);
+    expect(run.uiStore.loading).toBe(false);
+
+    await act(async () => fireEvent.press(screen.getByLabelText("Retry download")));
+    expect(run.platform.transfer.latest().options.offset).toBe(0);
+    expect(screen.getByLabelText("Pause download")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText("Close download")));
+    expect(run.webViewStore.listDownloading).toHaveLength(0);
   });
 });

@@ -272,6 +272,8 @@ describe("DownloadStart: the end of a transfer", () => {
     [{ "Content-Length": "" }, 0],
     [{ "Content-Length": "12abc" }, 0],
     [{ "Content-Length": "-3" }, 0],
+    [{ "Content-Length": "9".repeat(400) }, 0],
+    [{ "Content-Length": "99999999999999999999" }, 0],
   ])("reads the length from %j as %d", (headers, total) => {
     expect(contentLength(headers)).toBe(total);
   });

@@ -28,6 +28,8 @@ export interface TransferHandle {
    * not written); rejects with a TransferFailure, or any error on cancel.
    */
   readonly end: Promise<TransferEnd>;
+  /** Resolves with the status and headers as soon as the response begins, where the client tells. */
+  readonly began?: Promise<TransferEnd>;
 }
 
 export interface TransferService {

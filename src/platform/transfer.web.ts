@@ -56,6 +56,9 @@ export const transfer: TransferService = {
       return writing;
     };
 
+    let begin: (response: TransferEnd) => void = () => undefined;
+    const began = new Promise<TransferEnd>((resolve) => (begin = resolve));
+
     const run = async (): Promise<TransferEnd> => {
       const protocol = new URL(link).protocol;
       if (protocol !== "http:" && protocol !== "https:") {
@@ -69,6 +72,7 @@ export const transfer: TransferService = {
         ...(referrer ? { referrer, referrerPolicy: "unsafe-url" as const } : {}),
       });
       const end = { status: response.status, headers: headersOf(response) };
+      begin(end);
       // An error page is not the file: its body is never written.
       if (response.status < 200 || response.status > 299) {
         await response.body?.cancel().catch(() => undefined);
@@ -122,6 +126,7 @@ export const transfer: TransferService = {
         );
       },
       end,
+      began,
     };
   },
 };

@@ -224,6 +224,14 @@ export class TransferJob implements TransferHandle {
       this.receiver?.(this.held, this.total);
     });
 
+    // The validator is known from the first bytes on, so a pause mid-body can still use it.
+    handle.began?.then(
+      ({ status, headers: got }) => {
+        if (attempt !== this.attempt || status < 200 || status > 299 || isHtml(got)) return;
+        if (!(status === 206 && offset > 0)) this.learn(got, status, offset);
+      },
+      () => undefined,
+    );
     let end: TransferEnd;
     try {
       end = await handle.end;

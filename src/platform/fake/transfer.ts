@@ -14,6 +14,8 @@ export interface FakeTransfer extends TransferHandle {
   options: TransferOptions;
   receiver: ProgressReceiver | null;
   cancelled: boolean;
+  /** The response begins with these headers, before any body. */
+  respond(headers: Record<string, string>, status?: number): Promise<void>;
   /** Sends a progress report to the current receiver. */
   report(received: number, total: number): void;
   /**
@@ -47,6 +49,8 @@ export function createFakeTransferService(files?: FakeFiles): FakeTransferServic
     },
     startTransfer(link, path, options = {}) {
       const end = deferred<TransferEnd>();
+      const began = deferred<TransferEnd>();
+      began.promise.catch(() => undefined);
       // Like the device's client, an unobserved failure is not an unhandled rejection.
       end.promise.catch(() => undefined);
       const write = (status: number, body: string | undefined) => {
@@ -62,6 +66,11 @@ export function createFakeTransferService(files?: FakeFiles): FakeTransferServic
         receiver: null,
         cancelled: false,
         end: end.promise,
+        began: began.promise,
+        async respond(headers, status = 200) {
+          began.resolve({ status, headers });
+          await flush();
+        },
         progress(receiver) {
           t.receiver = receiver;
         },
@@ -80,6 +89,7 @@ export function createFakeTransferService(files?: FakeFiles): FakeTransferServic
             Object.entries(headers).find(([name]) => name.toLowerCase() === "content-length")?.[1],
           );
           write(status, body ?? (Number.isSafeInteger(length) ? "x".repeat(length) : ""));
+          if (!began.settled) began.resolve({ status, headers });
           end.resolve({ status, headers });
           await flush();
         },

@@ -1,0 +1,113 @@
+import { createStores } from "../core/createStores";
+import { RUNNING_KEY } from "../core/runningDownloads";
+import { jobOf } from "../core/transfer/jobOf";
+import { createFakePlatform, settle, type FakePlatform } from "../platform/fake";
+import { DownloadStart } from "./DownloadStart";
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function app(platform: FakePlatform) {
+  const stores = createStores(platform);
+  await settle();
+  const detection = { videos: [], image: "https://img.test/t.jpg", changeIsDetectedVideo() {} };
+  const start = new DownloadStart(detection, stores.webViewStore, stores.uiStore, platform);
+  return { ...stores, start };
+}
+
+/** The same phone started again: what was stored and written stays, nothing else. */
+function restarted(before: FakePlatform) {
+  const after = createFakePlatform();
+  before.storage.data.forEach((value, key) => after.storage.data.set(key, value));
+  before.files.contents.forEach((value, path) => after.files.contents.set(path, value));
+  return after;
+}
+
+describe("the running list across a restart", () => {
+  it("brings running and paused downloads back: running ones carry on, paused stay", async () => {
+    const before = createFakePlatform();
+    const first = await app(before);
+    first.webViewStore.changeURL("https://site.test/watch/1");
+    first.start.downloadDocument("https://cdn.test/run.mp4");
+    first.start.downloadDocument("https://cdn.test/rest.mp4");
+    const [run, rest] = first.webViewStore.listDownloading;
+    for (const t of before.transfer.transfers) {
+      await t.respond({ "Content-Length": "10", ETag: `"${t.link.length}"` });
+      before.files.contents.set(t.path, "01234");
+      t.report(5, 10);
+    }
+    rest.onPause();
+    await settle();
+    // Under a key of its own: the library's record knows nothing of them.
+    const stored = JSON.parse(before.storage.data.get(RUNNING_KEY)!);
+    expect(stored.map((s: { entry: { link: string } }) => s.entry.link)).toEqual([
+      run.link,
+      rest.link,
+    ]);
+
+    const after = restarted(before);
+    const second = await app(after);
+    const back = second.webViewStore.listDownloading;
+    expect(back.map((d) => [d.id, d.nameFile, d.path, d.isPause])).toEqual([
+      [run.id, run.nameFile, run.path, false],
+      [rest.id, rest.nameFile, rest.path, true],
+    ]);
+    expect(second.webViewStore.counterDownloading).toBe(2);
+    expect(back.map((d) => jobOf(d)?.held)).toEqual([5, 5]);
+
+    // Only the running one asked again, for the rest, checked against what it had.
+    expect(after.transfer.transfers).toHaveLength(1);
+    const [again] = after.transfer.transfers;
+    expect(again.link).toBe("https://cdn.test/run.mp4");
+    expect(again.options.headers).toEqual({
+      "User-Agent": first.webViewStore.userAgent,
+      Referer: "https://site.test/watch/1",
+      Range: "bytes=5-",
+      "If-Range": `"${again.link.length}"`,
+    });
+    await again.finish({ "Content-Range": "bytes 5-9/10" }, 206, "56789");
+    await settle();
+    expect(second.webViewStore.listDownloaded.map((d) => d.nameFile)).toEqual([run.nameFile]);
+    expect(after.files.contents.get(run.path)).toBe("0123456789");
+    expect(JSON.parse(after.storage.data.get(RUNNING_KEY)!)).toHaveLength(1);
+  });
+
+  it("a closed download is gone for good, and a new start takes an id of its own", async () => {
+    const before = createFakePlatform();
+    const first = await app(before);
+    first.start.downloadDocument("https://cdn.test/a.mp4");
+    first.start.downloadDocument("https://cdn.test/b.mp4");
+    first.webViewStore.onDeleteAll();
+    first.start.downloadDocument("https://cdn.test/c.mp4");
+    await settle();
+
+    const second = await app(restarted(before));
+    expect(second.webViewStore.listDownloading.map((d) => d.link)).toEqual([
+      "https://cdn.test/c.mp4",
+    ]);
+    second.start.downloadDocument("https://cdn.test/d.mp4");
+    const ids = second.webViewStore.listDownloading.map((d) => d.id);
+    expect(new Set(ids).size).toBe(2);
+  });
+
+  it.each([
+    ["not JSON", "{"],
+    ["not a list", '{"a":1}'],
+    ["items of no use", '[null, 3, {"entry":{"id":"x"}}]'],
+  ])("a stored list that is %s brings nothing back", async (_, text) => {
+    const platform = createFakePlatform();
+    platform.storage.data.set(RUNNING_KEY, text);
+    const { webViewStore } = await app(platform);
+    expect(webViewStore.listDownloading).toHaveLength(0);
+  });
+
+  it("a list that could not be read is never overwritten", async () => {
+    const platform = createFakePlatform();
+    platform.storage.data.set(RUNNING_KEY, "[]");
+    platform.storage.readError = new Error("disk");
+    const { start } = await app(platform);
+    start.downloadDocument("https://cdn.test/a.mp4");
+    await settle();
+    expect(platform.storage.writes.filter(([key]) => key === RUNNING_KEY)).toEqual([]);
+  });
+});

@@ -3,6 +3,10 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import QualityList from "./QualityList";
 import { running, type Running } from "./testing/downloadingHarness";
 
+// A download picked here starts its stall watch.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const CACHE = "/data/user/0/com.orvantine/cache";
 const video = (id: number) => ({ id, title: `Clip ${id}`, url: `https://vimeo.com/${id}` });
 const renditions = () => [
@@ -95,5 +99,27 @@ describe("QualityList", () => {
     expect(modalQualityClose).toHaveBeenCalledTimes(1);
     expect(run.webViewStore.counterDownloading).toBe(1);
     expect(run.webViewStore.listDownloading[0].link).toBe("https://vod.test/720.mp4");
+  });
+
+  it("a late result of the video shown before never replaces the one shown now", async () => {
+    const run = running();
+    run.webViewStore.changeURL("https://vimeo.com/1");
+    const first = open(run, renditions(), video(1));
+    first.leave();
+    open(run, [{ id: "b", quality: "1080p", url: "https://vod.test/b.mp4" }], video(2));
+    await act(async () => probe(run, "https://vod.test/any.mp4").report(10, 3 * 1024 * 1024));
+    expect(screen.queryByText("360p")).toBeNull();
+    expect(run.webViewStore.videoVimeoInfo).toBeNull();
+
+    await act(() => probe(run, "https://vod.test/b.mp4").finish({ "Content-Length": "2048" }));
+    expect(sizes()).toEqual(["2.0 KB"]);
+    expect(run.webViewStore.videoVimeoInfo).toEqual(video(2));
+    fireEvent.press(screen.getByLabelText("Download 1080p"));
+    expect(run.webViewStore.listDownloading[0].link).toBe("https://vod.test/b.mp4");
+    // Probes ask as the browser view does.
+    expect(probe(run, "https://vod.test/b.mp4").options.headers).toEqual({
+      "User-Agent": run.webViewStore.userAgent,
+      Referer: "https://vimeo.com/1",
+    });
   });
 });

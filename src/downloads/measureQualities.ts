@@ -1,6 +1,8 @@
 import { runInAction } from "mobx";
 
 import type { QualityItem, WebViewStore } from "../core/stores/WebViewStore";
+import { contentLength } from "../core/completion";
+import { pageHeaders } from "../core/transfer/requestHeaders";
 import type { Platform } from "../platform";
 import { isTransferableLink } from "./transferableLink";
 
@@ -24,12 +26,16 @@ export function probePath(cacheDir: string, id: unknown): string {
   return `${cacheDir}/${encodeURIComponent(String(id))}.mp4`;
 }
 
+// The newest measuring per store: a slower, older one never publishes over it.
+const newest = new WeakMap<WebViewStore, object>();
+
 /** What the store gets: copies, so that sizes reach the screen only when they are published. */
 const snapshot = (renditions: Rendition[]) => renditions.map((r) => ({ ...r }));
 
 /**
  * Shows the renditions and finds each one's size by starting its transfer and stopping it at the
- * first report. The sizes are published when the last rendition's probe has been stopped.
+ * first report (or its end, for one too quick to report). The sizes are published when the last
+ * rendition's probe has been stopped, unless the chooser has moved on to another video since.
  */
 export function measureQualities(
   progressive: unknown,
@@ -45,10 +51,13 @@ export function measureQualities(
     isRecord,
   ) as Rendition[];
   webViewStore.changeListQuality(snapshot(renditions));
+  const measuring = {};
+  newest.set(webViewStore, measuring);
+  const headers = pageHeaders(webViewStore);
 
   let published = false;
   const publish = () => {
-    if (published) return;
+    if (published || newest.get(webViewStore) !== measuring) return;
     published = true;
     webViewStore.changeListQuality(snapshot(renditions));
     webViewStore.changeVideoVimeoInfo(videoVimeoInfo);
@@ -58,12 +67,23 @@ export function measureQualities(
     const isLast = i === renditions.length - 1;
     try {
       if (!isTransferableLink(rendition.url)) throw new Error("not an http address");
-      const probe = transfer.startTransfer(rendition.url, probePath(files.cacheDir, rendition.id));
-      probe.progress((_received, total) => {
+      const path = probePath(files.cacheDir, rendition.id);
+      const probe = transfer.startTransfer(rendition.url, path, { headers });
+      let measured = false;
+      const measure = (total: number) => {
+        if (measured) return;
+        measured = true;
         runInAction(() => (rendition.total = total));
         const stopped = probe.cancel();
         if (isLast) stopped.then(publish, publish);
-      });
+      };
+      probe.progress((_received, total) => measure(total));
+      probe.end.then(
+        (end) => {
+          if (end.status >= 200 && end.status <= 299) measure(contentLength(end.headers));
+        },
+        () => undefined,
+      );
     } catch (error) {
       log.debug("size probe not started", error);
     }

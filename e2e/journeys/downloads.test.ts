@@ -1,3 +1,7 @@
+import { createHash } from "node:crypto";
+
+import type { Page } from "playwright-core";
+
 import { journey, stageForFile } from "../support/appSession";
 import {
   barCount,
@@ -7,6 +11,7 @@ import {
   pressBack,
   progressValues,
   site,
+  storedDigest,
   storedFiles,
   toast,
   until,
@@ -18,14 +23,14 @@ import { sitePages } from "../support/sitePages";
 
 const stage = stageForFile();
 
-async function detectOn(page: import("playwright-core").Page, siteName: string, target: string) {
+async function detectOn(page: Page, siteName: string, target: string) {
   await button(page, siteName).click();
   await waitForPage(page);
   await site(page).locator(target).click();
   await until("the download button lights up", () => isLit(button(page, "Download video")));
 }
 
-async function startTwoHeldDownloads(page: import("playwright-core").Page) {
+async function startTwoHeldDownloads(page: Page) {
   await detectOn(page, "9GAG", "video");
   await button(page, "Download video").click();
   await button(page, "Download video").click();
@@ -34,17 +39,33 @@ async function startTwoHeldDownloads(page: import("playwright-core").Page) {
   await button(page, "Downloading").click();
 }
 
-test("two slow downloads: one paused and resumed to the end, the other closed", async () => {
+const sha256 = (bytes: Buffer) => createHash("sha256").update(bytes).digest("hex");
+
+/** The one whole file in storage is the source video, byte for byte. */
+async function expectWholeCopy(page: Page) {
+  const [file, ...more] = await storedFiles(page);
+  if (more.length > 0 || !file)
+    throw new Error(`stored: ${JSON.stringify(await storedFiles(page))}`);
+  const source = stage().media.body("clip-small.webm");
+  if (file.size !== source.length) throw new Error(`the file holds ${file.size} bytes`);
+  if ((await storedDigest(page, file.path)) !== sha256(source)) {
+    throw new Error("the file's bytes differ from the video's");
+  }
+}
+
+test("paused about halfway and resumed: the rest is asked for by Range, the file is whole", async () => {
   await journey(stage(), "pause resume close", sitePages(stage().media), async (app) => {
     const { page } = app;
-    stage().media.hold(true);
+    const { media } = stage();
+    const seen = media.downloads.length;
+    media.hold(true);
     await app.passSplash();
     await startTwoHeldDownloads(page);
-    await until("both rows show progress", async () => {
+    await until("both rows are about halfway", async () => {
       const values = await progressValues(page);
-      return values.length === 2 && values.every((v) => v > 0);
+      return values.length === 2 && values.every((v) => v >= 40);
     });
-    await app.shot("two slow downloads");
+    await app.shot("two downloads halfway");
 
     await button(page, "Pause download").first().click();
     await button(page, "Resume download").waitFor();
@@ -53,62 +74,111 @@ test("two slow downloads: one paused and resumed to the end, the other closed", 
     await button(page, "Close download").nth(1).click();
     await until("one row is left", async () => (await progressValues(page)).length === 1);
     await app.shot("second closed");
-    await until(
-      "only the paused part is stored",
-      async () => (await storedFiles(page)).length === 1,
-    );
+    let held = 0;
+    await until("only the paused part is stored", async () => {
+      const files = await storedFiles(page);
+      held = files[0]?.size ?? 0;
+      return files.length === 1 && held > 0;
+    });
 
-    stage().media.hold(false);
+    media.hold(false);
     await button(page, "Resume download").click();
     await button(page, "Pause download").waitFor();
     await toast(page, "download completed");
     await until("the row has left", async () => (await progressValues(page)).length === 0);
     await app.shot("resumed and completed");
 
+    const resumes = media.downloads.slice(seen).filter((d) => d.range !== null);
+    if (resumes.length !== 1 || resumes[0].range !== `bytes=${held}-` || !resumes[0].ifRange) {
+      throw new Error(`resumed with ${JSON.stringify(resumes)}, holding ${held} bytes`);
+    }
+    if (resumes[0].status !== 206) throw new Error(`the resume was answered ${resumes[0].status}`);
     await pressBack(page);
     await waitForBarCount(page, "Completed downloads", 1);
-    expect(await barCount(page, "Downloading")).toBe(0);
-    const [file] = await storedFiles(page);
-    expect(file.size).toBe(stage().media.size("clip-small.webm"));
+    if ((await barCount(page, "Downloading")) !== 0) throw new Error("a download still counts");
+    await expectWholeCopy(page);
     await app.shot("main screen");
   });
 }, 120_000);
 
-test("a transfer cut off mid-body stays listed, and pause then resume completes it", async () => {
-  await siteJourney(stage(), "failed transfer resumed", async (app) => {
+test("a connection dropped mid-body is retried on its own into a whole file", async () => {
+  await siteJourney(stage(), "dropped and retried", async (app) => {
     const { page } = app;
+    const seen = stage().media.downloads.length;
     await detectOn(page, "Facebook", "i.img");
-    const cutOff = page.waitForEvent("requestfailed", {
-      predicate: (r) => r.url().endsWith("/cut/clip-small.webm") && !r.headers().range,
-    });
     await button(page, "Download video").click();
     await button(page, "Downloading").click();
-    await until("the body is cut off", async () =>
-      stage().media.requests.some((r) => r.endsWith("/cut/clip-small.webm")),
-    );
-    // Half the body arrives, then the connection breaks: nothing is said, the row stays.
-    await until("progress stops halfway", async () => {
-      const [value] = await progressValues(page);
-      return value >= 30 && value <= 60;
-    });
-    // Once the transfer has broken off, nothing more arrives and the row stays where it was.
-    await cutOff;
-    const [stuck] = await progressValues(page);
-    expect(stuck).toBeLessThanOrEqual(60);
-    await app.shot("cut off");
-
-    await button(page, "Pause download").click();
-    await button(page, "Resume download").click();
+    await page.getByText("Retrying (1/5)").waitFor();
+    await app.shot("retrying");
     await toast(page, "download completed");
     await until("the row has left", async () => (await progressValues(page)).length === 0);
-    await app.shot("resumed and completed");
 
+    const requests = stage().media.downloads.slice(seen);
+    const [cut, retry, ...more] = requests;
+    if (cut?.range !== null || !retry?.range?.startsWith("bytes=") || more.length > 0) {
+      throw new Error(`requests: ${JSON.stringify(requests)}`);
+    }
     await pressBack(page);
     await waitForBarCount(page, "Completed downloads", 1);
-    const [file] = await storedFiles(page);
-    expect(file.size).toBe(stage().media.size("clip-small.webm"));
+    await expectWholeCopy(page);
   });
 }, 90_000);
+
+test("a link answered 404 gives a failed row and no library entry", async () => {
+  await siteJourney(stage(), "not found", async (app) => {
+    const { page } = app;
+    const { media } = stage();
+    media.failDownloads(404);
+    await detectOn(page, "TikTok", ".tap-layer");
+    await button(page, "Download video").click();
+    await button(page, "Downloading").click();
+    await page.getByText("Failed", { exact: true }).waitFor();
+    await button(page, "Retry download").waitFor();
+    await app.shot("failed row");
+    if ((await storedFiles(page)).length !== 0) throw new Error("the error page was stored");
+
+    // Once the link answers again, a retry brings the video.
+    media.failDownloads(null);
+    await button(page, "Retry download").click();
+    await toast(page, "download completed");
+    await pressBack(page);
+    await waitForBarCount(page, "Completed downloads", 1);
+    await expectWholeCopy(page);
+  });
+}, 90_000);
+
+test("a reload in the middle of a download brings its row back, and it completes", async () => {
+  await journey(stage(), "reload mid-download", sitePages(stage().media), async (app) => {
+    const { page } = app;
+    const { media } = stage();
+    const seen = media.downloads.length;
+    media.hold(true);
+    await app.passSplash();
+    await detectOn(page, "9GAG", "video");
+    await button(page, "Download video").click();
+    await button(page, "Downloading").click();
+    await until("the row is about halfway", async () => (await progressValues(page))[0] >= 40);
+
+    await page.reload();
+    await app.passSplash();
+    await waitForBarCount(page, "Downloading", 1);
+    await button(page, "Downloading").click();
+    await until(
+      "the row is back with its progress",
+      async () => (await progressValues(page))[0] >= 30,
+    );
+    await app.shot("row back after reload");
+    media.hold(false);
+    await toast(page, "download completed");
+    await pressBack(page);
+    await waitForBarCount(page, "Completed downloads", 1);
+    const requests = media.downloads.slice(seen);
+    if (!requests.some((d) => d.range !== null && d.status === 206)) {
+      throw new Error(`no resume after the reload: ${JSON.stringify(requests)}`);
+    }
+    await expectWholeCopy(page);
+  });
+}, 120_000);
 
 test("the bulk menu pauses, resumes and, once confirmed, deletes every download", async () => {
   await journey(stage(), "bulk menu", sitePages(stage().media), async (app) => {

@@ -71,7 +71,8 @@ export async function pageMenu(page: Page, entry: "Copy link" | "History" | "Sha
   await page.getByText(entry, { exact: true }).click();
 }
 
-/** The files in the preview's storage, with their sizes. */
+/** The files in the preview's storage, whole or still in chunks, with their sizes. */
+// Page functions run as written: no spread or destructuring, which the test build rewrites.
 export const storedFiles = (page: Page) =>
   page.evaluate(
     () =>
@@ -79,17 +80,54 @@ export const storedFiles = (page: Page) =>
         const open = indexedDB.open("karvelo-files");
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const store = open.result.transaction("files").objectStore("files");
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () =>
-            resolve(
-              keys.result.map((key, i) => ({
-                path: String(key),
-                size: (values.result[i] as Blob).size,
-              })),
-            );
-          values.onerror = () => reject(values.error);
+          const db = open.result;
+          const names = ["files", "chunks"].filter((n) => db.objectStoreNames.contains(n));
+          const tx = db.transaction(names);
+          const sizes = new Map<string, number>();
+          const reads = names.map((name) => {
+            const store = tx.objectStore(name);
+            return { name, keys: store.getAllKeys(), values: store.getAll() };
+          });
+          tx.oncomplete = () => {
+            reads.forEach((read) => {
+              read.keys.result.forEach((key, i) => {
+                const path = read.name === "chunks" ? String((key as unknown[])[0]) : String(key);
+                sizes.set(path, (sizes.get(path) ?? 0) + (read.values.result[i] as Blob).size);
+              });
+            });
+            db.close();
+            resolve(Array.from(sizes.entries(), (entry) => ({ path: entry[0], size: entry[1] })));
+          };
+          tx.onerror = () => reject(tx.error);
         };
       }),
+  );
+
+/** The SHA-256 of a whole stored file, in hex. */
+export const storedDigest = (page: Page, path: string) =>
+  page.evaluate(
+    (key) =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open("karvelo-files");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction("files").objectStore("files").get(key);
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            open.result.close();
+            (request.result as Blob)
+              .arrayBuffer()
+              .then((bytes) => crypto.subtle.digest("SHA-256", bytes))
+              .then((digest) =>
+                resolve(
+                  Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, "0")).join(
+                    "",
+                  ),
+                ),
+              )
+              .catch(reject);
+          };
+        };
+      }),
+    path,
   );

@@ -11,6 +11,8 @@ jest.mock("react-native-blob-util", () => ({
     dirs: { LegacyDownloadDir: "/storage/emulated/0/Download", CacheDir: "/cache" },
     exists: jest.fn(async () => false),
     unlink: jest.fn(async () => undefined),
+    mv: jest.fn(async () => true),
+    appendFile: jest.fn(async () => 0),
   },
   config: jest.fn(),
 }));

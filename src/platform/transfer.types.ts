@@ -15,6 +15,11 @@ export interface TransferOptions {
    * replaces the file from its first byte.
    */
   offset?: number;
+  /**
+   * A download the user asked for: the phone carries it on with the app in the background or
+   * gone, under a notification. Size probes and other short requests leave it out.
+   */
+  background?: boolean;
 }
 
 /** One HTTP GET streamed into a file. */
@@ -35,4 +40,6 @@ export interface TransferHandle {
 export interface TransferService {
   /** HTTP GET of `link` into `path`, following redirects. */
   startTransfer(link: string, path: string, options?: TransferOptions): TransferHandle;
+  /** Drops whatever the device still keeps for a background transfer into `path` (paused state, notification). */
+  forget?(path: string): Promise<void>;
 }

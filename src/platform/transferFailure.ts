@@ -1,5 +1,6 @@
 /** Why a transfer ended without a response body written whole. */
-export type TransferFailureKind = "network" | "disk" | "refused";
+/** "stopped": the user stopped it outside the app, from the notification. */
+export type TransferFailureKind = "network" | "disk" | "refused" | "stopped";
 
 export class TransferFailure extends Error {
   constructor(

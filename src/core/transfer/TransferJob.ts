@@ -22,7 +22,7 @@ export const RETRY_DELAYS_MS = [2000, 4000, 8000, 16000, 32000] as const;
 export const STALL_MS = 30000;
 
 export type JobPhase = "running" | "paused" | "retrying" | "waiting" | "failed" | "done" | "closed";
-export type FailureReason = "status" | "html" | "disk" | "retries" | "refused";
+export type FailureReason = "status" | "html" | "disk" | "retries" | "refused" | "stopped";
 
 /** What a job needs to carry on after the app is started again; kept beside the record. */
 export interface ResumeState {
@@ -159,6 +159,7 @@ export class TransferJob implements TransferHandle {
   close() {
     if (this.phase === "closed") return;
     this.stop("closed");
+    this.forget();
     this.removePart();
   }
 
@@ -200,7 +201,11 @@ export class TransferJob implements TransferHandle {
     }
     let handle: TransferHandle;
     try {
-      handle = transfer.startTransfer(this.link, this.partPath, { headers, offset });
+      handle = transfer.startTransfer(this.link, this.partPath, {
+        headers,
+        offset,
+        background: true,
+      });
     } catch (error) {
       log.debug("transfer not started", error);
       this.fail("refused");
@@ -240,7 +245,7 @@ export class TransferJob implements TransferHandle {
       this.current = null;
       this.clearTimers();
       if (error instanceof TransferFailure && error.kind !== "network") {
-        this.fail(error.kind === "disk" ? "disk" : "refused");
+        this.fail(error.kind);
       } else {
         log.debug("transfer broke off", error);
         this.retryLater(attempt);
@@ -361,6 +366,7 @@ export class TransferJob implements TransferHandle {
   private fail(reason: FailureReason) {
     this.device.log.debug("download failed:", reason, this.link);
     this.stop("failed");
+    this.forget();
     action(() => {
       this.failure = reason;
       this.held = 0;
@@ -368,6 +374,11 @@ export class TransferJob implements TransferHandle {
       this.validator = null;
     })();
     this.removePart();
+  }
+
+  private forget() {
+    const forgotten = this.device.transfer.forget?.(this.partPath);
+    if (forgotten) this.stopping = this.stopping.then(() => settled(forgotten));
   }
 
   private removePart() {

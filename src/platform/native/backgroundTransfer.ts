@@ -4,6 +4,7 @@ import {
   setConfig,
   type DownloadTask,
 } from "@kesha-antonov/react-native-background-downloader";
+import { PermissionsAndroid, Platform as RNPlatform } from "react-native";
 import ReactNativeBlobUtil from "react-native-blob-util";
 
 import type { TransferEnd, TransferHandle, TransferOptions } from "../transfer.types";
@@ -17,10 +18,19 @@ const CANCELLED_FROM_NOTIFICATION = -1;
 
 let configured = false;
 
+// Android 13 shows a download's notification only once the user allows notifications.
+const NOTIFICATIONS_FROM_API = 33;
+
 /** Progress every second, whatever arrived, and a notification with Cancel for each download. */
 function configure() {
   if (configured) return;
   configured = true;
+  // Asked at the first download; a refusal hides the notification, the download runs all the same.
+  if (Number(RNPlatform.Version) >= NOTIFICATIONS_FROM_API) {
+    PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS).catch(
+      () => undefined,
+    );
+  }
   setConfig({
     progressInterval: 1000,
     progressMinBytes: 0,

@@ -37,7 +37,7 @@ describe("a first transfer", () => {
   it("sends the browser's headers, gathers under a hidden name, and is announced when whole", async () => {
     const { platform, job, done, t } = started();
     expect(t().path).toBe("/storage/emulated/0/Download/.1.mp4.part");
-    expect(t().options).toEqual({ headers: HEADERS, offset: 0 });
+    expect(t().options).toEqual({ headers: HEADERS, offset: 0, background: true });
     await t().finish(FIRST, 200, BODY);
     await settle();
     expect(done()).toBe(true);
@@ -129,6 +129,7 @@ describe("resume from the bytes held", () => {
     expect(t().options).toEqual({
       offset: held,
       headers: { ...HEADERS, Range: `bytes=${held}-`, "If-Range": '"v1"' },
+      background: true,
     });
     await t().finish(headers, status, body);
     await settle();
@@ -267,7 +268,7 @@ describe("drops, stalls and the network", () => {
     await settle();
     expect(job.resume()).toBe(true);
     await settle();
-    expect(t().options).toEqual({ headers: HEADERS, offset: 0 });
+    expect(t().options).toEqual({ headers: HEADERS, offset: 0, background: true });
     await t().finish(FIRST, 200, BODY);
     await settle();
     expect(done()).toBe(true);

@@ -133,7 +133,7 @@ export class TransferJob implements TransferHandle {
     else if (fresh) {
       // Nothing is held yet: the first request goes out at once.
       this.watchNetwork();
-      this.request(++this.attempt, 0);
+      void this.request(++this.attempt, 0);
     } else this.go();
   }
 

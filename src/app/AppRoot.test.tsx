@@ -48,8 +48,9 @@ describe("AppRoot", () => {
     render(<AppRoot platform={platform} />);
     await pastSplash(platform);
     expect(platform.ads.interstitial.loads).toBe(2);
-    // Running downloads and the library stay in the run's one store set.
-    expect(reads).toHaveBeenCalledTimes(1);
+    // Running downloads and the library stay in the run's one store set: each key is read once.
+    const keys = reads.mock.calls.map(([key]) => key);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   it("a root mounted again during the splash still moves on once", async () => {

@@ -7,13 +7,19 @@ const STORAGE = ["WRITE_EXTERNAL_STORAGE", "READ_EXTERNAL_STORAGE"];
 /** Every permission the final manifest may hold, each with the one who needs it. */
 const ACCEPTED = {
   INTERNET: "the browser, transfers and ads",
-  ACCESS_NETWORK_STATE: "react-native-blob-util, react-native-google-mobile-ads",
+  ACCESS_NETWORK_STATE: "blob-util, google-mobile-ads, netinfo, the background downloader",
   WAKE_LOCK: "react-native-blob-util, react-native-google-mobile-ads",
-  ACCESS_WIFI_STATE: "react-native-blob-util",
+  ACCESS_WIFI_STATE: "react-native-blob-util, @react-native-community/netinfo",
   DOWNLOAD_WITHOUT_NOTIFICATION: "react-native-blob-util",
   WRITE_EXTERNAL_STORAGE: "saving into Download on Android 10 and below",
   READ_EXTERNAL_STORAGE: "reading the saved files on Android 10 and below",
+  FOREGROUND_SERVICE: "@kesha-antonov/react-native-background-downloader (Android 13 and below)",
+  FOREGROUND_SERVICE_DATA_SYNC: "@kesha-antonov/react-native-background-downloader's service",
+  RUN_USER_INITIATED_JOBS: "@kesha-antonov/react-native-background-downloader (Android 14+)",
+  POST_NOTIFICATIONS: "the download notification, asked at the first download on Android 13+",
 };
+// Runtime permissions the app asks for on purpose, beyond storage.
+const ASKED = ["POST_NOTIFICATIONS"];
 const REQUIRED = ["INTERNET", ...STORAGE];
 const UNUSED = ["SYSTEM_ALERT_WINDOW", "VIBRATE"];
 
@@ -64,7 +70,7 @@ function checkPolicy({ permissions, application }) {
   }
   for (const name of final.keys()) {
     if (UNUSED.includes(name)) faults.push(`${name} must not be declared: nothing uses it`);
-    else if (DANGEROUS.has(name) && !STORAGE.includes(name)) {
+    else if (DANGEROUS.has(name) && !STORAGE.includes(name) && !ASKED.includes(name)) {
       faults.push(`${name} is a dangerous permission the app does not accept`);
     } else if (!(name in ACCEPTED)) faults.push(`${name} is not in the accepted list`);
   }

@@ -173,6 +173,7 @@ describe("resume from the bytes held", () => {
 
     job.close();
     await settle();
+    expect(platform.transfer.forgotten).toEqual([PART]);
     expect(job.resume()).toBe(false);
     await settle();
     expect(platform.transfer.transfers).toHaveLength(2);

@@ -30,6 +30,8 @@ export interface FakeTransfer extends TransferHandle {
 
 export interface FakeTransferService extends TransferService {
   transfers: FakeTransfer[];
+  /** Paths whose background state was dropped, in order. */
+  forgotten: string[];
   /** The newest transfer of a link. */
   latest(link?: string): FakeTransfer;
 }
@@ -41,6 +43,10 @@ const flush = async () => {
 export function createFakeTransferService(files?: FakeFiles): FakeTransferService {
   const service: FakeTransferService = {
     transfers: [],
+    forgotten: [],
+    async forget(path) {
+      service.forgotten.push(path);
+    },
     latest(link) {
       const list = link ? service.transfers.filter((t) => t.link === link) : service.transfers;
       const t = list[list.length - 1];

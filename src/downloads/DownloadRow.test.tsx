@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { partPathOf } from "../core/transfer/TransferJob";
 import { settle } from "../platform/fake";
 import DownloadingList from "./DownloadingList";
-import { running } from "./testing/downloadingHarness";
+import { running } from "../testing/downloadingHarness";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -11,7 +11,7 @@ import {
   scrollLibrary,
   showLibrary,
   storeState,
-} from "./testing/libraryHarness";
+} from "../testing/libraryHarness";
 
 const pictures = () =>
   screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri?: string }).uri);

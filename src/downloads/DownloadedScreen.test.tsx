@@ -15,7 +15,7 @@ import {
   showLibrary,
   storeState,
   type Library,
-} from "./testing/libraryHarness";
+} from "../testing/libraryHarness";
 
 const RATING = "DO YOU LOVE THIS APP?";
 

@@ -6,7 +6,7 @@ import { fakeNavigation } from "../testing/fakeNavigation";
 import DownloadingScreen from "./DownloadingScreen";
 import { DELETE_ALL_QUESTION } from "./DownloadingHeader";
 import { DOWNLOADING_EMPTY } from "./DownloadingList";
-import { running } from "./testing/downloadingHarness";
+import { running } from "../testing/downloadingHarness";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,9 +1,9 @@
 import type { ReactElement } from "react";
 
-import { createStores, type Stores } from "../../core/createStores";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import { renderWithStores } from "../../testing/renderWithStores";
-import { DownloadStart } from "../DownloadStart";
+import { createStores, type Stores } from "../core/createStores";
+import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { renderWithStores } from "./renderWithStores";
+import { DownloadStart } from "../downloads/DownloadStart";
 
 export interface Running extends Stores {
   platform: FakePlatform;

@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { runInAction } from "mobx";
 
-import { createStores, type Stores } from "../../core/createStores";
-import { Download, type LibraryEntry } from "../../core/Download";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import { fakeNavigation } from "../../testing/fakeNavigation";
-import { settle } from "../../testing/flushPromises";
-import { renderWithStores, WINDOW } from "../../testing/renderWithStores";
-// The library is shown with the rating prompt above it, as the app shell does.
-// eslint-disable-next-line import/no-restricted-paths
-import RatingPrompt from "../../screens/RatingPrompt";
-import { ROW_HEIGHT } from "../DownloadedRow";
-import DownloadedScreen from "../DownloadedScreen";
+import { createStores, type Stores } from "../core/createStores";
+import { Download, type LibraryEntry } from "../core/Download";
+import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { fakeNavigation } from "./fakeNavigation";
+import { settle } from "./flushPromises";
+import { renderWithStores, WINDOW } from "./renderWithStores";
+import RatingPrompt from "../screens/RatingPrompt";
+import { ROW_HEIGHT } from "../downloads/DownloadedRow";
+import DownloadedScreen from "../downloads/DownloadedScreen";
 
 export const DIR = "/storage/emulated/0/Download";
 

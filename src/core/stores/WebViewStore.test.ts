@@ -1,3 +1,5 @@
+import { runInAction } from "mobx";
+
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { Download, type LibraryEntry } from "../Download";
 import { flushPromises } from "../../testing/flushPromises";
@@ -74,7 +76,10 @@ describe("WebViewStore actions", () => {
 
   it("decreaseListDownloaded drops every entry of the name", () => {
     const { store } = setup();
-    store.listDownloaded = [entry("a.mp4", `${DIR}/1.mp4`), entry("a.mp4", `${DIR}/2.mp4`)];
+    runInAction(
+      () =>
+        (store.listDownloaded = [entry("a.mp4", `${DIR}/1.mp4`), entry("a.mp4", `${DIR}/2.mp4`)]),
+    );
     store.decreaseListDownloaded({ nameFile: "a.mp4" });
     expect(store.listDownloaded).toEqual([]);
   });
@@ -178,7 +183,7 @@ describe("renaming with names that could clash", () => {
     ],
   ])("rename %s", (_, list, touched, newName, after, renamed) => {
     const { platform, store } = setup();
-    store.listDownloaded = list.map((make) => make());
+    runInAction(() => (store.listDownloaded = list.map((make) => make())));
     const target = store.listDownloaded[touched];
     const paths = store.listDownloaded.map((e) => e.path);
     expect(store.renameFileDowloaded(target.nameFile, newName, target)).toBe(renamed);
@@ -215,7 +220,7 @@ describe("deleting entries that share a name or lack one", () => {
     ],
   ])("deletes %s: its file and its row only", async (_, list, touched, after, filesLeft) => {
     const { platform, store } = setup();
-    store.listDownloaded = list.map((make) => make());
+    runInAction(() => (store.listDownloaded = list.map((make) => make())));
     store.listDownloaded.forEach((e) => platform.files.contents.set(e.path, "video"));
     store.removeVideoItem(store.listDownloaded[touched]);
     await flushPromises();
@@ -225,7 +230,7 @@ describe("deleting entries that share a name or lack one", () => {
 
   it("drops the entry even when its length arrived while its file was being deleted", async () => {
     const { platform, store } = setup();
-    store.listDownloaded = [A1(), B()];
+    runInAction(() => (store.listDownloaded = [A1(), B()]));
     store.listDownloaded.forEach((e) => platform.files.contents.set(e.path, "video"));
     platform.files.manual = true;
     store.removeVideoItem(store.listDownloaded[0]);
@@ -237,7 +242,7 @@ describe("deleting entries that share a name or lack one", () => {
 
   it("drops a stored entry without a path and touches no file", () => {
     const { platform, store } = setup();
-    store.listDownloaded = [stored({ nameFile: "x.mp4" }), B()];
+    runInAction(() => (store.listDownloaded = [stored({ nameFile: "x.mp4" }), B()]));
     platform.files.manual = true;
     store.removeVideoItem(store.listDownloaded[0]);
     expect(names(store)).toEqual(["b.mp4"]);
@@ -246,7 +251,7 @@ describe("deleting entries that share a name or lack one", () => {
 
   it("remove mode deletes only the ticked one of two sharing a name", async () => {
     const { platform, store } = setup();
-    store.listDownloaded = [A1(), A2()];
+    runInAction(() => (store.listDownloaded = [A1(), A2()]));
     store.listDownloaded.forEach((e) => platform.files.contents.set(e.path, "video"));
     store.onPressToogleRemove();
     store.addVideoToRemoveList(store.listDownloaded[1]);

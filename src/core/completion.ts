@@ -1,7 +1,10 @@
+import { reaction } from "mobx";
+
 import type { Platform, TransferHandle } from "../platform";
 import type { Download, LibraryEntry } from "./Download";
 import type { UIStore } from "./stores/UIStore";
 import { contentLength } from "./transfer/responseHeaders";
+import { TransferJob } from "./transfer/TransferJob";
 
 export { contentLength };
 
@@ -37,6 +40,7 @@ export function announceCompletion({ webViewStore, uiStore }: DownloadContext): 
  * ends, and neither a closed record nor one whose transfer was replaced is completed.
  */
 export function watchCompletion(record: Download, task: TransferHandle, context: DownloadContext) {
+  if (task instanceof TransferJob) followOutsidePause(record, task);
   task.end.then(
     (end) => {
       if (record.task !== task || !context.webViewStore.listDownloading.includes(record)) return;
@@ -48,5 +52,16 @@ export function watchCompletion(record: Download, task: TransferHandle, context:
       context.webViewStore.pushToArray(record);
     },
     () => undefined,
+  );
+}
+
+/** A pause from outside the app (the notification's Pause) shows on the record as its own. */
+function followOutsidePause(record: Download, job: TransferJob) {
+  const dispose = reaction(
+    () => job.phase,
+    (phase) => {
+      if (phase === "done" || phase === "closed") dispose();
+      else if (phase === "paused" && !record.isPause && record.task === job) record.onPause();
+    },
   );
 }

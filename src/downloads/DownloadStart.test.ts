@@ -1,6 +1,8 @@
 import { createStores } from "../core/createStores";
-import { createFakePlatform } from "../platform/fake";
+import { TransferFailure } from "../platform";
+import { createFakePlatform, settle } from "../platform/fake";
 import { contentLength } from "../core/completion";
+import { restartDownload } from "../core/restartDownload";
 import { partPathOf } from "../core/transfer/TransferJob";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import {
@@ -288,6 +290,24 @@ describe("DownloadStart: the end of a transfer", () => {
     expect(webViewStore.listDownloaded).toHaveLength(0);
     expect(webViewStore.counterDownloading).toBe(1);
     expect(uiStore.loading).toBe(false);
+  });
+
+  it("a pause from the notification shows as the record's pause, and its resume continues", async () => {
+    const { webViewStore, uiStore, platform, record, t } = started();
+    await t.respond({ "Content-Length": "10", ETag: '"a"' });
+    await t.fail(new TransferFailure("paused", "Download paused by user"), "0123");
+    await settle();
+    expect(record.isPause).toBe(true);
+    expect(webViewStore.listDownloading).toEqual([record]);
+    expect(platform.transfer.transfers).toHaveLength(1);
+
+    restartDownload(record, { webViewStore, uiStore, platform });
+    await settle();
+    expect(record.isPause).toBe(false);
+    expect(platform.transfer.latest().options.headers).toMatchObject({
+      Range: "bytes=4-",
+      "If-Range": '"a"',
+    });
   });
 
   it("a broken transfer is not reported and leaves the record running", async () => {

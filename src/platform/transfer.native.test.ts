@@ -55,7 +55,12 @@ describe("downloads on the background library", () => {
       }),
     );
     expect(native.setNotificationGroupingConfig).toHaveBeenCalledWith(
-      expect.objectContaining({ showNotificationsEnabled: true, showCancelAction: true }),
+      expect.objectContaining({
+        showNotificationsEnabled: true,
+        showCancelAction: true,
+        showPauseAction: true,
+        texts: expect.objectContaining({ downloadPause: "Pause", downloadCancel: "Cancel" }),
+      }),
     );
     emit("downloadBegin", { id: PART, expectedBytes: 10, headers: { ETag: '"a"' } });
     await expect(t.began).resolves.toEqual({
@@ -95,6 +100,36 @@ describe("downloads on the background library", () => {
       status: 206,
       headers: { "Content-Length": "6", "Content-Range": "bytes 4-9/10" },
     });
+    expect(reports).toEqual([
+      [3, 6],
+      [6, 6],
+    ]);
+  });
+
+  it("a pause from the notification ends as paused; the next request resumes the library's task", async () => {
+    const path = `${PART}-notified`;
+    const first = transfer.startTransfer(LINK, path, { background: true });
+    await flush();
+    emit("downloadProgress", [{ id: path, bytesDownloaded: 4, bytesTotal: 10 }]);
+    emit("downloadFailed", { id: path, error: "Download paused by user", errorCode: -3 });
+    await expect(first.end).rejects.toMatchObject({ kind: "paused" });
+    await first.cancel();
+
+    native.download.mockClear();
+    native.pauseTask.mockClear();
+    const headers = { Range: "bytes=4-", "If-Range": '"a"' };
+    const again = transfer.startTransfer(LINK, path, { headers, offset: 4, background: true });
+    const reports: [number, number][] = [];
+    again.progress((r, total) => reports.push([r, total]));
+    await flush();
+    expect(native.download).not.toHaveBeenCalled();
+    expect(native.stopTask).not.toHaveBeenCalledWith(path);
+    expect(native.updateTaskHeaders).toHaveBeenCalledWith(path, headers);
+    expect(native.resumeTask).toHaveBeenCalledWith(path);
+    // The library's events for the resumed task reach the new handle.
+    emit("downloadProgress", [{ id: path, bytesDownloaded: 7, bytesTotal: 10 }]);
+    emit("downloadComplete", { id: path, location: path, bytesDownloaded: 10, bytesTotal: 10 });
+    await expect(again.end).resolves.toMatchObject({ status: 206 });
     expect(reports).toEqual([
       [3, 6],
       [6, 6],

@@ -138,6 +138,27 @@ describe("resume from the bytes held", () => {
     expect(job.restarted).toBe(restarted);
   });
 
+  it("a pause from the notification keeps the bytes, and a resume asks for the rest", async () => {
+    const { platform, job, done, t } = started();
+    await t().respond(FIRST);
+    t().report(4, 10);
+    await t().fail(new TransferFailure("paused", "Download paused by user"), BODY.slice(0, 4));
+    await settle();
+    jest.advanceTimersByTime(60000);
+    expect(job).toMatchObject({ phase: "paused", failure: null, retries: 0 });
+    expect(files(platform)).toEqual({ [PART]: BODY.slice(0, 4) });
+    expect(platform.transfer.forgotten).toEqual([]);
+    expect(platform.transfer.transfers).toHaveLength(1);
+
+    expect(job.resume()).toBe(true);
+    await settle();
+    expect(t().options.headers).toEqual({ ...HEADERS, Range: "bytes=4-", "If-Range": '"v1"' });
+    await t().finish({ "Content-Range": "bytes 4-9/10", ETag: '"v1"' }, 206, BODY.slice(4));
+    await settle();
+    expect(done()).toBe(true);
+    expect(files(platform)).toEqual({ [PATH]: BODY });
+  });
+
   it("If-Range falls back to Last-Modified when the ETag is weak", async () => {
     const { platform, job, t } = started();
     const lastModified = "Wed, 21 Oct 2026 07:28:00 GMT";

@@ -245,7 +245,9 @@ export class TransferJob implements TransferHandle {
       this.current = null;
       this.clearTimers();
       if (error instanceof TransferFailure && error.kind !== "network") {
-        this.fail(error.kind);
+        // Paused outside the app (the notification): as the app's own pause, the bytes stay.
+        if (error.kind === "paused") this.stop("paused");
+        else this.fail(error.kind);
       } else {
         log.debug("transfer broke off", error);
         this.retryLater(attempt);

@@ -13,15 +13,17 @@ import { DISK_FULL, isWebAddress, refused } from "./blobTransfer";
 
 const { fs } = ReactNativeBlobUtil;
 
-// The library stops a transfer whose notification's Cancel was pressed with this code.
+// The library stops a transfer whose notification's Cancel was pressed with this code, and
+// pauses one whose Pause was pressed with the other.
 const CANCELLED_FROM_NOTIFICATION = -1;
+const PAUSED_FROM_NOTIFICATION = -3;
 
 let configured = false;
 
 // Android 13 shows a download's notification only once the user allows notifications.
 const NOTIFICATIONS_FROM_API = 33;
 
-/** Progress every second, whatever arrived, and a notification with Cancel for each download. */
+/** Progress every second, whatever arrived, and a notification with Pause and Cancel for each download. */
 function configure() {
   if (configured) return;
   configured = true;
@@ -36,6 +38,7 @@ function configure() {
     progressMinBytes: 0,
     showNotificationsEnabled: true,
     showCancelAction: true,
+    showPauseAction: true,
     notificationsGrouping: { enabled: false, texts: { downloadTitle: "Karvelo" } },
   });
 }
@@ -50,6 +53,18 @@ function tasks(): Promise<Map<string, DownloadTask>> {
     () => new Map(),
   );
   return known;
+}
+
+/**
+ * Stands for a task the library paused outside the app, so that a resume reaches it. Made once
+ * the library has dropped the one it reported, right after the report.
+ */
+function keepPaused(task: DownloadTask, link: string) {
+  void known?.then((map) => {
+    const paused = createDownloadTask({ id: task.id, url: link, destination: task.id });
+    paused.state = "PAUSED";
+    map.set(task.id, paused);
+  });
 }
 
 const nameOf = (path: string) => path.slice(path.lastIndexOf("/") + 1).replace(/^\.|\.part$/g, "");
@@ -113,6 +128,7 @@ const stringHeaders = (headers: Record<string, string | null> | undefined) =>
 function errorEnd(error: string, errorCode: number): TransferEnd | TransferFailure {
   if (errorCode >= 300 && errorCode <= 599) return { status: errorCode, headers: {} };
   if (errorCode === CANCELLED_FROM_NOTIFICATION) return new TransferFailure("stopped", error);
+  if (errorCode === PAUSED_FROM_NOTIFICATION) return new TransferFailure("paused", error);
   return new TransferFailure(DISK_FULL.test(error) ? "disk" : "network", error);
 }
 
@@ -159,7 +175,10 @@ export function backgroundTransfer(
           finish(total).then(() => resolve(counts.end(responseHeaders, total)), reject);
         })
         .error(({ error, errorCode }) => {
-          settle();
+          // The library forgets a task when it reports it; a paused one stays under its id for
+          // the next request to resume, as after a pause from the app.
+          if (errorCode === PAUSED_FROM_NOTIFICATION) keepPaused(next, link);
+          else settle();
           const outcome = errorEnd(error, errorCode);
           if (outcome instanceof TransferFailure) reject(outcome);
           else resolve(outcome);

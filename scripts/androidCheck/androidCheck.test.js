@@ -9,6 +9,7 @@ import path from "node:path";
 import { libraryManifest, librarySourceDirs } from "./libraries";
 import { applyMaxSdkOverride, mergeManifests, parseManifest } from "./manifestMerge";
 import { checkExtractionRules, checkPolicy, describePermissions } from "./manifestPolicy";
+import { checkDownloaderPatch } from "./downloaderPatch";
 import { checkWebViewPatch } from "./webviewPatch";
 
 const root = path.resolve(__dirname, "../..");
@@ -179,6 +180,10 @@ describe("the installed project", () => {
     expect(checkWebViewPatch(root)).toEqual([]);
   });
 
+  it("has the background downloader patched with the notification's Pause", () => {
+    expect(checkDownloaderPatch(root)).toEqual([]);
+  });
+
   it("notices an install without the patch", () => {
     const bare = fs.mkdtempSync(path.join(os.tmpdir(), "karvelo-webview-"));
     const impl = "main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt";
@@ -192,6 +197,41 @@ describe("the installed project", () => {
           `${impl} still has DownloadManager.Request(`,
         ]),
       );
+    } finally {
+      fs.rmSync(bare, { recursive: true, force: true });
+    }
+  });
+
+  it("notices a background downloader installed without its patch", () => {
+    const bare = fs.mkdtempSync(path.join(os.tmpdir(), "karvelo-downloader-"));
+    const library = path.join(
+      root,
+      "node_modules/@kesha-antonov/react-native-background-downloader",
+    );
+    const manifest = "android/src/main/AndroidManifest.xml";
+    const target = path.join(
+      bare,
+      "node_modules/@kesha-antonov/react-native-background-downloader",
+    );
+    fs.mkdirSync(path.join(target, path.dirname(manifest)), { recursive: true });
+    // The library's own manifest without the patch's receiver.
+    const unpatched = fs
+      .readFileSync(path.join(library, manifest), "utf8")
+      .replace(
+        /\s*<!-- Receiver for the in-notification "Pause" action -->[\s\S]*?<\/receiver>/,
+        "",
+      );
+    fs.writeFileSync(path.join(target, manifest), unpatched);
+    try {
+      const faults = checkDownloaderPatch(bare);
+      expect(faults).toEqual(
+        expect.arrayContaining([
+          `${manifest} lacks android:name=".uidt.PauseDownloadReceiver"`,
+          "android/src/main/java/com/eko/uidt/PauseDownloadReceiver.kt is missing",
+          "lib/index.js is missing",
+        ]),
+      );
+      expect(faults.join("\n")).not.toMatch(/CancelDownloadReceiver/);
     } finally {
       fs.rmSync(bare, { recursive: true, force: true });
     }

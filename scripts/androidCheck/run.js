@@ -1,5 +1,6 @@
 // Proves the Android side that no device is needed for: the merged manifest of the prebuilt app
-// with every autolinked library, and the kept patch of react-native-webview.
+// with every autolinked library, and the kept patches of react-native-webview and the background
+// downloader.
 // Run after `expo prebuild --platform android`.
 const fs = require("node:fs");
 const path = require("node:path");
@@ -7,6 +8,7 @@ const path = require("node:path");
 const { librarySourceDirs, libraryManifest } = require("./libraries");
 const { parseManifest, mergeManifests, applyMaxSdkOverride } = require("./manifestMerge");
 const { describePermissions, checkPolicy, checkExtractionRules } = require("./manifestPolicy");
+const { checkDownloaderPatch } = require("./downloaderPatch");
 const { checkWebViewPatch } = require("./webviewPatch");
 
 // npm runs scripts from the project root.
@@ -46,6 +48,7 @@ function main() {
     else faults.push(`data extraction rules ${path.relative(root, file)} are missing`);
   }
   faults.push(...checkWebViewPatch(root).map((f) => `react-native-webview patch: ${f}`));
+  faults.push(...checkDownloaderPatch(root).map((f) => `background downloader patch: ${f}`));
   return faults;
 }
 
@@ -55,6 +58,6 @@ if (faults.length > 0) {
   process.exitCode = 1;
 } else {
   console.log(
-    "\nAndroid check passed: manifest merges, permissions as accepted, backup off, patch in place.",
+    "\nAndroid check passed: manifest merges, permissions as accepted, backup off, patches in place.",
   );
 }

@@ -1,7 +1,6 @@
 // The kept patch of react-native-webview: page-started downloads reach JS as onFileDownload
 // instead of the system DownloadManager. patch-package applies it on install; this proves it did.
-const fs = require("node:fs");
-const path = require("node:path");
+const { missingParts } = require("./patchCheck");
 
 const SOURCES = "node_modules/react-native-webview/android/src";
 const EXPECTED = [
@@ -24,18 +23,7 @@ const EXPECTED = [
 
 /** Every place where the installed library lacks the patch; empty when it is in place. */
 function checkWebViewPatch(root) {
-  const faults = [];
-  for (const { file, has, lacks } of EXPECTED) {
-    const full = path.join(root, SOURCES, file);
-    if (!fs.existsSync(full)) {
-      faults.push(`${file} is missing`);
-      continue;
-    }
-    const text = fs.readFileSync(full, "utf8");
-    for (const part of has) if (!text.includes(part)) faults.push(`${file} lacks ${part}`);
-    for (const part of lacks) if (text.includes(part)) faults.push(`${file} still has ${part}`);
-  }
-  return faults;
+  return missingParts(root, SOURCES, EXPECTED);
 }
 
 module.exports = { checkWebViewPatch };

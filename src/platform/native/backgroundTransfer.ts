@@ -13,8 +13,8 @@ import { DISK_FULL, isWebAddress, refused } from "./blobTransfer";
 
 const { fs } = ReactNativeBlobUtil;
 
-// The library stops a transfer whose notification's Cancel was pressed with this code, and
-// pauses one whose Pause was pressed with the other.
+// The library ends a transfer whose notification's Cancel was pressed with the first code, and
+// (by our kept patch) one whose Pause was pressed, its bytes kept, with the second.
 const CANCELLED_FROM_NOTIFICATION = -1;
 const PAUSED_FROM_NOTIFICATION = -3;
 
@@ -23,7 +23,7 @@ let configured = false;
 // Android 13 shows a download's notification only once the user allows notifications.
 const NOTIFICATIONS_FROM_API = 33;
 
-/** Progress every second, whatever arrived, and a notification with Pause and Cancel for each download. */
+/** Progress every second, whatever arrived, and a notification with Pause and Cancel. */
 function configure() {
   if (configured) return;
   configured = true;

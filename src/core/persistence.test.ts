@@ -7,6 +7,7 @@ import {
   hydrateStore,
   PERSIST_KEY,
   READ_RETRY_DELAYS_MS,
+  SAVE_DELAY_MS,
   UNREADABLE_NOTICE,
 } from "./persistence";
 import { WebViewStore } from "./stores/WebViewStore";
@@ -20,6 +21,8 @@ function device(stored?: string) {
 }
 
 const writesOf = (platform: FakePlatform) => platform.storage.writes.map(([, value]) => value);
+/** Lets the save that follows a change run. */
+const settle = () => jest.advanceTimersByTime(SAVE_DELAY_MS);
 
 async function start(stored?: string) {
   const platform = device(stored);
@@ -42,18 +45,35 @@ function download(name: string) {
 }
 
 describe("persisted state", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it("first start: logs, keeps defaults, writes only on the first change", async () => {
     const { store, log, outcome, writes } = await start();
     expect([outcome, log.lines]).toEqual(["loaded", [HYDRATED_LOG_LINE]]);
     expect(writes()).toEqual([]);
     store.addToHistory({ title: "T", url: "https://a/" });
+    expect(writes()).toEqual([]);
+    settle();
     expect(writes()).toEqual([
       '{"listDownloaded":[],"history":[{"title":"T","url":"https://a/"}],"rated":false}',
     ]);
   });
 
+  it("changes within one frame are written once, as the latest whole text", async () => {
+    const { store, writes } = await start();
+    store.addToHistory({ title: "T", url: "https://a/" });
+    jest.advanceTimersByTime(SAVE_DELAY_MS - 1);
+    store.changeRateValue();
+    settle();
+    expect(writes()).toEqual([
+      '{"listDownloaded":[],"history":[{"title":"T","url":"https://a/"}],"rated":true}',
+    ]);
+  });
+
   it("applies a stored rated flag alone and writes the whole object back once", async () => {
     const { store, writes } = await start('{"rated":true}');
+    settle();
     expect([store.rated, store.listDownloaded.length, store.history.length]).toEqual([true, 0, 0]);
     expect(writes()).toEqual(['{"listDownloaded":[],"history":[],"rated":true}']);
   });
@@ -73,9 +93,13 @@ describe("persisted state", () => {
       store.pushToArray(download("a.mp4"));
       store.changeRateValue();
     });
+    settle();
     store.renameFileDowloaded("a.mp4", "b.mp4");
+    settle();
     store.decreaseListDownloaded({ nameFile: "b.mp4" });
+    settle();
     store.clearHistory();
+    settle();
     const texts = writes().map((t) => JSON.parse(t));
     expect(texts).toHaveLength(4);
     expect(texts[0].listDownloaded[0]).toEqual({
@@ -103,8 +127,10 @@ describe("persisted state", () => {
       '"thumbnail":"t","duration":61.5,"mime":""}';
     const text = `{"listDownloaded":[${entry}],"history":[{"url":"https://u/","title":"U"}],"rated":false}`;
     const { store, writes } = await start(text);
+    settle();
     expect(writes()).toEqual([text]);
     store.renameFileDowloaded("old.mp4", "new.mp4");
+    settle();
     expect(writes()[1]).toBe(text.replace('"nameFile":"old.mp4"', '"nameFile":"new.mp4"'));
   });
 
@@ -119,6 +145,7 @@ describe("persisted state", () => {
       const run = await start(stored);
       expect([run.outcome, run.log.lines, run.writes()]).toEqual([outcome, lines, []]);
       run.store.clearHistory();
+      settle();
       expect(run.stored()).toBe(EMPTY);
     },
   );
@@ -153,6 +180,7 @@ describe("reading the stored state", () => {
     const { platform, read, store, loading } = failingReads(n);
     await jest.advanceTimersByTimeAsync(READ_RETRY_DELAYS_MS.slice(0, n).reduce((a, b) => a + b));
     await loading;
+    settle();
     expect(read).toHaveBeenCalledTimes(n + 1);
     expect([store.listDownloaded.length, store.rated, platform.notices.toasts]).toEqual([
       1,
@@ -172,6 +200,7 @@ describe("reading the stored state", () => {
     expect(platform.log.lines).not.toContain(HYDRATED_LOG_LINE);
     store.addToHistory({ title: "later", url: "https://b/" });
     store.changeRateValue();
+    settle();
     expect(platform.storage.writes).toEqual([]);
     expect(platform.storage.data.get(PERSIST_KEY)).toBe(SAVED);
     expect(platform.notices.toasts).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { action, computed, isObservableObject, reaction, type IComputedValue } from "mobx";
+import { action, computed, isObservableObject, Reaction, type IComputedValue } from "mobx";
 
 import type { Platform, StorageService } from "../platform";
 import type { LibraryEntry } from "./Download";
@@ -109,8 +109,14 @@ async function readStored(storage: StorageService): Promise<string | null> {
 }
 
 /**
+ * Changes that follow one another within this time are written as one save of the latest text,
+ * so an action pays only for noting the change; the text is built after the frame is drawn.
+ */
+export const SAVE_DELAY_MS = 16;
+
+/**
  * Loads the stored state into `store` in the background and, from now on, writes the whole
- * state after every action that changed it. Resolves with the store when loading has ended.
+ * state shortly after every action that changed it. Resolves with the store when loading has ended.
  */
 export function hydrateStore(store: WebViewStore, device: Device): Promise<WebViewStore> {
   const { storage, log, notices } = device;
@@ -119,19 +125,19 @@ export function hydrateStore(store: WebViewStore, device: Device): Promise<WebVi
   // text is unknown, and no save of this run replaces it.
   let state: "reading" | "read" | "unreadable" = "reading";
   let changedWhileReading = false;
-  let saves = 0;
-  const save = (text: string) => {
-    saves += 1;
-    storage.setItem(PERSIST_KEY, text).catch(() => undefined);
-  };
-  reaction(
-    () => serializeState(store),
-    (text) => {
-      if (state === "read") save(text);
-      else if (state === "reading") changedWhileReading = true;
-    },
-    { equals: () => false },
-  );
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  // A change only marks the text stale; building it is left to the save.
+  const changes = new Reaction("persist state", () => {
+    if (state === "read") timer ??= setTimeout(save, SAVE_DELAY_MS);
+    else if (state === "reading") changedWhileReading = true;
+  });
+  function save() {
+    timer = null;
+    let text = "";
+    changes.track(() => (text = serializeState(store)));
+    if (state === "read") storage.setItem(PERSIST_KEY, text).catch(() => undefined);
+  }
+  changes.track(() => serializeState(store));
 
   return (async () => {
     let text: string | null;
@@ -144,13 +150,12 @@ export function hydrateStore(store: WebViewStore, device: Device): Promise<WebVi
       throw error;
     }
     state = "read";
-    const savesBefore = saves;
     try {
       const stored: unknown = text === null ? null : JSON.parse(text);
       if (isRecord(stored)) applyStored(store, stored);
     } finally {
-      // A change held while reading that loading did not already write lands now.
-      if (changedWhileReading && saves === savesBefore) save(serializeState(store));
+      // A change held while reading lands now, with what was loaded.
+      if (changedWhileReading) save();
     }
     log.debug(HYDRATED_LOG_LINE);
     return store;

@@ -11,6 +11,7 @@ import {
   scrollLibrary,
   showLibrary,
   storeState,
+  savesLand,
 } from "../testing/libraryHarness";
 
 const pictures = () =>
@@ -32,6 +33,7 @@ describe("the picture and its duration", () => {
       await act(() => lib.platform.videoPlayer.report(uri, s));
       expect(screen.getByText(text)).toBeTruthy();
       expect(lib.stores.webViewStore.listDownloaded[0].duration).toBe(s);
+      await savesLand();
       const saved = JSON.parse(lib.platform.storage.data.get("webViewStore")!);
       expect(saved.listDownloaded[0].duration).toBe(s);
     },

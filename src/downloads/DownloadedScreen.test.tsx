@@ -15,6 +15,7 @@ import {
   showLibrary,
   storeState,
   type Library,
+  savesLand,
 } from "../testing/libraryHarness";
 
 const RATING = "DO YOU LOVE THIS APP?";
@@ -56,6 +57,7 @@ describe("playing a video", () => {
     play("a.mp4");
     leaveVideo();
     expect(screen.queryByText(RATING)).toBeNull();
+    await savesLand();
     first.unmount();
 
     // The next run starts from what the first one stored.
@@ -415,6 +417,7 @@ describe("entries restored after a restart", () => {
 
     await chooseFromMenu("b.m3u8", "Rename");
     fireEvent.press(screen.getByText("RENAME"));
+    await savesLand();
     expect(JSON.parse(platform.storage.data.get("webViewStore")!).listDownloaded[1]).toMatchObject({
       nameFile: "b.mp4",
       path: `${DIR}/b.m3u8`,

@@ -3,6 +3,7 @@ import { runInAction } from "mobx";
 
 import { createStores, type Stores } from "../core/createStores";
 import { Download, type LibraryEntry } from "../core/Download";
+import { SAVE_DELAY_MS } from "../core/persistence";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { fakeNavigation } from "./fakeNavigation";
 import { settle } from "./flushPromises";
@@ -46,6 +47,10 @@ export interface Library {
   navigation: ReturnType<typeof fakeNavigation>;
   unmount(): void;
 }
+
+/** Lets the save that follows a change land in the storage. */
+export const savesLand = () =>
+  act(() => new Promise<void>((wake) => setTimeout(wake, SAVE_DELAY_MS)));
 
 /** Starts a run on `platform` (its storage as a restart finds it) and opens the library. */
 export async function openLibrary(

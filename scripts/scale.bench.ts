@@ -16,6 +16,8 @@ const SIZES: [number, number][] = [
 const SPLASH_MS = 5000;
 /** The library is opened, and left for the main screen, this many times; the median counts. */
 const ROUNDS = 3;
+/** Time for the last pieces of a save to land after its first. */
+const SAVE_SETTLE_MS = 500;
 
 function seededState(library: number, history: number, poster: string): string {
   const listDownloaded = Array.from({ length: library }, (_, i) => {
@@ -90,12 +92,18 @@ async function measure(stage: Stage, library: number, history: number) {
       );
     }
 
+    // What browsing pays for a history entry, in tasks of the page's thread: the one that builds
+    // and writes the save, and the longest from the press that opens a site until it has landed.
     const savesBefore = await saveCount(page);
+    await page.evaluate("window.__scaleBench.startProbe()");
     await button(page, "Instagram").click();
     await page.waitForFunction(`window.__scaleBench.marks.saves.length > ${savesBefore}`);
-    const historySave = await page.evaluate<number>(
-      `(s => s.end - s.start)(window.__scaleBench.marks.saves[${savesBefore}])`,
-    );
+    await page.waitForTimeout(SAVE_SETTLE_MS);
+    const historySave = await page.evaluate<{
+      longestTask: number;
+      saveTask: number;
+      longestPut: number;
+    }>("window.__scaleBench.stopProbe()");
 
     // Timed from the press on the menu's entry: the menu's own opening is not the list's cost.
     await button(page, "Page menu").click();
@@ -141,11 +149,26 @@ it("prints screen costs at a small and a large state, with their ratio", async (
         line("library: press to first row (median of 3)", a.libraryOpen, b.libraryOpen),
         line("history: press to first row drawn", a.historyOpen, b.historyOpen),
         line("main screen: back to first tile (median)", a.mainOpen, b.mainOpen),
-        line("history entry added while browsing", a.historySave, b.historySave),
+        line(
+          "history entry: task that builds and writes it",
+          a.historySave.saveTask,
+          b.historySave.saveTask,
+        ),
+        line(
+          "history entry: longest task, press to saved",
+          a.historySave.longestTask,
+          b.historySave.longestTask,
+        ),
+        `history entry: longest single put into IndexedDB: ${a.historySave.longestPut.toFixed(1)} and ` +
+          `${b.historySave.longestPut.toFixed(1)} ms`,
         line("library fling: 95th percentile frame", p95(a.frames), p95(b.frames)),
         line("library fling: longest frame", maxA, maxB),
         `library fling frames: ${a.frames.length} and ${b.frames.length}; over 50 ms: ` +
           `${a.frames.filter((f) => f > 50).length} and ${b.frames.filter((f) => f > 50).length}`,
+        "history entry: what the page's thread is held for (a tap or a frame waits that long):",
+        "  the one task that builds the saved text and hands it to the storage, wherever the app",
+        "  runs it; and the longest task from the press that opens a site, through the entry added",
+        "  and drawn, to its save landed",
         "targets: each ratio at most 1.5x; no fling frame over 50 ms",
         "",
       ].join("\n"),

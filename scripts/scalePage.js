@@ -1,20 +1,13 @@
 // Runs in the app's page before its own script (plain JS: it is injected as it is). Seeds the
-// kept state once, notes the start of every event the app handles and every write of the state,
+// kept state once, notes every write of the state and how long each IndexedDB put holds the page,
 // and offers the measurements that bench:scale asks for, all on the page's own clock.
 (function () {
   if (window !== window.top) return;
-  const marks = { lastEvent: 0, saves: [], pressed: null };
-  const note = function () {
-    marks.lastEvent = performance.now();
-  };
-  ["message", "load", "pointerdown", "keydown", "click"].forEach(function (type) {
-    window.addEventListener(type, note, { capture: true });
-  });
-  // A save ends when the storage has taken the text: localStorage writes it there and then, an
-  // IndexedDB put copies it before it returns.
+  const marks = { saves: [], puts: [], pressed: null };
+  // A save starts when the storage is handed the state: the whole text under its key, or the
+  // count of its pieces. Every put's own call is timed, since the page's thread waits for it.
   const saved = function (key) {
-    if (key === "webViewStore")
-      marks.saves.push({ start: marks.lastEvent, end: performance.now() });
+    if (key === "webViewStore") marks.saves.push(performance.now());
   };
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
@@ -23,10 +16,15 @@
   };
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (value, key) {
+    const start = performance.now();
     const request = put.call(this, value, key);
+    marks.puts.push(performance.now() - start);
     saved(key);
     return request;
   };
+  // The longest stretch the page's thread ran without a break: a message to itself is answered
+  // between any two tasks, so the widest gap between answers is the longest task.
+  let probe = null;
   const frame = function () {
     return new Promise(function (ok) {
       requestAnimationFrame(ok);
@@ -39,6 +37,43 @@
       if (sessionStorage.getItem("seeded")) return;
       localStorage.setItem("webViewStore", text);
       sessionStorage.setItem("seeded", "1");
+    },
+    /** Starts timing the page's tasks, and the puts from now on. */
+    startProbe: function () {
+      const channel = new MessageChannel();
+      probe = {
+        last: performance.now(),
+        gaps: [],
+        on: true,
+        puts: marks.puts.length,
+        saves: marks.saves.length,
+      };
+      channel.port1.onmessage = function () {
+        const now = performance.now();
+        probe.gaps.push([probe.last, now]);
+        probe.last = now;
+        if (probe.on) channel.port2.postMessage(0);
+      };
+      channel.port2.postMessage(0);
+    },
+    /**
+     * In ms: the longest task since `startProbe`; the task in which the first save since then
+     * was handed to the storage (the text built and written there); the longest put call.
+     */
+    stopProbe: function () {
+      probe.on = false;
+      const saveAt = marks.saves[probe.saves];
+      const length = function (gap) {
+        return gap[1] - gap[0];
+      };
+      const saveTask = probe.gaps.filter(function (gap) {
+        return gap[0] <= saveAt && saveAt <= gap[1];
+      });
+      return {
+        longestTask: Math.max.apply(null, [0].concat(probe.gaps.map(length))),
+        saveTask: saveTask.length > 0 ? length(saveTask[0]) : 0,
+        longestPut: Math.max.apply(null, [0].concat(marks.puts.slice(probe.puts))),
+      };
     },
     /** Notes the time of the next pointer or key press. */
     armPress: function () {

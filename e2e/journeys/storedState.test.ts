@@ -1,3 +1,6 @@
+import type { Page } from "playwright-core";
+
+import { UNREADABLE_NOTICE } from "../../src/core/persistence";
 import { stageForFile, VIEWPORT } from "../support/appSession";
 import { button, waitForBarCount } from "../support/appSteps";
 
@@ -18,42 +21,58 @@ const ENTRY = {
 };
 const STATE = JSON.stringify({ listDownloaded: [ENTRY], history: [], rated: true });
 
-test("a state an earlier preview left in localStorage moves into IndexedDB and stays", async () => {
+/** The state the page's IndexedDB holds: its whole text, or its pieces joined. */
+const keptText = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open("karvelo-state");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction("state").objectStore("state");
+          const read = store.get("webViewStore");
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            if (typeof read.result !== "number") return resolve(read.result);
+            const pieces = store.getAll(
+              IDBKeyRange.bound(["webViewStore", 0], ["webViewStore", Infinity]),
+            );
+            pieces.onsuccess = () =>
+              resolve({
+                count: read.result,
+                pieces: pieces.result.length,
+                text: pieces.result.join(""),
+              });
+          };
+        };
+      }),
+  );
+
+async function seeded(state: string) {
   const context = await stage().browser.newContext({ viewport: VIEWPORT });
+  // As an earlier preview left it: the state in the page's localStorage.
+  await context.addInitScript((text) => {
+    if (window === window.top && !sessionStorage.getItem("seeded")) {
+      localStorage.setItem("webViewStore", text);
+      sessionStorage.setItem("seeded", "1");
+    }
+  }, state);
+  const page = await context.newPage();
+  const start = async () => {
+    await page.clock.install();
+    await page.goto(stage().app.url);
+    await page.getByText("Vaskory One-click to download").waitFor();
+    await page.clock.runFor(5000);
+  };
+  return { context, page, start };
+}
+
+test("a state an earlier preview left in localStorage moves into IndexedDB and stays", async () => {
+  const { context, page, start } = await seeded(STATE);
   try {
-    // As an earlier preview left it: the state in the page's localStorage.
-    await context.addInitScript((state) => {
-      if (window === window.top && !sessionStorage.getItem("seeded")) {
-        localStorage.setItem("webViewStore", state);
-        sessionStorage.setItem("seeded", "1");
-      }
-    }, STATE);
-    const page = await context.newPage();
-    const start = async () => {
-      await page.clock.install();
-      await page.goto(stage().app.url);
-      await page.getByText("Vaskory One-click to download").waitFor();
-      await page.clock.runFor(5000);
-    };
     await start();
     await waitForBarCount(page, "Completed downloads", 1);
-    const kept = () =>
-      page.evaluate(
-        () =>
-          new Promise<unknown>((resolve, reject) => {
-            const open = indexedDB.open("karvelo-state");
-            open.onerror = () => reject(open.error);
-            open.onsuccess = () => {
-              const read = open.result
-                .transaction("state")
-                .objectStore("state")
-                .get("webViewStore");
-              read.onsuccess = () => resolve(read.result);
-              read.onerror = () => reject(read.error);
-            };
-          }),
-      );
-    expect(await kept()).toBe(STATE);
+    expect(await keptText(page)).toBe(STATE);
     expect(await page.evaluate(() => localStorage.getItem("webViewStore"))).toBeNull();
 
     await page.reload();
@@ -63,6 +82,49 @@ test("a state an earlier preview left in localStorage moves into IndexedDB and s
     await button(page, "Completed downloads").click();
     await page.getByText("kept.mp4").waitFor();
     await page.getByText("01:15").waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test("a long state is kept in pieces and read back whole; a missing piece reads as unreadable", async () => {
+  const entries = Array.from({ length: 300 }, (_, i) => ({
+    ...ENTRY,
+    id: i,
+    nameFile: `v${i}.mp4`,
+  }));
+  const long = JSON.stringify({ listDownloaded: entries, history: [], rated: true });
+  const { context, page, start } = await seeded(long);
+  try {
+    await start();
+    await waitForBarCount(page, "Completed downloads", 300);
+    const count = Math.ceil(long.length / 32_000);
+    expect(count).toBeGreaterThan(2);
+    expect(await keptText(page)).toEqual({ count, pieces: count, text: long });
+
+    await page.reload();
+    await page.getByText("Vaskory One-click to download").waitFor();
+    await page.clock.runFor(5000);
+    await waitForBarCount(page, "Completed downloads", 300);
+
+    // A piece gone missing makes the record unreadable: the user is told, nothing replaces it.
+    await page.evaluate(
+      (pieces) =>
+        new Promise<void>((done) => {
+          const open = indexedDB.open("karvelo-state");
+          open.onsuccess = () => {
+            const tx = open.result.transaction("state", "readwrite");
+            tx.objectStore("state").put(pieces + 1, "webViewStore");
+            tx.oncomplete = () => done();
+          };
+        }),
+      count,
+    );
+    await page.reload();
+    await page.getByText("Vaskory One-click to download").waitFor();
+    await page.clock.runFor(5000);
+    await page.getByText(UNREADABLE_NOTICE).waitFor();
+    expect(await keptText(page)).toEqual({ count: count + 1, pieces: count, text: long });
   } finally {
     await context.close();
   }

@@ -1,15 +1,17 @@
 import { latestWrites } from "./latestWrites";
 import type { StorageService } from "./storage.types";
 import { indexedStore } from "./web/indexedStore";
+import { putText, readText } from "./web/textChunks";
 
-// The preview keeps the app's state in the page's IndexedDB, so a reload keeps it. A put is one
-// transaction, whole or not at all, and its copy of the text is made off the page's thread;
-// localStorage would write megabytes synchronously on every save.
+// The preview keeps the app's state in the page's IndexedDB, so a reload keeps it. A write is one
+// transaction, whole or not at all; a long text goes in pieces, each copied in a task of its own,
+// so no save holds the page's thread for the copy of megabytes.
 const run = indexedStore("karvelo-state", "state");
 
 async function getItem(key: string): Promise<string | null> {
-  const value = await run<unknown>("readonly", (store) => store.get(key));
-  if (typeof value === "string") return value;
+  let text: string | null = null;
+  await run("readonly", (store) => readText(store, key, (found) => (text = found)));
+  if (text !== null) return text;
   // Earlier previews kept the state in localStorage: it moves over once, and leaves only after.
   const earlier = window.localStorage.getItem(key);
   if (earlier === null) return null;
@@ -19,7 +21,7 @@ async function getItem(key: string): Promise<string | null> {
 }
 
 const write = latestWrites(async (key, value) => {
-  await run("readwrite", (store) => store.put(value, key));
+  await run("readwrite", (store) => putText(store, key, value));
 });
 
 export const storage: StorageService = { getItem, setItem: write };

@@ -88,7 +88,7 @@ test("a state an earlier preview left in localStorage moves into IndexedDB and s
 });
 
 test("a long state is kept in pieces and read back whole; a missing piece reads as unreadable", async () => {
-  const entries = Array.from({ length: 300 }, (_, i) => ({
+  const entries = Array.from({ length: 400 }, (_, i) => ({
     ...ENTRY,
     id: i,
     nameFile: `v${i}.mp4`,
@@ -97,7 +97,7 @@ test("a long state is kept in pieces and read back whole; a missing piece reads 
   const { context, page, start } = await seeded(long);
   try {
     await start();
-    await waitForBarCount(page, "Completed downloads", 300);
+    await waitForBarCount(page, "Completed downloads", 400);
     const count = Math.ceil(long.length / 32_000);
     expect(count).toBeGreaterThan(2);
     expect(await keptText(page)).toEqual({ count, pieces: count, text: long });
@@ -105,7 +105,7 @@ test("a long state is kept in pieces and read back whole; a missing piece reads 
     await page.reload();
     await page.getByText("Vaskory One-click to download").waitFor();
     await page.clock.runFor(5000);
-    await waitForBarCount(page, "Completed downloads", 300);
+    await waitForBarCount(page, "Completed downloads", 400);
 
     // A piece gone missing makes the record unreadable: the user is told, nothing replaces it.
     await page.evaluate(

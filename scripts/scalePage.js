@@ -63,17 +63,16 @@
     stopProbe: function () {
       probe.on = false;
       const saveAt = marks.saves[probe.saves];
-      const length = function (gap) {
-        return gap[1] - gap[0];
-      };
-      const saveTask = probe.gaps.filter(function (gap) {
-        return gap[0] <= saveAt && saveAt <= gap[1];
+      let longestTask = 0;
+      let saveTask = 0;
+      probe.gaps.forEach(function (gap) {
+        longestTask = Math.max(longestTask, gap[1] - gap[0]);
+        if (gap[0] <= saveAt && saveAt <= gap[1]) saveTask = gap[1] - gap[0];
       });
-      return {
-        longestTask: Math.max.apply(null, [0].concat(probe.gaps.map(length))),
-        saveTask: saveTask.length > 0 ? length(saveTask[0]) : 0,
-        longestPut: Math.max.apply(null, [0].concat(marks.puts.slice(probe.puts))),
-      };
+      const longestPut = marks.puts.slice(probe.puts).reduce(function (a, b) {
+        return Math.max(a, b);
+      }, 0);
+      return { longestTask: longestTask, saveTask: saveTask, longestPut: longestPut };
     },
     /** Notes the time of the next pointer or key press. */
     armPress: function () {

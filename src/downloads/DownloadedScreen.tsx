@@ -122,8 +122,10 @@ function DownloadedScreen({ navigation }: RouteScreenProps) {
         renderItem={renderItem}
         getItemLayout={rowLayout}
         initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
+        // A fast fling draws a screen of new rows a frame; small batches and a window of one
+        // screen each side keep the rest of that frame's work small.
+        maxToRenderPerBatch={2}
+        windowSize={3}
         removeClippedSubviews
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}

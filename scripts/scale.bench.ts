@@ -102,6 +102,7 @@ async function measure(stage: Stage, library: number, history: number) {
     const historySave = await page.evaluate<{
       longestTask: number;
       saveTask: number;
+      afterSave: number;
       longestPut: number;
     }>("window.__scaleBench.stopProbe()");
 
@@ -155,6 +156,11 @@ it("prints screen costs at a small and a large state, with their ratio", async (
           b.historySave.saveTask,
         ),
         line(
+          "history entry: longest task while it is saved",
+          a.historySave.afterSave,
+          b.historySave.afterSave,
+        ),
+        line(
           "history entry: longest task, press to saved",
           a.historySave.longestTask,
           b.historySave.longestTask,
@@ -167,8 +173,8 @@ it("prints screen costs at a small and a large state, with their ratio", async (
           `${a.frames.filter((f) => f > 50).length} and ${b.frames.filter((f) => f > 50).length}`,
         "history entry: what the page's thread is held for (a tap or a frame waits that long):",
         "  the one task that builds the saved text and hands it to the storage, wherever the app",
-        "  runs it; and the longest task from the press that opens a site, through the entry added",
-        "  and drawn, to its save landed",
+        "  runs it; the longest task from that one until the save has landed; and the longest",
+        "  from the press that opens a site, through the entry added and drawn, to its save landed",
         "targets: each ratio at most 1.5x; no fling frame over 50 ms",
         "",
       ].join("\n"),

@@ -58,21 +58,29 @@
     },
     /**
      * In ms: the longest task since `startProbe`; the task in which the first save since then
-     * was handed to the storage (the text built and written there); the longest put call.
+     * was handed to the storage (the text built and written there); the longest task from that
+     * one on, while its pieces land; the longest put call.
      */
     stopProbe: function () {
       probe.on = false;
       const saveAt = marks.saves[probe.saves];
       let longestTask = 0;
       let saveTask = 0;
+      let afterSave = 0;
       probe.gaps.forEach(function (gap) {
         longestTask = Math.max(longestTask, gap[1] - gap[0]);
+        if (gap[1] >= saveAt) afterSave = Math.max(afterSave, gap[1] - gap[0]);
         if (gap[0] <= saveAt && saveAt <= gap[1]) saveTask = gap[1] - gap[0];
       });
       const longestPut = marks.puts.slice(probe.puts).reduce(function (a, b) {
         return Math.max(a, b);
       }, 0);
-      return { longestTask: longestTask, saveTask: saveTask, longestPut: longestPut };
+      return {
+        longestTask: longestTask,
+        saveTask: saveTask,
+        afterSave: afterSave,
+        longestPut: longestPut,
+      };
     },
     /** Notes the time of the next pointer or key press. */
     armPress: function () {

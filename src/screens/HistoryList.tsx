@@ -37,6 +37,9 @@ function HistoryList({ onSearch, navigation }: HistoryListProps) {
       keyExtractor={keyByPosition}
       ItemSeparatorComponent={Divider}
       keyboardShouldPersistTaps="handled"
+      // Rows of a long history beyond one screen each side wait until a scroll nears them.
+      maxToRenderPerBatch={2}
+      windowSize={3}
       renderItem={({ item: entry }) => {
         const item = historyRow(entry);
         return (

@@ -31,12 +31,14 @@ async function costAsync(run: () => Promise<unknown>, runs = 5): Promise<number>
 }
 
 const asPlatform = (device: unknown) => device as Platform;
+// Each save runs at once, so a figure is the action and its whole save together.
+const AT_ONCE = { schedule: (save: () => void) => save() };
 
 async function measure(library: number, history: number) {
   const device = benchDevice();
   const store = new WebViewStore(asPlatform(device));
   fillState(store, library, history, device);
-  await hydrateStore(store, asPlatform(device));
+  await hydrateStore(store, asPlatform(device), AT_ONCE);
 
   // Each is one action that changes a watched value: exactly one whole text to the storage.
   const save = cost(() => runInAction(() => (store.rated = !store.rated)));
@@ -53,7 +55,7 @@ async function measure(library: number, history: number) {
 
   const load = await costAsync(async () => {
     const fresh = benchDevice(text);
-    await hydrateStore(new WebViewStore(asPlatform(fresh)), asPlatform(fresh));
+    await hydrateStore(new WebViewStore(asPlatform(fresh)), asPlatform(fresh), AT_ONCE);
   });
   const parse = cost(() => JSON.parse(text));
   return { mb: text.length / 1024 / 1024, save, entryChange, historyAdd, stringify, load, parse };

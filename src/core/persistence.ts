@@ -36,15 +36,25 @@ const BLOCK = 256;
 // A list replaced by an equal one (the empty history cleared) is still a change that saves.
 const everyChange = { equals: () => false };
 
+// Any change to a list reaches every block: one whose entries' texts are all the same strings
+// as before keeps its joined text instead of copying it again.
+function blockText(entries: () => readonly object[]): IComputedValue<string> {
+  let texts: string[] = [];
+  let joined = "";
+  return computed(() => {
+    const next = entries().map(entryText);
+    if (next.length !== texts.length || next.some((text, i) => text !== texts[i])) {
+      texts = next;
+      joined = next.join(",");
+    }
+    return joined;
+  });
+}
+
 function listText(list: () => readonly object[]): IComputedValue<string> {
   const blocks: IComputedValue<string>[] = [];
   const block = (b: number) =>
-    (blocks[b] ??= computed(() =>
-      list()
-        .slice(b * BLOCK, (b + 1) * BLOCK)
-        .map(entryText)
-        .join(","),
-    ));
+    (blocks[b] ??= blockText(() => list().slice(b * BLOCK, (b + 1) * BLOCK)));
   return computed(() => {
     const parts: string[] = [];
     for (let b = 0; b * BLOCK < list().length; b++) parts.push(block(b).get());
@@ -114,25 +124,38 @@ async function readStored(storage: StorageService): Promise<string | null> {
  */
 export const SAVE_DELAY_MS = 16;
 
+export interface HydrateOptions {
+  /** Runs the save of the changes made since the last one; by default one frame later. */
+  schedule?: (save: () => void) => void;
+}
+
+const oneFrameLater = (save: () => void) => void setTimeout(save, SAVE_DELAY_MS);
+
 /**
  * Loads the stored state into `store` in the background and, from now on, writes the whole
  * state shortly after every action that changed it. Resolves with the store when loading has ended.
  */
-export function hydrateStore(store: WebViewStore, device: Device): Promise<WebViewStore> {
+export function hydrateStore(
+  store: WebViewStore,
+  device: Device,
+  { schedule = oneFrameLater }: HydrateOptions = {},
+): Promise<WebViewStore> {
   const { storage, log, notices } = device;
   // Nothing is written before the read has answered: a change made meanwhile waits, so a read
   // that then fails can never find its text already replaced. After a failed read the stored
   // text is unknown, and no save of this run replaces it.
   let state: "reading" | "read" | "unreadable" = "reading";
   let changedWhileReading = false;
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let pending = false;
   // A change only marks the text stale; building it is left to the save.
   const changes = new Reaction("persist state", () => {
-    if (state === "read") timer ??= setTimeout(save, SAVE_DELAY_MS);
-    else if (state === "reading") changedWhileReading = true;
+    if (state === "read" && !pending) {
+      pending = true;
+      schedule(save);
+    } else if (state === "reading") changedWhileReading = true;
   });
   function save() {
-    timer = null;
+    pending = false;
     let text = "";
     changes.track(() => (text = serializeState(store)));
     if (state === "read") storage.setItem(PERSIST_KEY, text).catch(() => undefined);

@@ -24,6 +24,7 @@ export interface DownloadContext {
 }
 
 export const COMPLETED_MESSAGE = "download completed";
+export const REFUSED_NOT_VIDEO = "Download refused: only videos are saved.";
 const TOAST_MS = 1000;
 
 /** One fewer running download, and the "download completed" toast for a second. */
@@ -40,7 +41,7 @@ export function announceCompletion({ webViewStore, uiStore }: DownloadContext): 
  * ends, and neither a closed record nor one whose transfer was replaced is completed.
  */
 export function watchCompletion(record: Download, task: TransferHandle, context: DownloadContext) {
-  if (task instanceof TransferJob) followOutsidePause(record, task);
+  if (task instanceof TransferJob) followJob(record, task, context.platform);
   task.end.then(
     (end) => {
       if (record.task !== task || !context.webViewStore.listDownloading.includes(record)) return;
@@ -55,13 +56,19 @@ export function watchCompletion(record: Download, task: TransferHandle, context:
   );
 }
 
-/** A pause from outside the app (the notification's Pause) shows on the record as its own. */
-function followOutsidePause(record: Download, job: TransferJob) {
+/**
+ * A pause from outside the app (the notification's Pause) shows on the record as its own; a body
+ * that turned out to be no video is refused with the notice a page's download of one gets.
+ */
+function followJob(record: Download, job: TransferJob, { notices }: Pick<Platform, "notices">) {
   const dispose = reaction(
     () => job.phase,
     (phase) => {
       if (phase === "done" || phase === "closed") dispose();
       else if (phase === "paused" && !record.isPause && record.task === job) record.onPause();
+      else if (phase === "failed" && (job.failure === "not-video" || job.failure === "playlist")) {
+        notices.toast(REFUSED_NOT_VIDEO);
+      }
     },
   );
 }

@@ -1,5 +1,5 @@
 import type { FilesService } from "./files.types";
-import { deleteFile, fileSize, hasFile, knownUrl, moveFile } from "./web/fileStore";
+import { deleteFile, fileHead, fileSize, hasFile, knownUrl, moveFile } from "./web/fileStore";
 
 export const FILE_SCHEME = "file://";
 
@@ -10,6 +10,7 @@ export const files: FilesService = {
   exists: (path) => hasFile(path),
   unlink: (path) => deleteFile(path),
   size: (path) => fileSize(path),
+  head: (path, bytes) => fileHead(path, bytes),
   move: (from, to) => moveFile(from, to),
   // The preview has no media index: the library lists what it stored.
   announce: async () => undefined,

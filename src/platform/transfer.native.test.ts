@@ -139,9 +139,30 @@ describe("downloads on the background library", () => {
   it.each([
     ["a 404", 404, "HTTP error: 404", { status: 404, headers: {} }],
     ["a 416", 416, "Range not satisfiable", { status: 416, headers: {} }],
-    ["a cancel from the notification", -1, "cancelled", new TransferFailure("stopped", "")],
+    [
+      "a cancel from the notification",
+      -1,
+      "Download cancelled by user",
+      new TransferFailure("stopped", ""),
+    ],
+    ["a reset connection", -1, "Connection reset", new TransferFailure("network", "")],
     ["a full disk", 28, "ENOSPC (No space left on device)", new TransferFailure("disk", "")],
     ["a dropped connection", 1, "unexpected end of stream", new TransferFailure("network", "")],
+    // ResumableDownloader reports its exceptions' messages with -1; the download manager its code.
+    ["a redirect loop", -1, "Too many follow-up requests: 21", new TransferFailure("redirect", "")],
+    ["a redirect to intent:", -1, "unknown protocol: intent", new TransferFailure("redirect", "")],
+    [
+      "a redirect to file:",
+      -1,
+      "libcore.net.url.FileURLConnection cannot be cast to java.net.HttpURLConnection",
+      new TransferFailure("redirect", ""),
+    ],
+    [
+      "a loop in the download manager",
+      1005,
+      "ERROR_TOO_MANY_REDIRECTS",
+      new TransferFailure("redirect", ""),
+    ],
   ])("%s ends as the answer or the failure it is", async (_, errorCode, error, outcome) => {
     const path = `${PART}-${errorCode}`;
     const t = transfer.startTransfer(LINK, path, { background: true });

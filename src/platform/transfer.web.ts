@@ -32,12 +32,31 @@ function requestOf(headers: Record<string, string>): { headers: Headers; referre
   return { headers: sent, referrer };
 }
 
-function failureOf(error: unknown, aborted: boolean): unknown {
-  if (aborted) return error;
+/**
+ * fetch words a redirect loop and a redirect to a scheme that is not http(s) as it words a lost
+ * network. The link's own answer tells them apart: when it is a redirect, the failure came on the
+ * way it pointed.
+ */
+async function redirected(link: string, init: RequestInit): Promise<boolean> {
+  try {
+    const answer = await fetch(link, { ...init, redirect: "manual" });
+    await answer.body?.cancel().catch(() => undefined);
+    return answer.type === "opaqueredirect";
+  } catch {
+    return false;
+  }
+}
+
+async function failureOf(error: unknown, link: string, init: RequestInit): Promise<unknown> {
+  if (init.signal?.aborted || error instanceof TransferFailure) return error;
   if (error instanceof DOMException && error.name === "QuotaExceededError") {
     return new TransferFailure("disk", error.message);
   }
-  return new TransferFailure("network", error instanceof Error ? error.message : String(error));
+  const message = error instanceof Error ? error.message : String(error);
+  if (error instanceof TypeError && (await redirected(link, init))) {
+    return new TransferFailure("redirect", message);
+  }
+  return new TransferFailure("network", message);
 }
 
 export const transfer: TransferService = {
@@ -59,18 +78,19 @@ export const transfer: TransferService = {
     let begin: (response: TransferEnd) => void = () => undefined;
     const began = new Promise<TransferEnd>((resolve) => (begin = resolve));
 
+    const { headers: sent, referrer } = requestOf(headers);
+    const init: RequestInit = {
+      signal: controller.signal,
+      credentials: "omit",
+      headers: sent,
+      ...(referrer ? { referrer, referrerPolicy: "unsafe-url" as const } : {}),
+    };
     const run = async (): Promise<TransferEnd> => {
       const protocol = new URL(link).protocol;
       if (protocol !== "http:" && protocol !== "https:") {
         throw new TransferFailure("refused", `not an http address: ${link}`);
       }
-      const { headers: sent, referrer } = requestOf(headers);
-      const response = await fetch(link, {
-        signal: controller.signal,
-        credentials: "omit",
-        headers: sent,
-        ...(referrer ? { referrer, referrerPolicy: "unsafe-url" as const } : {}),
-      });
+      const response = await fetch(link, init);
       const end = { status: response.status, headers: headersOf(response) };
       begin(end);
       // An error page is not the file: its body is never written.
@@ -108,8 +128,8 @@ export const transfer: TransferService = {
       return end;
     };
 
-    const end = run().catch((error: unknown) => {
-      throw failureOf(error, controller.signal.aborted);
+    const end = run().catch(async (error: unknown) => {
+      throw await failureOf(error, link, init);
     });
     // Like the device's client, an unobserved failure is not an unhandled rejection.
     end.catch(() => undefined);

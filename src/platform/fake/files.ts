@@ -32,6 +32,9 @@ export function createFakeFiles(): FakeFiles {
     announced: [],
     fileUri: (path) => `file://${path}`,
     size: async (path) => f.contents.get(path)?.length ?? 0,
+    // A content's characters are its bytes.
+    head: async (path, bytes) =>
+      Uint8Array.from((f.contents.get(path) ?? "").slice(0, bytes), (c) => c.charCodeAt(0) & 0xff),
     async move(from, to) {
       const content = f.contents.get(from);
       if (content === undefined) throw new Error(`no file ${from}`);

@@ -9,14 +9,19 @@ import ReactNativeBlobUtil from "react-native-blob-util";
 
 import type { TransferEnd, TransferHandle, TransferOptions } from "../transfer.types";
 import { TransferFailure } from "../transferFailure";
-import { DISK_FULL, isWebAddress, refused } from "./blobTransfer";
+import { failureKind, isWebAddress, refused } from "./blobTransfer";
 
 const { fs } = ReactNativeBlobUtil;
 
-// The library ends a transfer whose notification's Cancel was pressed with the first code, and
-// (by our kept patch) one whose Pause was pressed, its bytes kept, with the second.
+// The library ends a transfer whose notification's Cancel was pressed with the first code and
+// its own words (uidt/CancelDownloadReceiver.kt), and (by our kept patch) one whose Pause was
+// pressed, its bytes kept, with the second. Any exception of its downloader comes with -1 too
+// (DownloadResult.fromException), so only the words tell a Cancel from a dropped connection.
 const CANCELLED_FROM_NOTIFICATION = -1;
+const CANCELLED_BY_USER = "Download cancelled by user";
 const PAUSED_FROM_NOTIFICATION = -3;
+// The system download manager's own code for a redirect loop (DownloadManager.ERROR_TOO_MANY_REDIRECTS).
+const TOO_MANY_REDIRECTS = 1005;
 
 let configured = false;
 
@@ -127,9 +132,12 @@ const stringHeaders = (headers: Record<string, string | null> | undefined) =>
 /** An error the library reports: an HTTP answer that is no file, or a failure of the transfer. */
 function errorEnd(error: string, errorCode: number): TransferEnd | TransferFailure {
   if (errorCode >= 300 && errorCode <= 599) return { status: errorCode, headers: {} };
-  if (errorCode === CANCELLED_FROM_NOTIFICATION) return new TransferFailure("stopped", error);
+  if (errorCode === CANCELLED_FROM_NOTIFICATION && error === CANCELLED_BY_USER) {
+    return new TransferFailure("stopped", error);
+  }
   if (errorCode === PAUSED_FROM_NOTIFICATION) return new TransferFailure("paused", error);
-  return new TransferFailure(DISK_FULL.test(error) ? "disk" : "network", error);
+  if (errorCode === TOO_MANY_REDIRECTS) return new TransferFailure("redirect", error);
+  return new TransferFailure(failureKind(error), error);
 }
 
 /**

@@ -6,7 +6,7 @@ import type {
   TransferHandle,
   TransferOptions,
 } from "../transfer.types";
-import { TransferFailure } from "../transferFailure";
+import { TransferFailure, type TransferFailureKind } from "../transferFailure";
 
 const PROGRESS_INTERVAL_MS = 1000;
 
@@ -18,6 +18,19 @@ export function refused(link: string): TransferHandle {
 }
 
 export const DISK_FULL = /ENOSPC|no space left/i;
+
+/**
+ * A redirect no retry mends, as the Android clients word it: a loop (OkHttp and the system's
+ * HttpURLConnection: "Too many follow-up requests: 21"), or a Location that is not http(s),
+ * which the background library opens as a URL of its own ("unknown protocol: intent", or a
+ * file: or ftp: connection that "cannot be cast to java.net.HttpURLConnection").
+ */
+const BAD_REDIRECT =
+  /too many follow-up requests|redirected too many times|unknown protocol|cannot be cast to \S*HttpURLConnection/i;
+
+/** What a client's failure message makes of the transfer. */
+export const failureKind = (message: string): TransferFailureKind =>
+  DISK_FULL.test(message) ? "disk" : BAD_REDIRECT.test(message) ? "redirect" : "network";
 
 export const isWebAddress = (link: string) => /^https?:\/\//i.test(link);
 
@@ -42,7 +55,7 @@ export function blobTransfer(
     },
     (error: unknown) => {
       const message = error instanceof Error ? error.message : String(error);
-      throw new TransferFailure(DISK_FULL.test(message) ? "disk" : "network", message);
+      throw new TransferFailure(failureKind(message), message);
     },
   );
   // A cancel rejects the task; the caller may not be listening.

@@ -5,7 +5,7 @@ import {
   InterstitialAd as GoogleInterstitial,
 } from "react-native-google-mobile-ads";
 
-import type { AdsService, BannerProps, InterstitialAd } from "./ads.types";
+import type { AdsService, BannerProps, InterstitialAd } from "./types";
 
 let ad: GoogleInterstitial | null = null;
 const pending: (() => void)[] = [];

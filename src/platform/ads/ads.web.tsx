@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import type { AdsService, BannerProps, InterstitialAd } from "./ads.types";
+import type { AdsService, BannerProps, InterstitialAd } from "./types";
 
 // The preview has no ad network: every interstitial fails to load, a moment after it is asked
 // for, as it would on a phone without network, so the splash screen moves on.

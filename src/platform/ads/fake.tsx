@@ -1,6 +1,6 @@
 import { Text } from "react-native";
 
-import type { AdsService, BannerProps, InterstitialAd } from "../ads.types";
+import type { AdsService, BannerProps, InterstitialAd } from "./types";
 
 type Listener<T extends unknown[]> = (...args: T) => void;
 

@@ -1,6 +1,6 @@
 import { BackHandler } from "react-native";
 
-import type { BackButtonService } from "./backButton.types";
+import type { BackButtonService } from "./types";
 
 export const backButton: BackButtonService = {
   subscribe(handler) {

@@ -1,5 +1,5 @@
-import type { BackButtonService, BackHandlerFn } from "./backButton.types";
-import { openDialogs } from "./web/overlay";
+import type { BackButtonService, BackHandlerFn } from "./types";
+import { openDialogs } from "../preview/overlay";
 
 const handlers: BackHandlerFn[] = [];
 

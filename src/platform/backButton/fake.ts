@@ -1,4 +1,4 @@
-import type { BackButtonService, BackHandlerFn } from "../backButton.types";
+import type { BackButtonService, BackHandlerFn } from "./types";
 
 export interface FakeBackButton extends BackButtonService {
   /** Presses the hardware back button; true when a handler consumed it. */

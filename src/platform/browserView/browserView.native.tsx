@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle, useRef } from "react";
 import { WebView } from "react-native-webview";
 import type { FileDownloadEvent } from "react-native-webview/lib/WebViewTypes";
 
-import type { BrowserViewHandle, BrowserViewProps } from "./browserView.types";
+import type { BrowserViewHandle, BrowserViewProps } from "./types";
 
 export const BrowserView = forwardRef<BrowserViewHandle, BrowserViewProps>(function BrowserView(
   {

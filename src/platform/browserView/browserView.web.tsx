@@ -1,8 +1,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { View } from "react-native";
 
-import type { BrowserViewHandle, BrowserViewProps } from "./browserView.types";
-import { FrameSession } from "./web/frameSession";
+import type { BrowserViewHandle, BrowserViewProps } from "./types";
+import { FrameSession } from "../preview/frameSession";
 
 export const BrowserView = forwardRef<BrowserViewHandle, BrowserViewProps>(
   function BrowserView(props, ref) {

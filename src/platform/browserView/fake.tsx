@@ -5,7 +5,7 @@ import type {
   BrowserViewComponent,
   BrowserViewHandle,
   BrowserViewProps,
-} from "../browserView.types";
+} from "./types";
 
 export interface FakeBrowserViews {
   Component: BrowserViewComponent;

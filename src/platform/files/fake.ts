@@ -1,5 +1,5 @@
-import type { FilesService } from "../files.types";
-import { deferred, type Deferred } from "./deferred";
+import type { FilesService } from "./types";
+import { deferred, type Deferred } from "../deferred";
 
 export interface PendingFileOp {
   kind: "exists" | "unlink";

@@ -1,6 +1,6 @@
 import ReactNativeBlobUtil from "react-native-blob-util";
 
-import type { FilesService } from "./files.types";
+import type { FilesService } from "./types";
 
 const { fs } = ReactNativeBlobUtil;
 

@@ -1,5 +1,5 @@
-import type { FilesService } from "./files.types";
-import { deleteFile, fileSize, hasFile, knownUrl, moveFile } from "./web/fileStore";
+import type { FilesService } from "./types";
+import { deleteFile, fileSize, hasFile, knownUrl, moveFile } from "../preview/fileStore";
 
 export const FILE_SCHEME = "file://";
 

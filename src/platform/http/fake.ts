@@ -1,5 +1,5 @@
-import { HTTP_TIME_LIMIT_MS, type HttpService } from "../http.types";
-import { deferred, type Deferred } from "./deferred";
+import { HTTP_TIME_LIMIT_MS, type HttpService } from "./types";
+import { deferred, type Deferred } from "../deferred";
 
 export interface FakeHttp extends HttpService {
   /**

@@ -1,5 +1,5 @@
 import { http } from "./http";
-import { HTTP_TIME_LIMIT_MS } from "./http.types";
+import { HTTP_TIME_LIMIT_MS } from "./types";
 
 const realFetch = globalThis.fetch;
 let fetchMock: jest.Mock;

@@ -1,4 +1,4 @@
-import { HTTP_TIME_LIMIT_MS, type HttpService } from "./http.types";
+import { HTTP_TIME_LIMIT_MS, type HttpService } from "./types";
 
 export const http: HttpService = {
   async getJson(url) {

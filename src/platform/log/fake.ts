@@ -1,4 +1,4 @@
-import type { LogService } from "../log.types";
+import type { LogService } from "./types";
 
 export interface FakeLog extends LogService {
   /** Debug lines, each the parts joined by a space. */

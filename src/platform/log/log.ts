@@ -1,4 +1,4 @@
-import type { LogService } from "./log.types";
+import type { LogService } from "./types";
 
 export const log: LogService = {
   debug: (...parts) => {

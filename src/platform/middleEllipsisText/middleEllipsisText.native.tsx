@@ -1,6 +1,6 @@
 import { Text } from "react-native";
 
-import type { MiddleEllipsisTextProps } from "./middleEllipsisText.types";
+import type { MiddleEllipsisTextProps } from "./types";
 
 /** Android cuts a single line in the middle itself. */
 export function MiddleEllipsisText({ text, style }: MiddleEllipsisTextProps) {

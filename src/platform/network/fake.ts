@@ -1,4 +1,4 @@
-import type { NetworkService } from "../network.types";
+import type { NetworkService } from "./types";
 
 export interface FakeNetwork extends NetworkService {
   /** Goes offline or online, telling every subscriber. */

@@ -1,6 +1,6 @@
 import NetInfo from "@react-native-community/netinfo";
 
-import type { NetworkService } from "./network.types";
+import type { NetworkService } from "./types";
 
 // Until the first answer the phone is taken as online: a transfer tries and finds out.
 let online = true;

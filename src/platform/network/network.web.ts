@@ -1,4 +1,4 @@
-import type { NetworkService } from "./network.types";
+import type { NetworkService } from "./types";
 
 export const network: NetworkService = {
   isOnline: () => navigator.onLine,

@@ -1,4 +1,4 @@
-import type { AlertButton, AlertOptions, NoticesService, ToastListener } from "../notices.types";
+import type { AlertButton, AlertOptions, NoticesService, ToastListener } from "./types";
 
 export interface ShownAlert {
   title: string;

@@ -1,6 +1,6 @@
 import { Alert } from "react-native";
 
-import type { NoticesService } from "./notices.types";
+import type { NoticesService } from "./types";
 import { createToastQueue } from "./toastQueue";
 
 const toasts = createToastQueue();

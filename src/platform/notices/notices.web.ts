@@ -1,6 +1,6 @@
-import type { AlertButton, AlertOptions, NoticesService } from "./notices.types";
+import type { AlertButton, AlertOptions, NoticesService } from "./types";
 import { createToastQueue } from "./toastQueue";
-import { element, openDialogs, overlayLayer } from "./web/overlay";
+import { element, openDialogs, overlayLayer } from "../preview/overlay";
 
 const toasts = createToastQueue();
 

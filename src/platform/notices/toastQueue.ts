@@ -1,4 +1,4 @@
-import type { ToastListener } from "./notices.types";
+import type { ToastListener } from "./types";
 
 // Android's long toast.
 export const TOAST_MS = 3500;

@@ -1,4 +1,4 @@
-import type { PermissionAnswer, PermissionsService, StoragePermission } from "../permissions.types";
+import type { PermissionAnswer, PermissionsService, StoragePermission } from "./types";
 
 export interface FakePermissions extends PermissionsService {
   androidApiLevel: number;

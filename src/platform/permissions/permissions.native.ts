@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform as RNPlatform } from "react-native";
 
-import type { PermissionsService } from "./permissions.types";
+import type { PermissionsService } from "./types";
 
 const NAMES = {
   write: PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,

@@ -1,4 +1,4 @@
-import type { PermissionsService } from "./permissions.types";
+import type { PermissionsService } from "./types";
 
 // The preview behaves as a current phone, where the app's own files need no storage permission.
 export const permissions: PermissionsService = {

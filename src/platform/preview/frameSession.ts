@@ -1,4 +1,4 @@
-import type { BrowserSource, BrowserViewProps, NavigationReport } from "../browserView.types";
+import type { BrowserSource, BrowserViewProps, NavigationReport } from "../browserView/types";
 import { errorDocument, frameDocument, mediaDocument, type FrameMessage } from "./frameDocument";
 import { RateLimit } from "./rateLimit";
 

@@ -1,4 +1,4 @@
-import type { ShareFileRequest, ShareService, ShareTextRequest } from "../share.types";
+import type { ShareFileRequest, ShareService, ShareTextRequest } from "./types";
 
 export interface FakeShare extends ShareService {
   texts: ShareTextRequest[];

@@ -2,7 +2,7 @@ import * as Clipboard from "expo-clipboard";
 import * as Sharing from "expo-sharing";
 import { Linking, Share } from "react-native";
 
-import type { ShareService } from "./share.types";
+import type { ShareService } from "./types";
 
 // Each segment escaped, so a "#" or "%" in a name cannot cut the path short.
 const fileUrl = (path: string) => `file://${path.split("/").map(encodeURIComponent).join("/")}`;

@@ -1,5 +1,5 @@
-import type { ShareService } from "./share.types";
-import { readFile } from "./web/fileStore";
+import type { ShareService } from "./types";
+import { readFile } from "../preview/fileStore";
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === "AbortError";
 

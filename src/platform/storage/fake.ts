@@ -1,4 +1,4 @@
-import type { StorageService } from "../storage.types";
+import type { StorageService } from "./types";
 
 export interface FakeStorage extends StorageService {
   data: Map<string, string>;

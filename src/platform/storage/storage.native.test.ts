@@ -1,7 +1,7 @@
 import { File, Paths } from "expo-file-system";
 import { NativeModules } from "react-native";
 
-import { deferred } from "./fake/deferred";
+import { deferred } from "../deferred";
 
 // Both libraries' own JS layers run: expo-file-system on jest-expo's in-memory native module,
 // AsyncStorage on a native module that is a map of rows.

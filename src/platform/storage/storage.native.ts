@@ -2,8 +2,8 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { File, Paths } from "expo-file-system";
 
 import { latestWrites } from "./latestWrites";
-import { log } from "./log";
-import type { StorageService } from "./storage.types";
+import { log } from "../log/log";
+import type { StorageService } from "./types";
 
 // AsyncStorage reads a value through one ~2 MB database row, so a large library could be written
 // but never read back; each value now lives in its own file in the app's document folder.

@@ -7,8 +7,8 @@ import {
 import { PermissionsAndroid, Platform as RNPlatform } from "react-native";
 import ReactNativeBlobUtil from "react-native-blob-util";
 
-import type { TransferEnd, TransferHandle, TransferOptions } from "../transfer.types";
-import { TransferFailure } from "../transferFailure";
+import type { TransferEnd, TransferHandle, TransferOptions } from "./types";
+import { TransferFailure } from "./transferFailure";
 import { DISK_FULL, isWebAddress, refused } from "./blobTransfer";
 
 const { fs } = ReactNativeBlobUtil;

@@ -5,8 +5,8 @@ import type {
   TransferEnd,
   TransferHandle,
   TransferOptions,
-} from "../transfer.types";
-import { TransferFailure } from "../transferFailure";
+} from "./types";
+import { TransferFailure } from "./transferFailure";
 
 const PROGRESS_INTERVAL_MS = 1000;
 

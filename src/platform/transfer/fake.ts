@@ -4,9 +4,9 @@ import type {
   TransferHandle,
   TransferOptions,
   TransferService,
-} from "../transfer.types";
-import { deferred } from "./deferred";
-import type { FakeFiles } from "./files";
+} from "./types";
+import { deferred } from "../deferred";
+import type { FakeFiles } from "../files/fake";
 
 export interface FakeTransfer extends TransferHandle {
   link: string;

@@ -1,6 +1,6 @@
-import { backgroundTransfer, forgetBackground } from "./native/backgroundTransfer";
-import { blobTransfer } from "./native/blobTransfer";
-import type { TransferService } from "./transfer.types";
+import { backgroundTransfer, forgetBackground } from "./backgroundTransfer";
+import { blobTransfer } from "./blobTransfer";
+import type { TransferService } from "./types";
 
 export const transfer: TransferService = {
   // A download goes to the background library; a size probe stays a short request in the app.

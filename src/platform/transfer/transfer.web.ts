@@ -3,9 +3,9 @@ import type {
   TransferEnd,
   TransferHandle,
   TransferService,
-} from "./transfer.types";
+} from "./types";
 import { TransferFailure } from "./transferFailure";
-import { appendFile, writeFile } from "./web/fileStore";
+import { appendFile, writeFile } from "../preview/fileStore";
 
 const PROGRESS_INTERVAL_MS = 1000;
 

@@ -1,7 +1,7 @@
 import { Text } from "react-native";
 
-import type { VideoPlayerProps, VideoPlayerService } from "../videoPlayer.types";
-import { deferred, type Deferred } from "./deferred";
+import type { VideoPlayerProps, VideoPlayerService } from "./types";
+import { deferred, type Deferred } from "../deferred";
 
 export interface FakeVideoPlayer extends VideoPlayerService {
   /** Length probes not answered yet, by address. */

@@ -2,7 +2,7 @@ import { useEvent } from "expo";
 import { createVideoPlayer, useVideoPlayer, VideoView } from "expo-video";
 import { StyleSheet, Text, View } from "react-native";
 
-import type { VideoPlayerProps, VideoPlayerService } from "./videoPlayer.types";
+import type { VideoPlayerProps, VideoPlayerService } from "./types";
 
 function VideoPlayer({ uri, width, height }: VideoPlayerProps) {
   const player = useVideoPlayer(uri, (p) => p.play());

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { FILE_SCHEME } from "./files.web";
-import type { VideoPlayerProps, VideoPlayerService } from "./videoPlayer.types";
-import { objectUrl } from "./web/fileStore";
+import { FILE_SCHEME } from "../files/files.web";
+import type { VideoPlayerProps, VideoPlayerService } from "./types";
+import { objectUrl } from "../preview/fileStore";
 
 type Source = { state: "loading" } | { state: "ready"; url: string } | { state: "missing" };
 

@@ -27,8 +27,3 @@ export function deferred<T>(): Deferred<T> {
   };
   return d;
 }
-
-/** Lets every promise chain that is ready run to its end. */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}

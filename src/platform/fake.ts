@@ -51,5 +51,6 @@ export function createFakePlatform(): FakePlatform {
   };
 }
 
+export { createFakeNotices } from "./notices/fake";
 export type { FakeTransfer } from "./transfer/fake";
-export { deferred, settle } from "./deferred";
+export { deferred } from "./deferred";

@@ -1,11 +1,7 @@
 import { forwardRef, useImperativeHandle } from "react";
 import { View } from "react-native";
 
-import type {
-  BrowserViewComponent,
-  BrowserViewHandle,
-  BrowserViewProps,
-} from "./types";
+import type { BrowserViewComponent, BrowserViewHandle, BrowserViewProps } from "./types";
 
 export interface FakeBrowserViews {
   Component: BrowserViewComponent;

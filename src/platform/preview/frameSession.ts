@@ -1,4 +1,5 @@
 import type { BrowserSource, BrowserViewProps, NavigationReport } from "../browserView/types";
+import { isWebAddress } from "../webAddress";
 import { errorDocument, frameDocument, mediaDocument, type FrameMessage } from "./frameDocument";
 import { RateLimit } from "./rateLimit";
 
@@ -41,15 +42,15 @@ async function fetchPage(url: string, userAgent: string, signal: AbortSignal): P
     // Anything but the relay's own answer means there is no relay.
     if (!response?.headers.has("x-karvelo-relay")) throw direct;
     const reported = response.headers.get("x-karvelo-url");
-    if (!reported || !isWebAddress(reported)) throw new Error(await response.text());
+    if (!reported || !isPageAddress(reported)) throw new Error(await response.text());
     return read(response, url, reported);
   }
 }
 
-const isWebAddress = (url: string) => url.length <= MAX_URL && /^https?:\/\//i.test(url);
+const isPageAddress = (url: string) => url.length <= MAX_URL && isWebAddress(url);
 
 function sameOrigin(next: string, current: string): boolean {
-  if (!isWebAddress(next)) return false;
+  if (!isPageAddress(next)) return false;
   try {
     const a = new URL(next);
     return /^https?:$/.test(a.protocol) && a.origin === new URL(current).origin;
@@ -251,7 +252,7 @@ export class FrameSession {
         break;
       case "navigate":
         // Another origin only on the user's gesture; its own origin as a page may go there itself.
-        if (typeof message.url === "string" && isWebAddress(message.url)) {
+        if (typeof message.url === "string" && isPageAddress(message.url)) {
           const allowed = message.gesture === true || sameOrigin(message.url, this.url);
           if (allowed && this.navigations.take()) this.navigate(message.url);
         }

@@ -9,7 +9,8 @@ import ReactNativeBlobUtil from "react-native-blob-util";
 
 import type { TransferEnd, TransferHandle, TransferOptions } from "./types";
 import { TransferFailure } from "./transferFailure";
-import { DISK_FULL, isWebAddress, refused } from "./blobTransfer";
+import { isWebAddress } from "../webAddress";
+import { DISK_FULL, refused } from "./blobTransfer";
 
 const { fs } = ReactNativeBlobUtil;
 

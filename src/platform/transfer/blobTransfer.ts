@@ -1,11 +1,7 @@
 import ReactNativeBlobUtil from "react-native-blob-util";
 
-import type {
-  ProgressReceiver,
-  TransferEnd,
-  TransferHandle,
-  TransferOptions,
-} from "./types";
+import type { ProgressReceiver, TransferEnd, TransferHandle, TransferOptions } from "./types";
+import { isWebAddress } from "../webAddress";
 import { TransferFailure } from "./transferFailure";
 
 const PROGRESS_INTERVAL_MS = 1000;
@@ -18,8 +14,6 @@ export function refused(link: string): TransferHandle {
 }
 
 export const DISK_FULL = /ENOSPC|no space left/i;
-
-export const isWebAddress = (link: string) => /^https?:\/\//i.test(link);
 
 /** A short GET in the app's own process, streamed into `path` by blob-util. */
 export function blobTransfer(

@@ -1,9 +1,4 @@
-import type {
-  ProgressReceiver,
-  TransferEnd,
-  TransferHandle,
-  TransferService,
-} from "./types";
+import type { ProgressReceiver, TransferEnd, TransferHandle, TransferService } from "./types";
 import { TransferFailure } from "./transferFailure";
 import { appendFile, writeFile } from "../preview/fileStore";
 

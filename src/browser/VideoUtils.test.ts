@@ -1,4 +1,4 @@
-import { createFakeNotices } from "../platform/fake/notices";
+import { createFakeNotices } from "../platform/fake";
 import { INITIAL_URL, START_PAGES } from "../shared/sites";
 import {
   alertInfo,

@@ -29,29 +29,27 @@ function requestOf(headers: Record<string, string>): { headers: Headers; referre
 
 /**
  * fetch words a redirect loop and a redirect to a scheme that is not http(s) as it words a lost
- * network. The link's own answer tells them apart: when it is a redirect, the failure came on the
- * way it pointed.
+ * network, before any answer. The link's own answer tells them apart: when it is a redirect, the
+ * failure came on the way it pointed.
  */
-async function redirected(link: string, init: RequestInit): Promise<boolean> {
+async function unanswered(error: unknown, link: string, init: RequestInit): Promise<unknown> {
+  if (init.signal?.aborted || !(error instanceof TypeError)) return error;
   try {
     const answer = await fetch(link, { ...init, redirect: "manual" });
     await answer.body?.cancel().catch(() => undefined);
-    return answer.type === "opaqueredirect";
+    if (answer.type === "opaqueredirect") return new TransferFailure("redirect", error.message);
   } catch {
-    return false;
+    // No answer at all: the network.
   }
+  return error;
 }
 
-async function failureOf(error: unknown, link: string, init: RequestInit): Promise<unknown> {
-  if (init.signal?.aborted || error instanceof TransferFailure) return error;
+function failureOf(error: unknown, aborted: boolean): unknown {
+  if (aborted || error instanceof TransferFailure) return error;
   if (error instanceof DOMException && error.name === "QuotaExceededError") {
     return new TransferFailure("disk", error.message);
   }
-  const message = error instanceof Error ? error.message : String(error);
-  if (error instanceof TypeError && (await redirected(link, init))) {
-    return new TransferFailure("redirect", message);
-  }
-  return new TransferFailure("network", message);
+  return new TransferFailure("network", error instanceof Error ? error.message : String(error));
 }
 
 export const transfer: TransferService = {
@@ -85,7 +83,9 @@ export const transfer: TransferService = {
       if (protocol !== "http:" && protocol !== "https:") {
         throw new TransferFailure("refused", `not an http address: ${link}`);
       }
-      const response = await fetch(link, init);
+      const response = await fetch(link, init).catch(async (error: unknown) => {
+        throw await unanswered(error, link, init);
+      });
       const end = { status: response.status, headers: headersOf(response) };
       begin(end);
       // An error page is not the file: its body is never written.
@@ -123,8 +123,8 @@ export const transfer: TransferService = {
       return end;
     };
 
-    const end = run().catch(async (error: unknown) => {
-      throw await failureOf(error, link, init);
+    const end = run().catch((error: unknown) => {
+      throw failureOf(error, controller.signal.aborted);
     });
     // Like the device's client, an unobserved failure is not an unhandled rejection.
     end.catch(() => undefined);

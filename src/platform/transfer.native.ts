@@ -1,3 +1,5 @@
+import { AppState } from "react-native";
+
 import { backgroundTransfer, forgetBackground } from "./native/backgroundTransfer";
 import { blobTransfer } from "./native/blobTransfer";
 import type { TransferService } from "./transfer.types";
@@ -9,4 +11,10 @@ export const transfer: TransferService = {
       ? backgroundTransfer(link, path, options)
       : blobTransfer(link, path, options),
   forget: (path) => forgetBackground(path),
+  onVisible(listener) {
+    const subscription = AppState.addEventListener("change", (state) => {
+      if (state === "active") listener();
+    });
+    return () => subscription.remove();
+  },
 };

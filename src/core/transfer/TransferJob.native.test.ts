@@ -1,8 +1,4 @@
-import { files } from "../../platform/files.native";
-import { createFakePlatform } from "../../platform/fake";
-import { nativeDevice } from "../../platform/nativeDoubles";
-import { DOWNLOAD_DIR } from "../../platform/nativeDoubles/blobUtil";
-import { transfer } from "../../platform/transfer.native";
+import { createPhonePlatform, DOWNLOAD_DIR, nativeDevice } from "../../platform/fake";
 import { partPathOf, TransferJob } from "./TransferJob";
 
 // A download as the phone runs it: the job on the device's own transfer and files, whose
@@ -36,7 +32,7 @@ it("pauses, resumes with the rest and If-Range, and puts the whole file where th
       body: BODY.slice(from),
     };
   });
-  const device = { ...createFakePlatform(), transfer, files };
+  const device = createPhonePlatform();
   const job = new TransferJob(LINK, PATH, BROWSER, device);
   let completed = false;
   void job.end.then(() => (completed = true));

@@ -28,7 +28,9 @@ export const STALL_MS = 30000;
 export const RATE_FLOOR_BYTES = 120000;
 export const RATE_WINDOW_MS = 120000;
 
-export type JobPhase = "running" | "paused" | "retrying" | "waiting" | "failed" | "done" | "closed";
+/** "waiting": for the network; "held": for the app to be in view, where the phone lets it start. */
+export type JobPhase =
+  "running" | "paused" | "retrying" | "waiting" | "held" | "failed" | "done" | "closed";
 /**
  * Why a job failed. "not-video": the body is a file of another kind (an app, an archive…);
  * "playlist": it is an HLS playlist, a stream rather than a file; "length": the server claimed a
@@ -119,6 +121,7 @@ export class TransferJob implements TransferHandle {
   private received = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private unsubscribe: (() => void) | null = null;
+  private unsubscribeVisible: (() => void) | null = null;
   private complete!: (end: TransferEnd) => void;
 
   constructor(
@@ -215,6 +218,8 @@ export class TransferJob implements TransferHandle {
     this.clearTimers();
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.unsubscribeVisible?.();
+    this.unsubscribeVisible = null;
     this.setPhase(phase);
     this.stopCurrent();
   }
@@ -296,6 +301,7 @@ export class TransferJob implements TransferHandle {
       if (error instanceof TransferFailure && error.kind !== "network") {
         // Paused outside the app (the notification): as the app's own pause, the bytes stay.
         if (error.kind === "paused") this.stop("paused");
+        else if (error.kind === "background") this.waitForApp();
         else this.fail(error.kind);
       } else {
         log.debug("transfer broke off", error);
@@ -434,6 +440,19 @@ export class TransferJob implements TransferHandle {
     this.clearTimers();
     this.stopCurrent();
     this.setPhase("waiting");
+  }
+
+  /** The phone starts no transfer while the app is out of view: carry on once it is back. */
+  private waitForApp() {
+    this.attempt++;
+    this.clearTimers();
+    this.setPhase("held");
+    this.unsubscribeVisible ??=
+      this.device.transfer.onVisible?.(() => {
+        if (this.phase !== "held") return;
+        if (!this.device.network.isOnline()) this.waitForNetwork();
+        else void this.run(++this.attempt);
+      }) ?? null;
   }
 
   private watchNetwork() {

@@ -2,7 +2,7 @@
 // (bench:persist:hermes), the engine that builds the saved text on a phone.
 import { runInAction } from "mobx";
 
-import type { Download } from "../src/core/Download";
+import type { Download } from "../src/core/download/Download";
 import { hydrateStore } from "../src/core/persistence";
 import { WebViewStore } from "../src/core/stores/WebViewStore";
 import type { Platform } from "../src/platform";

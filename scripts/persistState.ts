@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 
-import { Download } from "../src/core/Download";
+import { Download } from "../src/core/download/Download";
 import type { WebViewStore } from "../src/core/stores/WebViewStore";
 import type { Platform } from "../src/platform";
 

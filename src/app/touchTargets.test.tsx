@@ -3,7 +3,7 @@ import { StyleSheet, type Insets } from "react-native";
 
 import BrowserScreen from "../browser/BrowserScreen";
 import { createStores } from "../core/createStores";
-import { Download } from "../core/Download";
+import { Download } from "../core/download/Download";
 import DownloadedScreen from "../downloads/DownloadedScreen";
 import DownloadingScreen from "../downloads/DownloadingScreen";
 import { DownloadStart } from "../downloads/DownloadStart";

@@ -1,5 +1,5 @@
-import type { DownloadLists } from "./completion";
-import type { Download } from "./Download";
+import type { DownloadLists } from "./download/RunningDownloads";
+import type { Download } from "./download/Download";
 import { jobOf } from "./transfer/jobOf";
 
 /** Stops a running or paused download, deletes its files and drops the record. */

@@ -1,6 +1,6 @@
 import { platform as devicePlatform, type Platform } from "../platform";
 import { hydrateStore } from "./persistence";
-import { keepRunningDownloads } from "./runningDownloads";
+import { keepRunningDownloads } from "./download/runningList";
 import { CounterStore } from "./stores/CounterStore";
 import { UIStore } from "./stores/UIStore";
 import { WebViewStore } from "./stores/WebViewStore";

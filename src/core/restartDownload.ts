@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 
-import type { DownloadContext } from "./completion";
-import type { Download } from "./Download";
+import type { DownloadContext } from "./download/RunningDownloads";
+import type { Download } from "./download/Download";
 import { jobOf } from "./transfer/jobOf";
 
 /**

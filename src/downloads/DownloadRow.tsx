@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
-import type { Download } from "../core/Download";
+import type { Download } from "../core/download/Download";
 import { MiddleEllipsisText, type TransferHandle } from "../platform";
 import { styles as shared } from "../shared/ui/sharedStyles";
 import { IconButton } from "../shared/ui/IconButton";
@@ -15,7 +15,7 @@ import type { WebViewStore } from "../core/stores/WebViewStore";
 import { closeDownload } from "../core/closeDownload";
 import { restartDownload } from "../core/restartDownload";
 import { jobOf } from "../core/transfer/jobOf";
-import { listenProgress } from "./progressHub";
+import { listenProgress } from "./overallProgress";
 import { barValue, sizeText, speedText, statusText } from "./rowFormat";
 
 interface Props {

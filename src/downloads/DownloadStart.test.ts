@@ -2,9 +2,9 @@ import { createStores } from "../core/createStores";
 import { TransferFailure } from "../platform";
 import { createFakePlatform } from "../platform/fake";
 import { settle } from "../testing/flushPromises";
-import { contentLength } from "../core/completion";
+import { contentLength } from "../core/download/RunningDownloads";
 import { restartDownload } from "../core/restartDownload";
-import { partPathOf } from "../core/transfer/TransferJob";
+import { partPathOf } from "../core/download/TransferJob";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import {
   DownloadStart,

@@ -1,12 +1,12 @@
 import { getTypeVideo, regExpBreak, siteForDownload } from "../shared/siteRules";
-import { Download } from "../core/Download";
+import { Download } from "../core/download/Download";
 import { requestStorageAccess } from "../core/storageAccess";
 import type { UIStore } from "../core/stores/UIStore";
 import type { WebViewStore } from "../core/stores/WebViewStore";
 import type { PageDownload, Platform, TransferHandle } from "../platform";
-import { announceCompletion, watchCompletion } from "../core/completion";
-import { pageHeaders } from "../core/transfer/requestHeaders";
-import { TransferJob } from "../core/transfer/TransferJob";
+import { announceCompletion, watchCompletion } from "../core/download/RunningDownloads";
+import { pageHeaders } from "../core/download/requestHeaders";
+import { TransferJob } from "../core/download/TransferJob";
 import {
   PAGE_DOWNLOAD_CANCEL,
   PAGE_DOWNLOAD_SAVE,

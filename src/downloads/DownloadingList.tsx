@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { FlatList, StyleSheet } from "react-native";
 
-import type { Download } from "../core/Download";
+import type { Download } from "../core/download/Download";
 import { useStores } from "../core/StoresContext";
 import { EmptyState } from "../shared/ui/EmptyState";
 import DownloadRow from "./DownloadRow";

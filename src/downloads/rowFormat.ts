@@ -1,4 +1,4 @@
-import { RETRY_DELAYS_MS, type TransferJob } from "../core/transfer/TransferJob";
+import { RETRY_DELAYS_MS, type TransferJob } from "../core/download/TransferJob";
 
 const BYTES_PER_MB = 1000000;
 const BYTES_PER_KB = 1000;

@@ -1,5 +1,5 @@
 import { createStores } from "../core/createStores";
-import { RUNNING_KEY } from "../core/runningDownloads";
+import { RUNNING_KEY } from "../core/download/runningList";
 import { jobOf } from "../core/transfer/jobOf";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { settle } from "../testing/flushPromises";

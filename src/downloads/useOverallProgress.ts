@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 
-import type { Download } from "../core/Download";
+import type { Download } from "../core/download/Download";
 import type { TransferHandle } from "../platform";
-import { listenProgress, overallProgress, type Counted } from "./progressHub";
+import { listenProgress, overallProgress, type Counted } from "./overallProgress";
 
 /** The overall progress of the downloads that run now (paused ones left out), or null. */
 export function useOverallProgress(records: readonly Download[]): number | null {

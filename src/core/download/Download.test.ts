@@ -1,5 +1,5 @@
-import { createFakePlatform } from "../platform/fake";
-import { flushPromises } from "../testing/flushPromises";
+import { createFakePlatform } from "../../platform/fake";
+import { flushPromises } from "../../testing/flushPromises";
 import { Download } from "./Download";
 
 const PATH = "/storage/emulated/0/Download/1.mp4";

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 
-import { platform as devicePlatform, type Platform, type TransferHandle } from "../platform";
+import { platform as devicePlatform, type Platform, type TransferHandle } from "../../platform";
 
 /** The eleven stored fields of a library entry, in stored order. */
 export interface LibraryEntry {

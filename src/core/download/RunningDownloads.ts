@@ -1,10 +1,10 @@
 import { reaction } from "mobx";
 
-import type { Platform, TransferHandle } from "../platform";
+import type { Platform, TransferHandle } from "../../platform";
 import type { Download, LibraryEntry } from "./Download";
-import type { UIStore } from "./stores/UIStore";
-import { contentLength } from "./transfer/responseHeaders";
-import { TransferJob } from "./transfer/TransferJob";
+import type { UIStore } from "../stores/UIStore";
+import { contentLength } from "./responseHeaders";
+import { TransferJob } from "./TransferJob";
 
 export { contentLength };
 

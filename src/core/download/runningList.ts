@@ -1,9 +1,9 @@
 import { action, reaction } from "mobx";
 
-import { watchCompletion, type DownloadContext } from "./completion";
+import { watchCompletion, type DownloadContext } from "./RunningDownloads";
 import { Download, type LibraryEntry } from "./Download";
-import { jobOf } from "./transfer/jobOf";
-import { TransferJob, type ResumeState } from "./transfer/TransferJob";
+import { jobOf } from "../transfer/jobOf";
+import { TransferJob, type ResumeState } from "./TransferJob";
 
 /** The running list's own record, next to the library's. */
 export const RUNNING_KEY = "listDownloading";

@@ -8,7 +8,7 @@ import {
 } from "mobx";
 
 import { platform as devicePlatform, type Platform } from "../../platform";
-import type { Download, LibraryEntry } from "../Download";
+import type { Download, LibraryEntry } from "../download/Download";
 import { closeDownload } from "../closeDownload";
 import { DurationProbes, hasDuration } from "../durations";
 import { restartDownload } from "../restartDownload";

@@ -121,16 +121,7 @@ describe("every control is at least 48 x 48 dp", () => {
 
   it("the library: rows, row menu, rename sheet, remove mode, player", async () => {
     const { platform, stores } = freshRun();
-    const record = new Download(
-      1,
-      null,
-      "a.mp4",
-      "/d/a.mp4",
-      "https://cdn.test/a",
-      "",
-      0,
-      platform,
-    );
+    const record = new Download(1, null, "a.mp4", "/d/a.mp4", "https://cdn.test/a", "", 0);
     act(() => stores.webViewStore.pushToArray(record));
     renderWithStores(<DownloadedScreen navigation={fakeNavigation()} />, { platform, stores });
     expect(smallTargets()).toEqual([]);

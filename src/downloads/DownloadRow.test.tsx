@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { partPathOf } from "../core/download/TransferJob";
+import { partPathOf } from "../core/download/partPath";
 import { settle } from "../testing/flushPromises";
 import DownloadingList from "./DownloadingList";
 import { running } from "../testing/downloadingHarness";

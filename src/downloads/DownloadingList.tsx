@@ -12,7 +12,7 @@ const keyOf = (record: Download) => String(record.id);
 
 /** One row per running download, in the order they started; what the screen is for when none runs. */
 function DownloadingList() {
-  const { webViewStore, uiStore } = useStores();
+  const { webViewStore } = useStores();
   // A fresh array, so the list redraws when a download is added in place.
   const data = webViewStore.listDownloading.slice();
   return (
@@ -21,9 +21,7 @@ function DownloadingList() {
       data={data}
       keyExtractor={keyOf}
       ListEmptyComponent={<EmptyState title={DOWNLOADING_EMPTY} />}
-      renderItem={({ item }) => (
-        <DownloadRow downloading={item} webViewStore={webViewStore} uiStore={uiStore} />
-      )}
+      renderItem={({ item }) => <DownloadRow downloading={item} webViewStore={webViewStore} />}
     />
   );
 }

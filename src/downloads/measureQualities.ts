@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 
 import type { QualityItem, WebViewStore } from "../core/stores/WebViewStore";
-import { contentLength } from "../core/download/RunningDownloads";
+import { contentLength } from "../core/download/responseHeaders";
 import { pageHeaders } from "../core/download/requestHeaders";
 import type { Platform } from "../platform";
 import { isTransferableLink } from "./transferableLink";

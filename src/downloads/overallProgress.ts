@@ -1,23 +1,3 @@
-import type { ProgressReceiver, TransferHandle } from "../platform";
-
-// A transfer takes one receiver; the hub is that receiver and passes each report on to everyone
-// who listens (the row on the Downloading screen, the overall bar on the main screen).
-const listeners = new WeakMap<TransferHandle, Set<ProgressReceiver>>();
-
-/** Hears the progress reports of `task`; returns the stop. */
-export function listenProgress(task: TransferHandle, receiver: ProgressReceiver): () => void {
-  let heard = listeners.get(task);
-  if (!heard) {
-    const set = new Set<ProgressReceiver>();
-    listeners.set(task, set);
-    task.progress((received, total) => set.forEach((listener) => listener(received, total)));
-    heard = set;
-  }
-  const own = heard;
-  own.add(receiver);
-  return () => void own.delete(receiver);
-}
-
 export interface Counted {
   received: number;
   total: number;

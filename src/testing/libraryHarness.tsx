@@ -22,16 +22,7 @@ export function completed(
 ): Download {
   const path = `${DIR}/${name}`;
   platform.files.contents.set(path, "video");
-  const record = new Download(
-    1,
-    null,
-    name,
-    path,
-    `https://cdn.test/${name}`,
-    thumbnail,
-    0,
-    platform,
-  );
+  const record = new Download(1, null, name, path, `https://cdn.test/${name}`, thumbnail, 0);
   record.setTotal(2048);
   return record;
 }

@@ -1,23 +1,10 @@
-import { createFakePlatform } from "../../platform/fake";
-import { flushPromises } from "../../testing/flushPromises";
 import { Download } from "./Download";
 
 const PATH = "/storage/emulated/0/Download/1.mp4";
 
 function setup() {
-  const platform = createFakePlatform();
-  const task = platform.transfer.startTransfer("https://v.example/1.mp4", PATH);
-  const record = new Download(
-    7,
-    task,
-    "1.mp4",
-    PATH,
-    "https://v.example/1.mp4",
-    "t",
-    undefined,
-    platform,
-  );
-  return { platform, task, record };
+  const record = new Download(7, null, "1.mp4", PATH, "https://v.example/1.mp4", "t");
+  return { record };
 }
 
 describe("Download", () => {
@@ -55,37 +42,5 @@ describe("Download", () => {
       PATH,
       false,
     ]);
-  });
-
-  it("pauses by cancelling the transfer and logging the result; resume starts nothing", async () => {
-    const { platform, task, record } = setup();
-    record.onPause();
-    expect(record.isPause).toBe(true);
-    await flushPromises();
-    expect(platform.transfer.transfers[0].cancelled).toBe(true);
-    expect(platform.log.lines).toEqual(["cancel  true"]);
-    record.onResume();
-    expect(record.isPause).toBe(false);
-    expect(record.task).toBe(task);
-    expect(platform.transfer.transfers).toHaveLength(1);
-  });
-
-  it.each([
-    ["an existing file", true, ["true", "yes"]],
-    ["a missing file", false, ["false"]],
-  ])("onDelete with %s", async (_, exists, lines) => {
-    const { platform, record } = setup();
-    if (exists) platform.files.contents.set(PATH, "partial");
-    record.onDelete();
-    await flushPromises();
-    expect(platform.log.lines).toEqual(lines);
-    expect(platform.files.contents.has(PATH)).toBe(false);
-  });
-
-  it("onDelete logs an error raised at once", () => {
-    const { platform, record } = setup();
-    platform.files.throwNext = "exists";
-    record.onDelete();
-    expect(platform.log.lines).toEqual(["erroe Error: exists failed"]);
   });
 });

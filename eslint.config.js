@@ -83,6 +83,8 @@ module.exports = defineConfig([
       "ios/*",
       "e2e/.build/*",
       "e2e/screenshots/*",
+      // Encoded test streams: their segments are named .ts and are not TypeScript.
+      "e2e/fixtures/streams/*",
     ],
   },
   {

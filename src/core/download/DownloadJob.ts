@@ -1,6 +1,8 @@
 import type { ProgressReceiver, TransferEnd } from "../../platform";
 
-export type JobPhase = "running" | "paused" | "retrying" | "waiting" | "failed" | "done" | "closed";
+/** "waiting": for the network; "held": for the app to be in view, where the phone lets it start. */
+export type JobPhase =
+  "running" | "paused" | "retrying" | "waiting" | "held" | "failed" | "done" | "closed";
 export type FailureReason = "status" | "html" | "disk" | "retries" | "refused" | "stopped";
 
 /** What a job needs to carry on after the app is started again; kept beside the record. */

@@ -60,6 +60,7 @@ export class TransferJob implements DownloadJob {
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private unsubscribe: (() => void) | null = null;
+  private unsubscribeVisible: (() => void) | null = null;
   private complete!: (end: TransferEnd) => void;
 
   constructor(
@@ -156,6 +157,8 @@ export class TransferJob implements DownloadJob {
     this.clearTimers();
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.unsubscribeVisible?.();
+    this.unsubscribeVisible = null;
     this.setPhase(phase);
     this.stopCurrent();
   }
@@ -229,6 +232,7 @@ export class TransferJob implements DownloadJob {
       if (error instanceof TransferFailure && error.kind !== "network") {
         // Paused outside the app (the notification): as the app's own pause, the bytes stay.
         if (error.kind === "paused") this.stop("paused");
+        else if (error.kind === "background") this.waitForApp();
         else this.fail(error.kind);
       } else {
         log.debug("transfer broke off", error);
@@ -335,6 +339,19 @@ export class TransferJob implements DownloadJob {
     this.clearTimers();
     this.stopCurrent();
     this.setPhase("waiting");
+  }
+
+  /** The phone starts no transfer while the app is out of view: carry on once it is back. */
+  private waitForApp() {
+    this.attempt++;
+    this.clearTimers();
+    this.setPhase("held");
+    this.unsubscribeVisible ??=
+      this.device.transfer.onVisible?.(() => {
+        if (this.phase !== "held") return;
+        if (!this.device.network.isOnline()) this.waitForNetwork();
+        else void this.run(++this.attempt);
+      }) ?? null;
   }
 
   private watchNetwork() {

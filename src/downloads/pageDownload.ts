@@ -1,4 +1,4 @@
-import { REFUSED_NOT_VIDEO } from "../core/completion";
+import { REFUSED_NOT_VIDEO } from "../core/download/RunningDownloads";
 import type { PageDownload } from "../platform";
 import { isTransferableLink } from "./transferableLink";
 

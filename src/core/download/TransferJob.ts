@@ -8,6 +8,8 @@ import {
   type TransferHandle,
 } from "../../platform";
 import { HEAD_BYTES, sniffBody, type BodyKind } from "./bodySignature";
+import type { DownloadJob, FailureReason, JobPhase, ResumeState } from "./DownloadJob";
+import { partPathOf } from "./partPath";
 import {
   beyondAnyBody,
   contentLength,
@@ -19,34 +21,13 @@ import {
   rangeTotal,
   validatorOf,
 } from "./responseHeaders";
+import { RETRY_DELAYS_MS } from "./retries";
 
-/** The waits before the first to the fifth retry. */
-export const RETRY_DELAYS_MS = [2000, 4000, 8000, 16000, 32000] as const;
 /** A transfer that brings no byte for this long is given up and retried. */
 export const STALL_MS = 30000;
 /** A transfer that brings fewer bytes than this in a window of RATE_WINDOW_MS is stalled too. */
 export const RATE_FLOOR_BYTES = 120000;
 export const RATE_WINDOW_MS = 120000;
-
-/** "waiting": for the network; "held": for the app to be in view, where the phone lets it start. */
-export type JobPhase =
-  "running" | "paused" | "retrying" | "waiting" | "held" | "failed" | "done" | "closed";
-/**
- * Why a job failed. "not-video": the body is a file of another kind (an app, an archive…);
- * "playlist": it is an HLS playlist, a stream rather than a file; "length": the server claimed a
- * length no body can have; "redirect": a redirect led nowhere a download can go.
- */
-export type FailureReason =
-  | "status"
-  | "html"
-  | "not-video"
-  | "playlist"
-  | "length"
-  | "redirect"
-  | "disk"
-  | "retries"
-  | "refused"
-  | "stopped";
 
 /** What keeps a finished body out of the library, or null when it is a video to keep. */
 function refusalOf(body: BodyKind, headers: Record<string, string>): FailureReason | null {
@@ -64,23 +45,7 @@ function refusalOf(body: BodyKind, headers: Record<string, string>): FailureReas
   }
 }
 
-/** What a job needs to carry on after the app is started again; kept beside the record. */
-export interface ResumeState {
-  /** The whole file's length, 0 when unknown. */
-  total: number;
-  /** The first response's ETag or Last-Modified, sent back as If-Range. */
-  validator: string | null;
-  /** The request headers every attempt sends (User-Agent, Referer). */
-  headers: Record<string, string>;
-}
-
 export type JobDevice = Pick<Platform, "transfer" | "files" | "network" | "log">;
-
-/** Where the bytes gather until the file is whole: hidden, and with no video type. */
-export function partPathOf(path: string): string {
-  const slash = path.lastIndexOf("/");
-  return `${path.slice(0, slash + 1)}.${path.slice(slash + 1)}.part`;
-}
 
 const settled = (promise: Promise<unknown>) =>
   promise.then(
@@ -91,10 +56,10 @@ const settled = (promise: Promise<unknown>) =>
 /**
  * One download from its first request until its file is whole: resumes with Range and If-Range
  * from the bytes held, retries drops and stalls with backoff, waits for the network, and fails
- * on error answers, HTML, a full disk or the last retry. It is the record's transfer handle: its
- * progress is the whole file's, and its end comes once, when the file is complete in place.
+ * on error answers, HTML, a full disk or the last retry. Its progress is the whole file's, and its
+ * end comes once, when the file is complete in place.
  */
-export class TransferJob implements TransferHandle {
+export class TransferJob implements DownloadJob {
   phase: JobPhase;
   /** Retries used of the five. */
   retries = 0;
@@ -165,7 +130,7 @@ export class TransferJob implements TransferHandle {
     if (this.held > 0) receiver(this.held, this.total);
   }
 
-  /** The record's pause stops the transfer through its handle; the bytes stay. */
+  /** A pause that completes once the transfer has stopped; the bytes stay. */
   cancel(): Promise<unknown> {
     this.pause();
     return this.stopping.then(() => true);

@@ -242,39 +242,70 @@ test.each([
     act: `var a = document.createElement("a"); a.href = "${EVIL}"; document.body.append(a); a.click();`,
     reloaded: false,
   },
-])("a page cannot replace itself with another site by $how", async ({ head, act, reloaded }) => {
-  const sites = sitePages(stage().media);
-  let served = 0;
-  sites.page(REPLACING, () => {
-    served += 1;
-    if (served > 1) return `<!doctype html><title>Replacing</title><p>Page again</p>`;
-    return `<!doctype html><html><head><title>Replacing</title>${head}</head><body><p>Page</p>
+])(
+  "a page cannot replace itself with another site by $how",
+  async ({ head, act, reloaded }) => {
+    const sites = sitePages(stage().media);
+    let served = 0;
+    sites.page(REPLACING, () => {
+      served += 1;
+      if (served > 1) return `<!doctype html><title>Replacing</title><p>Page again</p>`;
+      return `<!doctype html><html><head><title>Replacing</title>${head}</head><body><p>Page</p>
 <script>
   addEventListener("load", function () {
     ${act}
     parent.postMessage({ hostile: "tried" }, "*");
   });
 </script></body></html>`;
+    });
+    sites.page(EVIL, "<!doctype html><title>Evil</title><p>Evil site</p>");
+    await journey(stage(), "page replacing itself", sites, async (app) => {
+      const { page } = app;
+      await app.passSplash();
+      await listenToPage(page);
+      const address = page.getByLabel("Address");
+      await address.fill(REPLACING);
+      await button(page, "Search").click();
+      if (reloaded) {
+        await site(page).getByText("Page again").waitFor();
+      } else {
+        await until("the page's attempt", async () => (await heard(page)).out === "tried");
+        // Time for a navigation to land, had the attempt started one.
+        await page.waitForTimeout(500);
+        expect(sites.requests).not.toContain(EVIL);
+        expect(served).toBe(1);
+      }
+      await waitForPage(page);
+      expect(await address.inputValue()).toBe(REPLACING);
+      expect(await site(page).getByText("Evil site").count()).toBe(0);
+    });
+  },
+  60_000,
+);
+
+test("the user's own press still sends the page's form, and a link within the page stays in it", async () => {
+  const sites = sitePages(stage().media);
+  let served = 0;
+  sites.page(REPLACING, () => {
+    served += 1;
+    return `<!doctype html><title>Replacing</title>
+<a href="#part">To the part</a><p style="height:2000px">Page</p><p id="part">Part</p>
+<form action="${ADDRESSES.facebook}"><input name="q" value="harbour"><button>Find</button></form>`;
   });
-  sites.page(EVIL, "<!doctype html><title>Evil</title><p>Evil site</p>");
-  await journey(stage(), "page replacing itself", sites, async (app) => {
+  await journey(stage(), "page form", sites, async (app) => {
     const { page } = app;
     await app.passSplash();
-    await listenToPage(page);
     const address = page.getByLabel("Address");
     await address.fill(REPLACING);
     await button(page, "Search").click();
-    if (reloaded) {
-      await site(page).getByText("Page again").waitFor();
-    } else {
-      await until("the page's attempt", async () => (await heard(page)).out === "tried");
-      // Time for a navigation to land, had the attempt started one.
-      await page.waitForTimeout(500);
-      expect(sites.requests).not.toContain(EVIL);
-      expect(served).toBe(1);
-    }
     await waitForPage(page);
-    expect(await address.inputValue()).toBe(REPLACING);
-    expect(await site(page).getByText("Evil site").count()).toBe(0);
+    await site(page).getByText("To the part").click();
+    await site(page).getByText("Find").scrollIntoViewIfNeeded();
+    expect(served).toBe(1);
+    await site(page).getByText("Find").click();
+    await site(page).getByText("Karvelo shared a video.").waitFor();
+    await waitForPage(page);
+    expect(await address.inputValue()).toBe(`${ADDRESSES.facebook}?q=harbour`);
+    expect(served).toBe(1);
   });
 }, 60_000);

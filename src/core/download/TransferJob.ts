@@ -232,13 +232,15 @@ export class TransferJob implements DownloadJob {
     this.received = 0;
     this.armFloor(attempt);
     const whole = this.total;
+    // A resumed request answered with anything but a 206 rewrites the file from its first byte.
+    let wholeBody = offset === 0;
     handle.progress((received, total) => {
       if (attempt !== this.attempt) return;
       this.received = received;
       this.armStall(attempt);
       if (this.phase === "retrying") this.setPhase("running");
-      // A resumed request answered with the whole file counts from its first byte.
-      const fromStart = offset === 0 || (whole > 0 && total === whole);
+      // Where the client does not tell the status first, a body as long as the file is the file.
+      const fromStart = wholeBody || (whole > 0 && total === whole);
       this.setProgress(
         fromStart ? received : offset + received,
         total > 0 ? (fromStart ? total : offset + total) : this.total,
@@ -249,6 +251,7 @@ export class TransferJob implements DownloadJob {
     // The validator is known from the first bytes on, so a pause mid-body can still use it.
     handle.began?.then(
       ({ status, headers: got }) => {
+        if (status !== 206) wholeBody = true;
         if (attempt !== this.attempt || status < 200 || status > 299 || isHtml(got)) return;
         // No retry makes such a body fit: fail before it is fetched.
         if (beyondAnyBody(got)) return this.fail("length");

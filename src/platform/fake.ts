@@ -1,5 +1,6 @@
 import type { Platform } from "./index";
 import { createFakeAds, type FakeAds } from "./fake/ads";
+import { createFakeAppState, type FakeAppState } from "./fake/appState";
 import { createFakeBackButton, type FakeBackButton } from "./fake/backButton";
 import { createFakeBrowserViews, type FakeBrowserViews } from "./fake/browserView";
 import { createFakeFiles, type FakeFiles } from "./fake/files";
@@ -16,6 +17,7 @@ import { createFakeVideoPlayer, type FakeVideoPlayer } from "./fake/videoPlayer"
 /** An in-memory device whose every service a test drives and inspects. */
 export interface FakePlatform extends Platform {
   storage: FakeStorage;
+  appState: FakeAppState;
   log: FakeLog;
   notices: FakeNotices;
   backButton: FakeBackButton;
@@ -35,6 +37,7 @@ export function createFakePlatform(): FakePlatform {
   const files = createFakeFiles();
   return {
     storage: createFakeStorage(),
+    appState: createFakeAppState(),
     log: createFakeLog(),
     notices: createFakeNotices(),
     backButton: createFakeBackButton(),

@@ -1,4 +1,5 @@
 import type { AdsService } from "./ads.types";
+import type { AppStateService } from "./appState.types";
 import type { BackButtonService } from "./backButton.types";
 import type { BrowserViewComponent } from "./browserView.types";
 import type { FilesService } from "./files.types";
@@ -13,6 +14,7 @@ import type { TransferService } from "./transfer.types";
 import type { VideoPlayerService } from "./videoPlayer.types";
 
 import { ads } from "./ads";
+import { appState } from "./appState";
 import { backButton } from "./backButton";
 import { BrowserView } from "./browserView";
 import { files } from "./files";
@@ -29,6 +31,7 @@ import { videoPlayer } from "./videoPlayer";
 /** Everything the app asks of the device. Stores and screens receive one; tests hand in a fake. */
 export interface Platform {
   storage: StorageService;
+  appState: AppStateService;
   log: LogService;
   notices: NoticesService;
   backButton: BackButtonService;
@@ -45,6 +48,7 @@ export interface Platform {
 
 export const platform: Platform = {
   storage,
+  appState,
   log,
   notices,
   backButton,
@@ -61,6 +65,7 @@ export const platform: Platform = {
 
 export { MiddleEllipsisText } from "./middleEllipsisText";
 export type * from "./ads.types";
+export type * from "./appState.types";
 export type * from "./backButton.types";
 export type * from "./browserView.types";
 export type * from "./files.types";

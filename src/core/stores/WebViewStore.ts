@@ -19,6 +19,9 @@ export interface HistoryEntry {
   url: string;
 }
 
+/** History entries are the same page when both their title and their address are. */
+export const historyKey = (entry: HistoryEntry) => `${entry.title}\n${entry.url}`;
+
 /** What removal needs of a library entry: the entry itself, or a plain copy of it. */
 export type LibraryItemRef = Pick<LibraryEntry, "path" | "nameFile">;
 
@@ -68,6 +71,8 @@ export class WebViewStore {
   /** Where the running downloads report their completion notice. */
   readonly uiStore: UIStore;
   private readonly durations: DurationProbes;
+  // The keys of the history's entries, so that adding a page never scans the whole history.
+  private historyIndex: { list: HistoryEntry[]; length: number; keys: Set<string> } | null = null;
 
   constructor(platform: Platform = devicePlatform, options: WebViewStoreOptions = {}) {
     this.platform = platform;
@@ -76,8 +81,9 @@ export class WebViewStore {
     this.durations = new DurationProbes(platform, (path, seconds) =>
       this.changeDuration(path, seconds),
     );
-    makeObservable<WebViewStore, "dropLibraryEntry" | "durations">(this, {
+    makeObservable<WebViewStore, "dropLibraryEntry" | "durations" | "historyIndex">(this, {
       durations: false,
+      historyIndex: false,
       current_view: observable,
       counterDownloading: observable,
       url: observable,
@@ -110,6 +116,7 @@ export class WebViewStore {
       decrement: actionBound,
       renameFileDowloaded: actionBound,
       addToHistory: actionBound,
+      replaceHistory: actionBound,
       clearHistory: actionBound,
       onPressToogleRemove: actionBound,
       addVideoToRemoveList: actionBound,
@@ -217,13 +224,33 @@ export class WebViewStore {
   }
 
   addToHistory(entry: HistoryEntry) {
-    const known = this.history.some((h) => h.title === entry.title && h.url === entry.url);
-    if (!known) this.history.push({ title: entry.title, url: entry.url });
+    const keys = this.historyKeys();
+    const key = historyKey(entry);
+    if (keys.has(key)) return;
+    keys.add(key);
+    this.history.push({ title: entry.title, url: entry.url });
+    if (this.historyIndex) this.historyIndex.length = this.history.length;
   }
 
   clearHistory(): HistoryEntry[] {
-    this.history = [];
+    this.replaceHistory([], new Set());
     return this.history;
+  }
+
+  /** Replaces the history; `keys`, when given, are the keys of exactly these entries. */
+  replaceHistory(entries: HistoryEntry[], keys?: Set<string>) {
+    this.history = entries;
+    this.historyIndex = keys ? { list: this.history, length: entries.length, keys } : null;
+  }
+
+  // Built again whenever the list was replaced or changed other than by adding a page.
+  private historyKeys(): Set<string> {
+    const list = this.history;
+    const index = this.historyIndex;
+    if (index && index.list === list && index.length === list.length) return index.keys;
+    const keys = new Set(list.map(historyKey));
+    this.historyIndex = { list, length: list.length, keys };
+    return keys;
   }
 
   onPressToogleRemove() {

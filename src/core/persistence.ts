@@ -2,8 +2,9 @@ import { action, Reaction } from "mobx";
 
 import type { Platform, StorageService } from "../platform";
 import type { LibraryEntry } from "./Download";
+import { historyKey } from "./historyKey";
 import { ListText } from "./listText";
-import { historyKey, type HistoryEntry, type WebViewStore } from "./stores/WebViewStore";
+import type { HistoryEntry, WebViewStore } from "./stores/WebViewStore";
 
 export const PERSIST_KEY = "webViewStore";
 export const HYDRATED_LOG_LINE = "someStore has been hydrated";

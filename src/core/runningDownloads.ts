@@ -1,18 +1,13 @@
 import { action, reaction } from "mobx";
 
 import { watchCompletion, type DownloadContext } from "./completion";
-import { Download, type LibraryEntry } from "./Download";
-import { jobOf } from "./transfer/jobOf";
-import { TransferJob, type ResumeState } from "./transfer/TransferJob";
+import { Download } from "./Download";
+import { readWithRetries } from "./persistence";
+import { readStoredDownloads, storedDownloadOf, type StoredDownload } from "./storedDownloads";
+import { TransferJob } from "./transfer/TransferJob";
 
 /** The running list's own record, next to the library's. */
 export const RUNNING_KEY = "listDownloading";
-
-/** One running or paused download as stored: the record's fields, and the transfer's state. */
-interface StoredDownload {
-  entry: LibraryEntry;
-  transfer: ResumeState & { failed?: boolean };
-}
 
 export interface RunningLists extends DownloadContext {
   webViewStore: DownloadContext["webViewStore"] & {
@@ -20,48 +15,6 @@ export interface RunningLists extends DownloadContext {
     increment(): void;
   };
 }
-
-function stored(record: Download): StoredDownload | null {
-  const job = jobOf(record);
-  if (!job || job.phase === "done" || job.phase === "closed") return null;
-  return {
-    entry: record.toJSON(),
-    transfer: { ...job.resumeState, failed: job.phase === "failed" },
-  };
-}
-
-/** Only shapes that can be carried on are taken back; anything else is dropped. */
-function readStored(text: string | null): StoredDownload[] {
-  if (text === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.filter((item): item is StoredDownload => {
-    const entry = (item as StoredDownload | null)?.entry;
-    const transfer = (item as StoredDownload | null)?.transfer;
-    return (
-      typeof entry?.id === "number" &&
-      typeof entry.link === "string" &&
-      typeof entry.path === "string" &&
-      typeof entry.nameFile === "string" &&
-      typeof transfer === "object" &&
-      transfer !== null
-    );
-  });
-}
-
-const stringMap = (value: unknown): Record<string, string> =>
-  typeof value === "object" && value !== null
-    ? Object.fromEntries(
-        Object.entries(value).filter(
-          (pair): pair is [string, string] => typeof pair[1] === "string",
-        ),
-      )
-    : {};
 
 const restore = action((lists: RunningLists, items: StoredDownload[]) => {
   const { webViewStore, platform } = lists;
@@ -73,13 +26,10 @@ const restore = action((lists: RunningLists, items: StoredDownload[]) => {
       const job = new TransferJob(
         entry.link,
         entry.path,
-        stringMap(transfer.headers),
+        transfer.headers,
         platform,
-        {
-          total: typeof transfer.total === "number" ? transfer.total : 0,
-          validator: typeof transfer.validator === "string" ? transfer.validator : null,
-        },
-        transfer.failed === true ? "failed" : paused ? "paused" : "running",
+        { total: transfer.total, validator: transfer.validator },
+        transfer.failed ? "failed" : paused ? "paused" : "running",
       );
       const record = new Download(
         entry.id,
@@ -103,22 +53,21 @@ const restore = action((lists: RunningLists, items: StoredDownload[]) => {
 /**
  * Brings back the downloads that were running or paused when the app stopped, and keeps the
  * list stored from then on. The bytes each one holds on the device decide where it carries on
- * from; running ones carry on, paused ones stay paused.
+ * from; running ones carry on, paused ones stay paused. A read that fails is tried again as the
+ * library's is; if it never answers, the list is still stored from then on, so the downloads of
+ * this run are not lost with the ones that could not be read.
  */
 export async function keepRunningDownloads(lists: RunningLists): Promise<void> {
   const { webViewStore, platform } = lists;
-  const { storage, log } = platform;
-  let text: string | null;
+  const { storage, log, files } = platform;
   try {
-    text = await storage.getItem(RUNNING_KEY);
+    const text = await readWithRetries(storage, RUNNING_KEY);
+    restore(lists, readStoredDownloads(text, files.downloadDir)).forEach((job) => job.start());
   } catch (error) {
-    // What could not be read is never overwritten.
-    log.debug("running downloads not read", error);
-    return;
+    log.error("running downloads could not be read", error);
   }
-  restore(lists, readStored(text)).forEach((job) => job.start());
   reaction(
-    () => JSON.stringify(webViewStore.listDownloading.map(stored).filter(Boolean)),
+    () => JSON.stringify(webViewStore.listDownloading.map(storedDownloadOf).filter(Boolean)),
     (next) => storage.setItem(RUNNING_KEY, next).catch(() => undefined),
     { fireImmediately: true },
   );

@@ -11,6 +11,7 @@ import { platform as devicePlatform, type Platform } from "../../platform";
 import type { Download, LibraryEntry } from "../Download";
 import { closeDownload } from "../closeDownload";
 import { DurationProbes, hasDuration } from "../durations";
+import { historyKey } from "../historyKey";
 import { restartDownload } from "../restartDownload";
 import { UIStore } from "./UIStore";
 
@@ -18,9 +19,6 @@ export interface HistoryEntry {
   title: string;
   url: string;
 }
-
-/** History entries are the same page when both their title and their address are. */
-export const historyKey = (entry: HistoryEntry) => `${entry.title}\n${entry.url}`;
 
 /** What removal needs of a library entry: the entry itself, or a plain copy of it. */
 export type LibraryItemRef = Pick<LibraryEntry, "path" | "nameFile">;

@@ -2,7 +2,8 @@ import { createStores } from "../core/createStores";
 import { READ_RETRY_DELAYS_MS } from "../core/persistence";
 import { RUNNING_KEY } from "../core/runningDownloads";
 import { jobOf } from "../core/transfer/jobOf";
-import { createFakePlatform, settle, type FakePlatform } from "../platform/fake";
+import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { settle } from "../testing/flushPromises";
 import { DownloadStart } from "./DownloadStart";
 
 beforeEach(() => jest.useFakeTimers());

@@ -3,7 +3,9 @@ import type { AppStateService } from "./appState/types";
 import type { BackButtonService } from "./backButton/types";
 import type { BrowserViewComponent } from "./browserView/types";
 import type { FilesService } from "./files/types";
+import type { ForegroundService } from "./foreground/types";
 import type { HttpService } from "./http/types";
+import type { IncomingShareService } from "./incomingShare/types";
 import type { LogService } from "./log/types";
 import type { NetworkService } from "./network/types";
 import type { NoticesService } from "./notices/types";
@@ -18,7 +20,9 @@ import { appState } from "./appState/appState";
 import { backButton } from "./backButton/backButton";
 import { BrowserView } from "./browserView/browserView";
 import { files } from "./files/files";
+import { foreground } from "./foreground/foreground";
 import { http } from "./http/http";
+import { incomingShare } from "./incomingShare/incomingShare";
 import { log } from "./log/log";
 import { network } from "./network/network";
 import { notices } from "./notices/notices";
@@ -41,6 +45,8 @@ export interface Platform {
   permissions: PermissionsService;
   http: HttpService;
   share: ShareService;
+  incomingShare: IncomingShareService;
+  foreground: ForegroundService;
   ads: AdsService;
   BrowserView: BrowserViewComponent;
   videoPlayer: VideoPlayerService;
@@ -58,6 +64,8 @@ export const platform: Platform = {
   permissions,
   http,
   share,
+  incomingShare,
+  foreground,
   ads,
   BrowserView,
   videoPlayer,
@@ -69,7 +77,9 @@ export type * from "./appState/types";
 export type * from "./backButton/types";
 export type * from "./browserView/types";
 export type * from "./files/types";
+export type * from "./foreground/types";
 export type { HttpService } from "./http/types";
+export type * from "./incomingShare/types";
 export type * from "./log/types";
 export type * from "./middleEllipsisText/types";
 export type * from "./network/types";

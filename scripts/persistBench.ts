@@ -2,7 +2,7 @@
 // VM, both with MobX's production build; bench-persist.mjs reads its figures and judges them.
 import { runInAction } from "mobx";
 
-import type { Download } from "../src/core/Download";
+import type { Download } from "../src/core/download/Download";
 import { hydrateStore } from "../src/core/persistence";
 import { WebViewStore } from "../src/core/stores/WebViewStore";
 import type { Platform } from "../src/platform";
@@ -91,7 +91,7 @@ export interface SizeFigures {
 async function measure(host: BenchHost, library: number, history: number): Promise<SizeFigures> {
   const device = benchDevice(null, host.write);
   const store = new WebViewStore(asPlatform(device));
-  fillState(store, library, history, device);
+  fillState(store, library, history);
   const entry = store.listDownloaded[Math.floor(library / 2)] as Download;
   let page = 0;
   const actions: Record<Kind, () => void> = {

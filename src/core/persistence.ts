@@ -1,10 +1,13 @@
 import { action, Reaction } from "mobx";
 
-import type { Platform, StorageService } from "../platform";
-import type { LibraryEntry } from "./Download";
+import type { Platform } from "../platform";
+import type { LibraryEntry } from "./download/Download";
 import { historyKey } from "./historyKey";
 import { ListText } from "./listText";
+import { readWithRetries } from "./readWithRetries";
 import type { HistoryEntry, WebViewStore } from "./stores/WebViewStore";
+
+export { READ_RETRY_DELAYS_MS } from "./readWithRetries";
 
 export const PERSIST_KEY = "webViewStore";
 export const HYDRATED_LOG_LINE = "someStore has been hydrated";
@@ -13,8 +16,6 @@ const OPEN = '{"listDownloaded":[';
 const BETWEEN = '],"history":[';
 const closing = (rated: boolean) => `],"rated":${rated}}`;
 
-/** Waits before the second and the third read of the stored state. */
-export const READ_RETRY_DELAYS_MS = [200, 800];
 export const UNREADABLE_NOTICE =
   "Your library could not be read this time. Changes made now will not be saved.";
 
@@ -25,22 +26,6 @@ export const UNREADABLE_NOTICE =
 export const SAVE_DELAY_MS = 16;
 
 type Device = Pick<Platform, "storage" | "log" | "notices" | "appState">;
-
-/** Reads `key`, trying again after each of `delays` when a read fails; the last failure stands. */
-export async function readWithRetries(
-  storage: StorageService,
-  key: string,
-  delays: readonly number[] = READ_RETRY_DELAYS_MS,
-): Promise<string | null> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await storage.getItem(key);
-    } catch (error) {
-      if (attempt >= delays.length) throw error;
-      await new Promise((wake) => setTimeout(wake, delays[attempt]));
-    }
-  }
-}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);

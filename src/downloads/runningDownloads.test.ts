@@ -1,7 +1,6 @@
 import { createStores } from "../core/createStores";
-import { READ_RETRY_DELAYS_MS } from "../core/persistence";
-import { RUNNING_KEY } from "../core/runningDownloads";
-import { jobOf } from "../core/transfer/jobOf";
+import { RUNNING_KEY } from "../core/download/runningList";
+import { READ_RETRY_DELAYS_MS } from "../core/readWithRetries";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { settle } from "../testing/flushPromises";
 import { DownloadStart } from "./DownloadStart";
@@ -38,7 +37,7 @@ describe("the running list across a restart", () => {
       before.files.contents.set(t.path, "01234");
       t.report(5, 10);
     }
-    rest.onPause();
+    first.webViewStore.downloads.pause(rest);
     await settle();
     // Under a key of its own: the library's record knows nothing of them.
     const stored = JSON.parse(before.storage.data.get(RUNNING_KEY)!);
@@ -55,7 +54,7 @@ describe("the running list across a restart", () => {
       [rest.id, rest.nameFile, rest.path, true],
     ]);
     expect(second.webViewStore.counterDownloading).toBe(2);
-    expect(back.map((d) => jobOf(d)?.held)).toEqual([5, 5]);
+    expect(back.map((d) => d.task?.held)).toEqual([5, 5]);
 
     // Only the running one asked again, for the rest, checked against what it had.
     expect(after.transfer.transfers).toHaveLength(1);

@@ -1,6 +1,5 @@
 import type { Download, LibraryEntry } from "./Download";
-import { jobOf } from "./transfer/jobOf";
-import type { ResumeState } from "./transfer/TransferJob";
+import type { DownloadJob, ResumeState } from "./DownloadJob";
 
 /** One running or paused download as stored: the record's fields, and the transfer's state. */
 export interface StoredDownload {
@@ -8,8 +7,10 @@ export interface StoredDownload {
   transfer: ResumeState & { failed: boolean };
 }
 
-export function storedDownloadOf(record: Download): StoredDownload | null {
-  const job = jobOf(record);
+export function storedDownloadOf(
+  record: Download,
+  job: DownloadJob | undefined,
+): StoredDownload | null {
   if (!job || job.phase === "done" || job.phase === "closed") return null;
   return {
     entry: record.toJSON(),

@@ -12,5 +12,4 @@ jest.mock("react-native-google-mobile-ads", () => ({
   BannerAd: () => null,
   InterstitialAd: { createForAdRequest: jest.fn() },
 }));
-jest.mock("react-native-webview", () => ({ WebView: () => null }));
 jest.mock("expo-video", () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));

@@ -6,6 +6,7 @@ import { blobUtilDouble, CACHE_DIR, DOWNLOAD_DIR } from "./blobUtil";
 import { Disk } from "./disk";
 import { durableFileDouble } from "./durableFile";
 import { netInfoDouble } from "./netInfo";
+import { webViewDouble } from "./webView";
 
 /** The app's document folder, as expo-file-system's Paths.document names it in Jest. */
 export const DOCUMENT_DIR = "/mock/document";
@@ -24,6 +25,7 @@ export const nativeDevice = (() => {
     durableFile: durableFileDouble(disk),
     downloader: backgroundDownloaderDouble(disk),
     netInfo: netInfoDouble(),
+    webView: webViewDouble(),
   };
 })();
 
@@ -36,6 +38,7 @@ export function installNativeDoubles() {
     ReactNativeBlobUtil: nativeDevice.blobUtil.module,
     RNBackgroundDownloader: nativeDevice.downloader.module,
     RNCNetInfo: nativeDevice.netInfo.module,
+    RNCWebViewModule: nativeDevice.webView.module,
   };
   for (const [name, module] of Object.entries(modules)) {
     Object.defineProperty(NativeModules, name, {

@@ -12,4 +12,3 @@ jest.mock("react-native-google-mobile-ads", () => ({
   BannerAd: () => null,
   InterstitialAd: { createForAdRequest: jest.fn() },
 }));
-jest.mock("expo-video", () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));

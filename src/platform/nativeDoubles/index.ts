@@ -6,6 +6,7 @@ import { blobUtilDouble, CACHE_DIR, DOWNLOAD_DIR } from "./blobUtil";
 import { Disk } from "./disk";
 import { durableFileDouble } from "./durableFile";
 import { netInfoDouble } from "./netInfo";
+import { videoPlayerDouble } from "./videoPlayer";
 import { webViewDouble } from "./webView";
 
 /** The app's document folder, as expo-file-system's Paths.document names it in Jest. */
@@ -26,6 +27,7 @@ export const nativeDevice = (() => {
     downloader: backgroundDownloaderDouble(disk),
     netInfo: netInfoDouble(),
     webView: webViewDouble(),
+    video: videoPlayerDouble(),
   };
 })();
 
@@ -50,4 +52,5 @@ export function installNativeDoubles() {
   // requireNativeModule finds Expo modules on globalThis.expo.modules (jest-expo's setup).
   const expo = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
   expo.modules.KarveloDurableFile = nativeDevice.durableFile.module;
+  expo.modules.ExpoVideo = nativeDevice.video.module;
 }

@@ -5,7 +5,9 @@ import { createFakeAds, type FakeAds } from "./ads/fake";
 import { createFakeBackButton, type FakeBackButton } from "./backButton/fake";
 import { createFakeBrowserViews, type FakeBrowserViews } from "./browserView/fake";
 import { createFakeFiles, type FakeFiles } from "./files/fake";
+import { createFakeForeground, type FakeForeground } from "./foreground/fake";
 import { createFakeHttp, type FakeHttp } from "./http/fake";
+import { createFakeIncomingShare, type FakeIncomingShare } from "./incomingShare/fake";
 import { createFakeLog, type FakeLog } from "./log/fake";
 import { createFakeNetwork, type FakeNetwork } from "./network/fake";
 import { createFakeNotices, type FakeNotices } from "./notices/fake";
@@ -27,6 +29,8 @@ export interface FakePlatform extends Platform {
   permissions: FakePermissions;
   http: FakeHttp;
   share: FakeShare;
+  incomingShare: FakeIncomingShare;
+  foreground: FakeForeground;
   ads: FakeAds;
   browserViews: FakeBrowserViews;
   videoPlayer: FakeVideoPlayer;
@@ -46,6 +50,8 @@ export function createFakePlatform(): FakePlatform {
     permissions: createFakePermissions(),
     http: createFakeHttp(),
     share: createFakeShare(),
+    incomingShare: createFakeIncomingShare(),
+    foreground: createFakeForeground(),
     ads: createFakeAds(),
     BrowserView: browserViews.Component,
     browserViews,

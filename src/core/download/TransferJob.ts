@@ -45,7 +45,7 @@ function refusalOf(body: BodyKind, headers: Record<string, string>): FailureReas
   }
 }
 
-export type JobDevice = Pick<Platform, "transfer" | "files" | "network" | "log">;
+export type JobDevice = Pick<Platform, "transfer" | "files" | "network" | "log" | "foreground">;
 
 const settled = (promise: Promise<unknown>) =>
   promise.then(
@@ -415,12 +415,11 @@ export class TransferJob implements DownloadJob {
     this.attempt++;
     this.clearTimers();
     this.setPhase("held");
-    this.unsubscribeVisible ??=
-      this.device.transfer.onVisible?.(() => {
-        if (this.phase !== "held") return;
-        if (!this.device.network.isOnline()) this.waitForNetwork();
-        else void this.run(++this.attempt);
-      }) ?? null;
+    this.unsubscribeVisible ??= this.device.foreground.subscribe(() => {
+      if (this.phase !== "held") return;
+      if (!this.device.network.isOnline()) this.waitForNetwork();
+      else void this.run(++this.attempt);
+    });
   }
 
   private watchNetwork() {

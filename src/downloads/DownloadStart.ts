@@ -12,7 +12,7 @@ import {
   pageDownloadRefusal,
   shownLink,
 } from "./pageDownload";
-import { isTransferableLink, keptThumbnail } from "./transferableLink";
+import { keptThumbnail, transferableLink } from "./transferableLink";
 
 /** What the download start reads from the main screen's detection state. */
 export interface DetectionSource {
@@ -56,11 +56,16 @@ export class DownloadStart {
   /** True when the app may write into the Download folder. */
   requestPermissionAndroid = (): Promise<boolean> => requestStorageAccess(this.platform, "write");
 
-  downloadDocument = (link: string): void => {
+  downloadDocument = (given: string): void => {
     const { files, log, notices } = this.platform;
-    if (!isTransferableLink(link)) {
-      // A page's link may be of any size; its start is enough for the log.
-      log.debug("not a transferable link, nothing downloaded:", String(link).slice(0, 200));
+    // What was checked is what is fetched and kept: the parser's own serialization.
+    const link = transferableLink(given);
+    if (link === null) {
+      // A page's link may be of any size; its start is enough for the log, without a password.
+      const start = String(given)
+        .slice(0, 200)
+        .replace(/\/\/[^/@]*@/, "//");
+      log.debug("not a transferable link, nothing downloaded:", start);
       notices.toast(NOT_TRANSFERABLE_NOTICE);
       return;
     }
@@ -75,7 +80,8 @@ export class DownloadStart {
 
   /** Downloads `link`, but asks first while the same video is still downloading. */
   downloadUnlessRunning = (link: string): void => {
-    const running = this.webViewStore.listDownloading.find((record) => record.link === link);
+    const address = transferableLink(link) ?? link;
+    const running = this.webViewStore.listDownloading.find((record) => record.link === address);
     if (!running) {
       this.downloadDocument(link);
       return;
@@ -111,9 +117,10 @@ export class DownloadStart {
       notices.toast(refusal);
       return;
     }
-    notices.alert(PAGE_DOWNLOAD_TITLE, shownLink(download.url), [
+    const link = transferableLink(download.url) ?? download.url;
+    notices.alert(PAGE_DOWNLOAD_TITLE, shownLink(link), [
       { text: PAGE_DOWNLOAD_CANCEL, style: "cancel" },
-      { text: PAGE_DOWNLOAD_SAVE, onPress: () => void this.savePageDownload(download.url) },
+      { text: PAGE_DOWNLOAD_SAVE, onPress: () => void this.savePageDownload(link) },
     ]);
   };
 

@@ -79,10 +79,16 @@ function listTextsOf(store: WebViewStore) {
   return texts;
 }
 
+// A setting is kept only while it is on: absent reads as off, so the record of a user who never
+// turned one on stays as it was before settings existed.
+const SETTINGS = ["wifiOnly", "titleNames"] as const;
+const settingsText = (store: WebViewStore) =>
+  SETTINGS.filter((key) => store[key]).map((key) => `,"${key}":true`).join("");
+
 /** The persisted record, keys in the order the store declares its fields. */
 export function serializeState(store: WebViewStore): string {
   const { library, history } = listTextsOf(store);
-  return `{"listDownloaded":[${library.get()}],"history":[${history.get()}],"rated":${JSON.stringify(store.rated)}}`;
+  return `{"listDownloaded":[${library.get()}],"history":[${history.get()}],"rated":${JSON.stringify(store.rated)}${settingsText(store)}}`;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -98,6 +104,8 @@ const applyStored = action((store: WebViewStore, stored: Record<string, unknown>
   const history = storedList<HistoryEntry>(stored.history);
   if (history) store.history = history;
   if (typeof stored.rated === "boolean") store.rated = stored.rated;
+  // A state stored before the settings, or a broken value, reads as off.
+  for (const key of SETTINGS) store[key] = stored[key] === true;
 });
 
 /** Waits before the second and the third read of the stored state. */

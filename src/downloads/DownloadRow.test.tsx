@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { partPathOf } from "../core/transfer/TransferJob";
+import { partPathOf } from "../core/download/partPath";
 import { TransferFailure } from "../platform";
 import { settle } from "../testing/flushPromises";
 import DownloadingList from "./DownloadingList";

@@ -1,9 +1,9 @@
 import { action, reaction } from "mobx";
 
-import { watchCompletion, type DownloadContext } from "./completion";
-import { Download, type LibraryEntry } from "./Download";
-import { jobOf } from "./transfer/jobOf";
-import { TransferJob, type ResumeState } from "./transfer/TransferJob";
+import type { Platform } from "../../platform";
+import type { Download, DownloadFields, LibraryEntry } from "./Download";
+import type { DownloadJob, ResumeState } from "./DownloadJob";
+import { TransferJob } from "./TransferJob";
 
 /** The running list's own record, next to the library's. */
 export const RUNNING_KEY = "listDownloading";
@@ -14,15 +14,16 @@ interface StoredDownload {
   transfer: ResumeState & { failed?: boolean };
 }
 
-export interface RunningLists extends DownloadContext {
-  webViewStore: DownloadContext["webViewStore"] & {
-    addIntoListDownloading(record: Download): void;
-    increment(): void;
-  };
+/** What the running list asks of the downloads' owner. */
+export interface RunningHost {
+  readonly listDownloading: readonly Download[];
+  readonly platform: Platform;
+  /** Puts a job on the running list under a record of its own. */
+  adopt(job: DownloadJob, fields: DownloadFields): Download;
+  jobOf(record: Download): DownloadJob | undefined;
 }
 
-function stored(record: Download): StoredDownload | null {
-  const job = jobOf(record);
+function stored(record: Download, job: DownloadJob | undefined): StoredDownload | null {
   if (!job || job.phase === "done" || job.phase === "closed") return null;
   return {
     entry: record.toJSON(),
@@ -63,9 +64,9 @@ const stringMap = (value: unknown): Record<string, string> =>
       )
     : {};
 
-const restore = action((lists: RunningLists, items: StoredDownload[]) => {
-  const { webViewStore, platform } = lists;
-  const taken = new Set(webViewStore.listDownloading.map((d) => d.id));
+const restore = action((host: RunningHost, items: StoredDownload[]) => {
+  const { platform } = host;
+  const taken = new Set(host.listDownloading.map((d) => d.id));
   return items
     .filter(({ entry }) => !taken.has(entry.id))
     .map(({ entry, transfer }) => {
@@ -81,21 +82,15 @@ const restore = action((lists: RunningLists, items: StoredDownload[]) => {
         },
         transfer.failed === true ? "failed" : paused ? "paused" : "running",
       );
-      const record = new Download(
-        entry.id,
-        job,
-        entry.nameFile,
-        entry.path,
-        entry.link,
-        typeof entry.thumbnail === "string" ? entry.thumbnail : "",
-        typeof entry.duration === "number" ? entry.duration : 0,
-        platform,
-      );
-      record.isPause = paused;
-      if (typeof entry.mime === "string") record.mime = entry.mime;
-      webViewStore.addIntoListDownloading(record);
-      webViewStore.increment();
-      watchCompletion(record, job, lists);
+      host.adopt(job, {
+        id: entry.id,
+        nameFile: entry.nameFile,
+        path: entry.path,
+        link: entry.link,
+        thumbnail: typeof entry.thumbnail === "string" ? entry.thumbnail : "",
+        duration: typeof entry.duration === "number" ? entry.duration : 0,
+        mime: typeof entry.mime === "string" ? entry.mime : "",
+      });
       return job;
     });
 });
@@ -105,9 +100,8 @@ const restore = action((lists: RunningLists, items: StoredDownload[]) => {
  * list stored from then on. The bytes each one holds on the device decide where it carries on
  * from; running ones carry on, paused ones stay paused.
  */
-export async function keepRunningDownloads(lists: RunningLists): Promise<void> {
-  const { webViewStore, platform } = lists;
-  const { storage, log } = platform;
+export async function keepRunningDownloads(host: RunningHost): Promise<void> {
+  const { storage, log } = host.platform;
   let text: string | null;
   try {
     text = await storage.getItem(RUNNING_KEY);
@@ -116,9 +110,12 @@ export async function keepRunningDownloads(lists: RunningLists): Promise<void> {
     log.debug("running downloads not read", error);
     return;
   }
-  restore(lists, readStored(text)).forEach((job) => job.start());
+  restore(host, readStored(text)).forEach((job) => job.start());
   reaction(
-    () => JSON.stringify(webViewStore.listDownloading.map(stored).filter(Boolean)),
+    () =>
+      JSON.stringify(
+        host.listDownloading.map((record) => stored(record, host.jobOf(record))).filter(Boolean),
+      ),
     (next) => storage.setItem(RUNNING_KEY, next).catch(() => undefined),
     { fireImmediately: true },
   );

@@ -1,7 +1,9 @@
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { settle } from "../../testing/flushPromises";
 import { TransferFailure } from "../../platform";
-import { partPathOf, RETRY_DELAYS_MS, STALL_MS, TransferJob } from "./TransferJob";
+import { partPathOf } from "./partPath";
+import { RETRY_DELAYS_MS } from "./retries";
+import { STALL_MS, TransferJob } from "./TransferJob";
 
 const LINK = "https://cdn.test/v.mp4";
 const PATH = "/storage/emulated/0/Download/1.mp4";

@@ -83,7 +83,9 @@ function listTextsOf(store: WebViewStore) {
 // turned one on stays as it was before settings existed.
 const SETTINGS = ["wifiOnly", "titleNames"] as const;
 const settingsText = (store: WebViewStore) =>
-  SETTINGS.filter((key) => store[key]).map((key) => `,"${key}":true`).join("");
+  SETTINGS.filter((key) => store[key])
+    .map((key) => `,"${key}":true`)
+    .join("");
 
 /** The persisted record, keys in the order the store declares its fields. */
 export function serializeState(store: WebViewStore): string {

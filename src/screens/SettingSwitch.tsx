@@ -18,7 +18,6 @@ export default function SettingSwitch(props: {
         accessibilityLabel={props.text}
         trackColor={{ true: palette.primary, false: palette.rule }}
         thumbColor={palette.background}
-        style={styles.switch}
       />
     </View>
   );
@@ -36,5 +35,4 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.divider,
   },
   text: { flex: 1, fontSize: 16, color: palette.text },
-  switch: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET },
 });

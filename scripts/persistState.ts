@@ -24,7 +24,10 @@ export function benchDevice(
     log: { debug: () => undefined, error: () => undefined },
     notices: { toast: () => undefined, alert: () => undefined, onToast: () => () => undefined },
     files: {} as Platform["files"],
-    appState: { onLeaveForeground: () => () => undefined },
+    appState: {
+      onLeaveForeground: () => () => undefined,
+      onReturnToForeground: () => () => undefined,
+    },
   };
   return device;
 }

@@ -310,7 +310,7 @@ describe("drops, stalls and the network", () => {
     expect(files(platform)).toEqual({ [PART]: BODY.slice(0, 4) });
     expect(platform.transfer.transfers).toHaveLength(2);
 
-    platform.transfer.becomeVisible();
+    platform.foreground.returnToApp();
     await settle();
     expect(t().options.headers).toEqual({ ...HEADERS, Range: "bytes=4-", "If-Range": '"v1"' });
     expect(job.phase).toBe("running");

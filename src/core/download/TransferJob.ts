@@ -22,7 +22,7 @@ import { RETRY_DELAYS_MS } from "./retries";
 /** A transfer that brings no byte for this long is given up and retried. */
 export const STALL_MS = 30000;
 
-export type JobDevice = Pick<Platform, "transfer" | "files" | "network" | "log">;
+export type JobDevice = Pick<Platform, "transfer" | "files" | "network" | "log" | "foreground">;
 
 const settled = (promise: Promise<unknown>) =>
   promise.then(
@@ -349,12 +349,11 @@ export class TransferJob implements DownloadJob {
     this.attempt++;
     this.clearTimers();
     this.setPhase("held");
-    this.unsubscribeVisible ??=
-      this.device.transfer.onVisible?.(() => {
-        if (this.phase !== "held") return;
-        if (!this.device.network.isOnline()) this.waitForNetwork();
-        else void this.run(++this.attempt);
-      }) ?? null;
+    this.unsubscribeVisible ??= this.device.foreground.subscribe(() => {
+      if (this.phase !== "held") return;
+      if (!this.device.network.isOnline()) this.waitForNetwork();
+      else void this.run(++this.attempt);
+    });
   }
 
   private watchNetwork() {

@@ -24,10 +24,7 @@ export function benchDevice(
     log: { debug: () => undefined, error: () => undefined },
     notices: { toast: () => undefined, alert: () => undefined, onToast: () => () => undefined },
     files: {} as Platform["files"],
-    appState: {
-      onLeaveForeground: () => () => undefined,
-      onReturnToForeground: () => () => undefined,
-    },
+    appState: { onLeaveForeground: () => () => undefined },
   };
   return device;
 }

@@ -60,7 +60,7 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
       openLinkIn(text, linkTarget, NO_SHARED_LINK_NOTICE),
     );
     void clipOffer.check();
-    const returns = platform.appState.onReturnToForeground(() => void clipOffer.check());
+    const returns = platform.foreground.subscribe(() => void clipOffer.check());
     return () => {
       shares();
       returns();

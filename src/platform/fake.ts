@@ -6,6 +6,7 @@ import { createFakeAppState, type FakeAppState } from "./appState/fake";
 import { createFakeBackButton, type FakeBackButton } from "./backButton/fake";
 import { createFakeBrowserViews, type FakeBrowserViews } from "./browserView/fake";
 import { createFakeFiles, type FakeFiles } from "./files/fake";
+import { createFakeForeground, type FakeForeground } from "./foreground/fake";
 import { createFakeHttp, type FakeHttp } from "./http/fake";
 import { createFakeIncomingShare, type FakeIncomingShare } from "./incomingShare/fake";
 import { createFakeLog, type FakeLog } from "./log/fake";
@@ -31,6 +32,7 @@ export interface FakePlatform extends Platform {
   http: FakeHttp;
   share: FakeShare;
   incomingShare: FakeIncomingShare;
+  foreground: FakeForeground;
   ads: FakeAds;
   browserViews: FakeBrowserViews;
   videoPlayer: FakeVideoPlayer;
@@ -52,6 +54,7 @@ export function createFakePlatform(): FakePlatform {
     http: createFakeHttp(),
     share: createFakeShare(),
     incomingShare: createFakeIncomingShare(),
+    foreground: createFakeForeground(),
     ads: createFakeAds(),
     BrowserView: browserViews.Component,
     browserViews,

@@ -3,6 +3,7 @@ import type { AppStateService } from "./appState/types";
 import type { BackButtonService } from "./backButton/types";
 import type { BrowserViewComponent } from "./browserView/types";
 import type { FilesService } from "./files/types";
+import type { ForegroundService } from "./foreground/types";
 import type { HttpService } from "./http/types";
 import type { IncomingShareService } from "./incomingShare/types";
 import type { LogService } from "./log/types";
@@ -19,6 +20,7 @@ import { appState } from "./appState/appState";
 import { backButton } from "./backButton/backButton";
 import { BrowserView } from "./browserView/browserView";
 import { files } from "./files/files";
+import { foreground } from "./foreground/foreground";
 import { http } from "./http/http";
 import { incomingShare } from "./incomingShare/incomingShare";
 import { log } from "./log/log";
@@ -44,6 +46,7 @@ export interface Platform {
   http: HttpService;
   share: ShareService;
   incomingShare: IncomingShareService;
+  foreground: ForegroundService;
   ads: AdsService;
   BrowserView: BrowserViewComponent;
   videoPlayer: VideoPlayerService;
@@ -62,6 +65,7 @@ export const platform: Platform = {
   http,
   share,
   incomingShare,
+  foreground,
   ads,
   BrowserView,
   videoPlayer,
@@ -73,6 +77,7 @@ export type * from "./appState/types";
 export type * from "./backButton/types";
 export type * from "./browserView/types";
 export type * from "./files/types";
+export type * from "./foreground/types";
 export type { HttpService } from "./http/types";
 export type * from "./incomingShare/types";
 export type * from "./log/types";

@@ -12,15 +12,4 @@ export const appState: AppStateService = {
     // react-native-web subscribes nothing where the page has no visibility to follow.
     return () => subscription?.remove();
   },
-  onReturnToForeground(listener) {
-    let away = false;
-    const subscription = AppState.addEventListener("change", (state) => {
-      if (state !== "active") away = true;
-      else if (away) {
-        away = false;
-        listener();
-      }
-    });
-    return () => subscription?.remove();
-  },
 };

@@ -50,6 +50,14 @@ const ZONES = [
     from: room("app"),
     message: "Only the app room imports the route table and the root.",
   },
+  {
+    target: ["app", "browser", "core", "downloads", "screens", "shared", "testing"]
+      .map(room)
+      .concat("./index.ts"),
+    from: room("platform"),
+    except: ["./index.ts", "./fake.ts"],
+    message: "Reach the device through src/platform's index.ts (tests: its fake.ts).",
+  },
 ];
 
 module.exports = defineConfig([

@@ -2,7 +2,7 @@ import { AppRegistry } from "react-native";
 
 import AppRoot from "./src/app/AppRoot";
 import { enforceStoreActions } from "./src/core/strictMode";
-import { startApp } from "./src/platform/startApp";
+import { startApp } from "./src/platform";
 
 enforceStoreActions();
 AppRegistry.registerComponent("Karvelo", () => AppRoot);

@@ -48,7 +48,9 @@ test("a Vimeo player whose configuration cannot be read asks for another tap", a
 test("Veoh's page script finds a player that appears later, without a tap", async () => {
   await siteJourney(stage(), "veoh timer", async (app) => {
     const { page } = app;
-    await button(page, "Veoh").click();
+    // Veoh has no tile any more; a typed address still gets its page script.
+    await page.getByLabel("Address").fill(ADDRESSES.veoh);
+    await button(page, "Search").click();
     await waitForPage(page);
     const download = button(page, "Download video");
     expect(await isLit(download)).toBe(false);

@@ -27,6 +27,8 @@ export const ADDRESSES = {
   tiktok: "https://tiktok.com/en/trending",
   veoh: "https://www.veoh.com",
   tweet: "http://mobile.twitter.com/karvelo/status/1",
+  x: "https://x.com/",
+  dailymotion: "https://www.dailymotion.com/",
 } as const;
 
 export const TITLES = {
@@ -39,6 +41,8 @@ export const TITLES = {
   veoh: "Veoh - Watch videos",
   tweet: "Karvelo on Twitter",
   vimeoVideo: "Harbour lights",
+  x: "Explore / X",
+  dailymotion: "Dailymotion - Watch videos",
 } as const;
 
 export function sitePages(media: MediaServer): SiteRoutes {
@@ -185,6 +189,29 @@ export function sitePages(media: MediaServer): SiteRoutes {
   <div data-testid="videoPlayer"><video preload="none" poster="${poster}"
     src="${media.link("clip-small.webm", "hold")}"></video></div>
 </article>`,
+    ),
+  );
+
+  // The start pages of the grid's X and Dailymotion tiles, both open without a login.
+  sites.page(
+    ADDRESSES.x,
+    page(
+      TITLES.x,
+      `<header>Explore</header>
+<article data-testid="tweet">
+  <p>Harbour at dawn, in one minute.</p>
+  <div data-testid="videoPlayer"><video preload="none" poster="${poster}"
+    src="${media.link("clip-small.webm")}"></video></div>
+</article>`,
+    ),
+  );
+  sites.page(
+    ADDRESSES.dailymotion,
+    page(
+      TITLES.dailymotion,
+      `<header>Dailymotion</header>
+<section class="feed"><video preload="none" poster="${poster}"
+  src="${media.link("clip-small.webm")}"></video><p>Trending: the harbour lights</p></section>`,
     ),
   );
   return sites;

@@ -14,6 +14,7 @@ import { NOT_TRANSFERABLE_NOTICE } from "../downloads/DownloadStart";
 import { REFUSED_ADDRESS_NOTICE } from "../shared/addressBar";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { START_PAGES } from "../shared/sites";
+import { SITE_URLS } from "./testing/siteUrls";
 import { siteForPageScript } from "./VideoUtils";
 
 const A = "https://cdn.example.com/a.mp4";
@@ -109,10 +110,10 @@ describe("views of the main screen", () => {
     ["Facebook", "facebook", START_PAGES.facebook],
     ["Instagram", "instagram", START_PAGES.instagram],
     ["TikTok", "tiktok", START_PAGES.tiktok],
-    ["LiveLeak", "liveleak", START_PAGES.liveleak],
+    ["X", "twitter", START_PAGES.twitter],
     ["Vimeo", "vimeo", START_PAGES.vimeo],
     ["9GAG", "ninegag", START_PAGES.ninegag],
-    ["Veoh", "veoh", START_PAGES.veoh],
+    ["Dailymotion", "dailymotion", START_PAGES.dailymotion],
   ] as const)(
     "the %s shortcut opens its start page with its own page script",
     (label, site, page) => {
@@ -222,7 +223,7 @@ describe("detection on the main screen", () => {
       </NavigationContext.Provider>,
     );
     const store = run.stores.webViewStore;
-    act(() => store.changeURL(START_PAGES.veoh));
+    act(() => store.changeURL(SITE_URLS.veoh));
     act(() => store.changeCurrenView("webview"));
     const post = () =>
       act(() => run.platform.browserViews.current?.onMessage?.(JSON.stringify({ video: [A] })));
@@ -374,7 +375,7 @@ describe("the browser view", () => {
 
   it("takes the back button in the page; outside the browser view the navigator keeps it", () => {
     const run = showMain();
-    press("Veoh");
+    press("Dailymotion");
     act(() => run.browser().onLoadStart?.());
     let consumed = false;
     act(() => void (consumed = run.platform.backButton.press()));
@@ -392,7 +393,7 @@ describe("the browser view", () => {
 describe("downloads the page starts", () => {
   it("reach the download start: asked first, then saved with a record, refused with a notice", async () => {
     const run = showMain();
-    press("Veoh");
+    press("Dailymotion");
     act(() => run.browser().onPageDownload?.({ url: "file:///sdcard/a.mp4", mimeType: "" }));
     expect(run.platform.notices.toasts).toEqual([REFUSED_NOT_WEB]);
 
@@ -482,8 +483,8 @@ describe("address header", () => {
     const run = showMain();
     type("example.com");
     press("Home");
-    press("Veoh");
-    expect(run.store.url).toBe(START_PAGES.veoh);
+    press("Dailymotion");
+    expect(run.store.url).toBe(START_PAGES.dailymotion);
     press("Home");
     fireEvent(bar(), "focus");
     fireEvent(bar(), "blur");

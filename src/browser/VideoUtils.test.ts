@@ -1,4 +1,4 @@
-import { createFakeNotices } from "../platform/fake/notices";
+import { createFakeNotices } from "../platform/fake";
 import { INITIAL_URL, START_PAGES } from "../shared/sites";
 import {
   alertInfo,
@@ -105,9 +105,9 @@ describe("site rules", () => {
     expect(matching(url)).toEqual([site]);
   });
 
-  it("starts on Twitter's mobile page", () => {
-    expect(INITIAL_URL).toBe("https://mobile.twitter.com/");
-    expect(matching(INITIAL_URL)).toEqual(["twitter"]);
+  it("starts on Dailymotion's start page, which opens without a login", () => {
+    expect(INITIAL_URL).toBe("https://www.dailymotion.com/");
+    expect(matching(INITIAL_URL)).toEqual(["dailymotion"]);
   });
 });
 

@@ -1,5 +1,5 @@
+import { HTTP_TIME_LIMIT_MS } from "../platform";
 import { createFakePlatform } from "../platform/fake";
-import { HTTP_TIME_LIMIT_MS } from "../platform/http.types";
 import { flushPromises as flush } from "../testing/flushPromises";
 import {
   BrowserDetection,

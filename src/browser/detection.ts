@@ -2,7 +2,7 @@ import { actionBound, makeObservable, observable, observableRef } from "mobx";
 
 import type { DetectionSource } from "../downloads/DownloadStart";
 import type { Platform } from "../platform";
-import { isWebAddress } from "../shared/webAddress";
+import { isWebAddress } from "../platform";
 import { isValidAddress } from "./addressValidity";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { NOTICE_MS, VIMEO_RETRY_HINT_DELAY_MS } from "./settings";

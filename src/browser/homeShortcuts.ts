@@ -14,12 +14,12 @@ export const SHORTCUT_ROWS: Shortcut[][] = [
     { label: "Facebook", icon: "ic_facebook", startPage: START_PAGES.facebook },
     { label: "Instagram", icon: "ic_instagram", startPage: START_PAGES.instagram },
     { label: "TikTok", icon: "ic_tiktok", startPage: START_PAGES.tiktok },
-    { label: "LiveLeak", icon: "ic_liveleak", startPage: START_PAGES.liveleak },
+    { label: "X", icon: "ic_x", startPage: START_PAGES.twitter },
   ],
   [
     { label: "Vimeo", icon: "ic_vimeo", startPage: START_PAGES.vimeo },
     { label: "9GAG", icon: "ic_9gag", startPage: START_PAGES.ninegag },
-    { label: "Veoh", icon: "ic_veoh", startPage: START_PAGES.veoh },
+    { label: "Dailymotion", icon: "ic_dailymotion", startPage: START_PAGES.dailymotion },
   ],
 ];
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { partPathOf } from "../core/transfer/TransferJob";
-import { settle } from "../platform/fake";
+import { settle } from "../testing/flushPromises";
 import DownloadingList from "./DownloadingList";
 import { running } from "../testing/downloadingHarness";
 
@@ -131,7 +131,7 @@ describe("DownloadRow", () => {
     // Cut short of its length: the second retry.
     expect(screen.getByText("Retrying (2/5)")).toBeTruthy();
     act(() => jest.advanceTimersByTime(4000));
-    await act(() => settle());
+    await settle();
     act(() => run.platform.transfer.latest().report(1, 7));
     expect(screen.getByText("Restarted from the beginning")).toBeTruthy();
 

@@ -1,6 +1,7 @@
 import { createStores } from "../core/createStores";
 import { TransferFailure } from "../platform";
-import { createFakePlatform, settle } from "../platform/fake";
+import { createFakePlatform } from "../platform/fake";
+import { settle } from "../testing/flushPromises";
 import { contentLength } from "../core/completion";
 import { restartDownload } from "../core/restartDownload";
 import { partPathOf } from "../core/transfer/TransferJob";
@@ -341,10 +342,6 @@ describe("DownloadStart: the end of a transfer", () => {
 
 describe("DownloadStart: a download the page starts", () => {
   const PAGE = "https://www.veoh.com/watch/v1";
-  // The Save button starts an asynchronous permission check; let its promises run.
-  const settle = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  };
 
   it.each([
     ["javascript:alert(1)//http://a.mp4", "video/mp4", REFUSED_NOT_WEB],

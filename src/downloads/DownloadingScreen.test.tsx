@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { settle, type FakeTransfer } from "../platform/fake";
+import { type FakeTransfer } from "../platform/fake";
+import { settle } from "../testing/flushPromises";
 import { ADMOB_BANNER_ID } from "../shared/appConfig";
 import { fakeNavigation } from "../testing/fakeNavigation";
 import DownloadingScreen from "./DownloadingScreen";

@@ -1,7 +1,8 @@
 import { createStores } from "../core/createStores";
 import { RUNNING_KEY } from "../core/runningDownloads";
 import { jobOf } from "../core/transfer/jobOf";
-import { createFakePlatform, settle, type FakePlatform } from "../platform/fake";
+import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { settle } from "../testing/flushPromises";
 import { DownloadStart } from "./DownloadStart";
 
 beforeEach(() => jest.useFakeTimers());

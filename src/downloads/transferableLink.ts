@@ -1,5 +1,6 @@
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
-import { fitsPageTextLimit, isWebAddress } from "../shared/webAddress";
+import { isWebAddress } from "../platform";
+import { fitsPageTextLimit } from "../shared/pageTextLimit";
 
 /**
  * Only web addresses are fetched: a page must not make the app copy a local file (file:,

@@ -1,17 +1,17 @@
 import type { Platform } from "./index";
-import { createFakeAds, type FakeAds } from "./fake/ads";
-import { createFakeBackButton, type FakeBackButton } from "./fake/backButton";
-import { createFakeBrowserViews, type FakeBrowserViews } from "./fake/browserView";
-import { createFakeFiles, type FakeFiles } from "./fake/files";
-import { createFakeHttp, type FakeHttp } from "./fake/http";
-import { createFakeLog, type FakeLog } from "./fake/log";
-import { createFakeNetwork, type FakeNetwork } from "./fake/network";
-import { createFakeNotices, type FakeNotices } from "./fake/notices";
-import { createFakePermissions, type FakePermissions } from "./fake/permissions";
-import { createFakeShare, type FakeShare } from "./fake/share";
-import { createFakeStorage, type FakeStorage } from "./fake/storage";
-import { createFakeTransferService, type FakeTransferService } from "./fake/transfer";
-import { createFakeVideoPlayer, type FakeVideoPlayer } from "./fake/videoPlayer";
+import { createFakeAds, type FakeAds } from "./ads/fake";
+import { createFakeBackButton, type FakeBackButton } from "./backButton/fake";
+import { createFakeBrowserViews, type FakeBrowserViews } from "./browserView/fake";
+import { createFakeFiles, type FakeFiles } from "./files/fake";
+import { createFakeHttp, type FakeHttp } from "./http/fake";
+import { createFakeLog, type FakeLog } from "./log/fake";
+import { createFakeNetwork, type FakeNetwork } from "./network/fake";
+import { createFakeNotices, type FakeNotices } from "./notices/fake";
+import { createFakePermissions, type FakePermissions } from "./permissions/fake";
+import { createFakeShare, type FakeShare } from "./share/fake";
+import { createFakeStorage, type FakeStorage } from "./storage/fake";
+import { createFakeTransferService, type FakeTransferService } from "./transfer/fake";
+import { createFakeVideoPlayer, type FakeVideoPlayer } from "./videoPlayer/fake";
 
 /** An in-memory device whose every service a test drives and inspects. */
 export interface FakePlatform extends Platform {
@@ -51,5 +51,6 @@ export function createFakePlatform(): FakePlatform {
   };
 }
 
-export type { FakeTransfer } from "./fake/transfer";
-export { deferred, settle } from "./fake/deferred";
+export { createFakeNotices } from "./notices/fake";
+export type { FakeTransfer } from "./transfer/fake";
+export { deferred } from "./deferred";

@@ -33,16 +33,16 @@ export const FACEBOOK_HOST_NAMES = {
 } as const;
 export const FACEBOOK_TOP_LEVEL = ["com", "me"] as const;
 
-/** Where the browser starts before the user picks a site: Twitter's mobile start page. */
-export const INITIAL_URL = `https://${TWITTER_MOBILE_PREFIX}${SITE_HOSTS.twitter}/`;
-
 /** Start pages of the home grid's shortcuts. */
 export const START_PAGES = {
   facebook: `https://${FACEBOOK_HOST_NAMES.mobile}.com/`,
   instagram: `https://${SITE_HOSTS.instagram}/`,
   tiktok: `https://${SITE_HOSTS.tiktok}/en/trending`,
-  liveleak: `https://www.${SITE_HOSTS.liveleak}`,
+  twitter: `https://${TWITTER_X_HOST}/`,
   vimeo: `https://${SITE_HOSTS.vimeo}/`,
   ninegag: `https://${MOBILE_PREFIX}${SITE_HOSTS.ninegag}/`,
-  veoh: `https://www.${SITE_HOSTS.veoh}`,
+  dailymotion: `https://www.${SITE_HOSTS.dailymotion}/`,
 } as const;
+
+/** Where the browser starts before the user picks a site: a start page that needs no login. */
+export const INITIAL_URL = START_PAGES.dailymotion;

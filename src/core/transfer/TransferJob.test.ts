@@ -1,4 +1,5 @@
-import { createFakePlatform, settle, type FakePlatform } from "../../platform/fake";
+import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+import { settle } from "../../testing/flushPromises";
 import { TransferFailure } from "../../platform";
 import { partPathOf, RETRY_DELAYS_MS, STALL_MS, TransferJob } from "./TransferJob";
 

@@ -1,4 +1,4 @@
-const isWebAddress = (url: string) => /^https?:\/\/[^\s/]/i.test(url);
+import { isWebAddress } from "../../platform";
 
 /** What the browser view itself would send: its User-Agent, and the page as Referer. */
 export function browserHeaders(userAgent: string, page: string): Record<string, string> {

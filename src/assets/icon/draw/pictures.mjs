@@ -65,10 +65,10 @@ export const sites = {
   ic_facebook: { name: "Facebook", mark: "f", background: "#1877f2" },
   ic_instagram: { name: "Instagram", mark: "Ig", background: ["#f58529", "#dd2a7b", "#8134af"] },
   ic_tiktok: { name: "TikTok", mark: "T", background: "#111111", echo: ["#25f4ee", "#fe2c55"] },
-  ic_liveleak: { name: "LiveLeak", mark: "LL", background: "#c62828" },
+  ic_x: { name: "X", mark: "X", background: "#0f1419" },
   ic_vimeo: { name: "Vimeo", mark: "v", background: "#1ab7ea" },
   ic_9gag: { name: "9GAG", mark: "9", background: "#000000" },
-  ic_veoh: { name: "Veoh", mark: "Ve", background: "#f26522" },
+  ic_dailymotion: { name: "Dailymotion", mark: "d", background: "#0061ff" },
 };
 
 function siteTile({ name, mark, background, echo }, x, y, size) {
@@ -122,8 +122,8 @@ function downloadsBar(downloading, completed) {
 }
 
 function homeScene() {
-  const row1 = ["ic_facebook", "ic_instagram", "ic_tiktok", "ic_liveleak"];
-  const row2 = ["ic_vimeo", "ic_9gag", "ic_veoh"];
+  const row1 = ["ic_facebook", "ic_instagram", "ic_tiktok", "ic_x"];
+  const row2 = ["ic_vimeo", "ic_9gag", "ic_dailymotion"];
   const tiles = [
     ...row1.map((name, i) => siteTile(sites[name], 22 + i * 106, 110, 96)),
     ...row2.map((name, i) => siteTile(sites[name], 22 + i * 106, 226, 96)),

@@ -1,8 +1,0 @@
-import type { LogService } from "./log.types";
-
-export const log: LogService = {
-  debug: (...parts) => {
-    if (__DEV__) console.log(...parts);
-  },
-  error: (...parts) => console.error(...parts),
-};

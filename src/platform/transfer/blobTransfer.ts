@@ -1,0 +1,69 @@
+import ReactNativeBlobUtil from "react-native-blob-util";
+
+import type { ProgressReceiver, TransferEnd, TransferHandle, TransferOptions } from "./types";
+import { isWebAddress } from "../webAddress";
+import { TransferFailure } from "./transferFailure";
+
+const PROGRESS_INTERVAL_MS = 1000;
+
+/** A transfer that never ran: blob-util would copy a local file: address as if it were remote. */
+export function refused(link: string): TransferHandle {
+  const end = Promise.reject(new TransferFailure("refused", `not an http address: ${link}`));
+  end.catch(() => undefined);
+  return { progress: () => undefined, cancel: async () => false, end };
+}
+
+export const DISK_FULL = /ENOSPC|no space left/i;
+
+/** A short GET in the app's own process, streamed into `path` by blob-util. */
+export function blobTransfer(
+  link: string,
+  path: string,
+  { headers = {}, offset = 0 }: TransferOptions = {},
+): TransferHandle {
+  if (!isWebAddress(link)) return refused(link);
+  // blob-util opens the file before the status is known: a resume appends, and a whole file
+  // sent instead shows up as more bytes than the file has, which the caller starts over from.
+  const task = ReactNativeBlobUtil.config({ path, overwrite: offset === 0 }).fetch(
+    "GET",
+    link,
+    headers,
+  );
+  const end: Promise<TransferEnd> = task.then(
+    (response) => {
+      const info = response.info();
+      return { status: Number(info.status) || 0, headers: info.headers ?? {} };
+    },
+    (error: unknown) => {
+      const message = error instanceof Error ? error.message : String(error);
+      throw new TransferFailure(DISK_FULL.test(message) ? "disk" : "network", message);
+    },
+  );
+  // A cancel rejects the task; the caller may not be listening.
+  end.catch(() => undefined);
+  return {
+    progress(receiver: ProgressReceiver) {
+      try {
+        task.progress({ interval: PROGRESS_INTERVAL_MS }, (received, total) =>
+          receiver(Number(received), Number(total)),
+        );
+      } catch {
+        // A finished task has no progress method any more; there is nothing left to report.
+      }
+    },
+    // blob-util drops the cancel callback of a finished task, so the end also completes it.
+    cancel: () =>
+      new Promise((resolve) => {
+        end.then(
+          () => resolve(false),
+          () => resolve(true),
+        );
+        try {
+          task.cancel((reason) => resolve(reason ?? true));
+        } catch {
+          resolve(false);
+        }
+      }),
+    end,
+  };
+}

@@ -40,7 +40,12 @@ function main() {
 
   const packageName = JSON.parse(fs.readFileSync(path.join(root, "app.json"), "utf8")).expo.android
     .package;
-  const real = realMerge({ root, packageName, app: appManifest, libraries: libraryFiles });
+  let real;
+  try {
+    real = realMerge({ root, packageName, app: appManifest, libraries: libraryFiles });
+  } catch (error) {
+    return [error.message];
+  }
   const merged = permissionsOf(real.text);
   const disagreements = differences(result.permissions, merged);
   if (disagreements.length > 0) {

@@ -19,6 +19,8 @@ import java.util.List;
 import java.util.Map;
 
 public class MergeManifests {
+  // The merger's Invoker is a self-typed generic that its own builder methods return raw.
+  @SuppressWarnings("unchecked")
   public static void main(String[] args) throws Exception {
     String packageName = null;
     File merged = null;

@@ -2,7 +2,7 @@
 // (bench:persist:hermes), the engine that builds the saved text on a phone.
 import { runInAction } from "mobx";
 
-import type { Download } from "../src/core/Download";
+import type { Download } from "../src/core/download/Download";
 import { hydrateStore } from "../src/core/persistence";
 import { WebViewStore } from "../src/core/stores/WebViewStore";
 import type { Platform } from "../src/platform";
@@ -37,7 +37,7 @@ const AT_ONCE = { schedule: (save: () => void) => save() };
 async function measure(library: number, history: number) {
   const device = benchDevice();
   const store = new WebViewStore(asPlatform(device));
-  fillState(store, library, history, device);
+  fillState(store, library, history);
   await hydrateStore(store, asPlatform(device), AT_ONCE);
 
   // Each is one action that changes a watched value: exactly one whole text to the storage.

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 
-import { Download } from "../src/core/Download";
+import { Download } from "../src/core/download/Download";
 import type { WebViewStore } from "../src/core/stores/WebViewStore";
 import type { Platform } from "../src/platform";
 
@@ -24,12 +24,7 @@ export function benchDevice(stored: string | null = null): BenchDevice & { last:
 }
 
 /** Fills the library with completed downloads of this run and the history with visited pages. */
-export function fillState(
-  store: WebViewStore,
-  library: number,
-  history: number,
-  device: BenchDevice,
-) {
+export function fillState(store: WebViewStore, library: number, history: number) {
   runInAction(() => {
     for (let i = 0; i < library; i++) {
       const name = `${1766400000000 + i}${i * 7}.mp4`;
@@ -41,7 +36,6 @@ export function fillState(
         `https://v.example/${i}.mp4`,
         "https://t.example/t.jpg",
         0,
-        device,
       );
       entry.setTotal(1_000_000 + i);
       store.listDownloaded.push(entry);

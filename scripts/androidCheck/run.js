@@ -12,6 +12,7 @@ const { describePermissions, checkPolicy, checkExtractionRules } = require("./ma
 const { realMerge, permissionsOf, expoMaxSdkOverride } = require("./realMerge");
 const { differences } = require("./compareMerges");
 const { checkDownloaderPatch } = require("./downloaderPatch");
+const { checkShareFilters } = require("./shareFilters");
 const { checkWebViewPatch } = require("./webviewPatch");
 
 // npm runs scripts from the project root.
@@ -66,6 +67,10 @@ function main() {
   for (const line of describePermissions(final)) console.log(`  ${line}`);
 
   const faults = checkPolicy({ permissions: final, application: result.application }, packageName);
+  const share = checkShareFilters(fs.readFileSync(appManifest, "utf8"));
+  console.log("\nIntent filters:");
+  for (const line of share.lines) console.log(`  ${line}`);
+  faults.push(...share.faults);
   const rules = result.application.dataExtractionRules?.replace(/^@xml\//, "");
   if (rules) {
     const file = path.join(appDir, "res/xml", `${rules}.xml`);

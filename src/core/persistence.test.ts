@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 
 import { createFakePlatform, deferred, type FakePlatform } from "../platform/fake";
-import { Download } from "./Download";
+import { Download } from "./download/Download";
 import {
   HYDRATED_LOG_LINE,
   hydrateStore,

@@ -1,7 +1,7 @@
 import { action, computed, isObservableObject, Reaction, type IComputedValue } from "mobx";
 
 import type { Platform, StorageService } from "../platform";
-import type { LibraryEntry } from "./Download";
+import type { LibraryEntry } from "./download/Download";
 import type { HistoryEntry, WebViewStore } from "./stores/WebViewStore";
 
 export const PERSIST_KEY = "webViewStore";

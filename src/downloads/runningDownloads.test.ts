@@ -1,6 +1,5 @@
 import { createStores } from "../core/createStores";
-import { RUNNING_KEY } from "../core/runningDownloads";
-import { jobOf } from "../core/transfer/jobOf";
+import { RUNNING_KEY } from "../core/download/runningList";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { settle } from "../testing/flushPromises";
 import { DownloadStart } from "./DownloadStart";
@@ -37,7 +36,7 @@ describe("the running list across a restart", () => {
       before.files.contents.set(t.path, "01234");
       t.report(5, 10);
     }
-    rest.onPause();
+    first.webViewStore.downloads.pause(rest);
     await settle();
     // Under a key of its own: the library's record knows nothing of them.
     const stored = JSON.parse(before.storage.data.get(RUNNING_KEY)!);
@@ -54,7 +53,7 @@ describe("the running list across a restart", () => {
       [rest.id, rest.nameFile, rest.path, true],
     ]);
     expect(second.webViewStore.counterDownloading).toBe(2);
-    expect(back.map((d) => jobOf(d)?.held)).toEqual([5, 5]);
+    expect(back.map((d) => d.task?.held)).toEqual([5, 5]);
 
     // Only the running one asked again, for the rest, checked against what it had.
     expect(after.transfer.transfers).toHaveLength(1);

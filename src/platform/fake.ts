@@ -1,9 +1,13 @@
 import type { Platform } from "./index";
+import { files as phoneFiles } from "./files/files.native";
+import { transfer as phoneTransfer } from "./transfer/transfer.native";
 import { createFakeAds, type FakeAds } from "./ads/fake";
 import { createFakeBackButton, type FakeBackButton } from "./backButton/fake";
 import { createFakeBrowserViews, type FakeBrowserViews } from "./browserView/fake";
 import { createFakeFiles, type FakeFiles } from "./files/fake";
+import { createFakeForeground, type FakeForeground } from "./foreground/fake";
 import { createFakeHttp, type FakeHttp } from "./http/fake";
+import { createFakeIncomingShare, type FakeIncomingShare } from "./incomingShare/fake";
 import { createFakeLog, type FakeLog } from "./log/fake";
 import { createFakeNetwork, type FakeNetwork } from "./network/fake";
 import { createFakeNotices, type FakeNotices } from "./notices/fake";
@@ -25,6 +29,8 @@ export interface FakePlatform extends Platform {
   permissions: FakePermissions;
   http: FakeHttp;
   share: FakeShare;
+  incomingShare: FakeIncomingShare;
+  foreground: FakeForeground;
   ads: FakeAds;
   browserViews: FakeBrowserViews;
   videoPlayer: FakeVideoPlayer;
@@ -44,6 +50,8 @@ export function createFakePlatform(): FakePlatform {
     permissions: createFakePermissions(),
     http: createFakeHttp(),
     share: createFakeShare(),
+    incomingShare: createFakeIncomingShare(),
+    foreground: createFakeForeground(),
     ads: createFakeAds(),
     BrowserView: browserViews.Component,
     browserViews,
@@ -54,3 +62,14 @@ export function createFakePlatform(): FakePlatform {
 export { createFakeNotices } from "./notices/fake";
 export type { FakeTransfer } from "./transfer/fake";
 export { deferred } from "./deferred";
+
+/**
+ * The phone's own transfer and files, their libraries running on the native doubles (Jest only),
+ * the rest of the device fake: the road a download takes on a device.
+ */
+export function createPhonePlatform(): Omit<FakePlatform, "transfer" | "files"> &
+  Pick<Platform, "transfer" | "files"> {
+  return { ...createFakePlatform(), transfer: phoneTransfer, files: phoneFiles };
+}
+export { nativeDevice } from "./nativeDoubles";
+export { DOWNLOAD_DIR } from "./nativeDoubles/blobUtil";

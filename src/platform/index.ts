@@ -2,7 +2,9 @@ import type { AdsService } from "./ads/types";
 import type { BackButtonService } from "./backButton/types";
 import type { BrowserViewComponent } from "./browserView/types";
 import type { FilesService } from "./files/types";
+import type { ForegroundService } from "./foreground/types";
 import type { HttpService } from "./http/types";
+import type { IncomingShareService } from "./incomingShare/types";
 import type { LogService } from "./log/types";
 import type { NetworkService } from "./network/types";
 import type { NoticesService } from "./notices/types";
@@ -16,7 +18,9 @@ import { ads } from "./ads/ads";
 import { backButton } from "./backButton/backButton";
 import { BrowserView } from "./browserView/browserView";
 import { files } from "./files/files";
+import { foreground } from "./foreground/foreground";
 import { http } from "./http/http";
+import { incomingShare } from "./incomingShare/incomingShare";
 import { log } from "./log/log";
 import { network } from "./network/network";
 import { notices } from "./notices/notices";
@@ -38,6 +42,8 @@ export interface Platform {
   permissions: PermissionsService;
   http: HttpService;
   share: ShareService;
+  incomingShare: IncomingShareService;
+  foreground: ForegroundService;
   ads: AdsService;
   BrowserView: BrowserViewComponent;
   videoPlayer: VideoPlayerService;
@@ -54,6 +60,8 @@ export const platform: Platform = {
   permissions,
   http,
   share,
+  incomingShare,
+  foreground,
   ads,
   BrowserView,
   videoPlayer,
@@ -64,7 +72,9 @@ export type * from "./ads/types";
 export type * from "./backButton/types";
 export type * from "./browserView/types";
 export type * from "./files/types";
+export type * from "./foreground/types";
 export type { HttpService } from "./http/types";
+export type * from "./incomingShare/types";
 export type * from "./log/types";
 export type * from "./middleEllipsisText/types";
 export type * from "./network/types";

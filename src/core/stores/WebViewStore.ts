@@ -8,10 +8,9 @@ import {
 } from "mobx";
 
 import { platform as devicePlatform, type Platform } from "../../platform";
-import type { Download, LibraryEntry } from "../Download";
-import { closeDownload } from "../closeDownload";
+import type { Download, LibraryEntry } from "../download/Download";
+import { RunningDownloads } from "../download/RunningDownloads";
 import { DurationProbes, hasDuration } from "../durations";
-import { restartDownload } from "../restartDownload";
 import { UIStore } from "./UIStore";
 
 export interface HistoryEntry {
@@ -67,6 +66,8 @@ export class WebViewStore {
   readonly platform: Platform;
   /** Where the running downloads report their completion notice. */
   readonly uiStore: UIStore;
+  /** The owner of the running downloads: every pause, resume and close goes through it. */
+  readonly downloads: RunningDownloads;
   private readonly durations: DurationProbes;
 
   constructor(platform: Platform = devicePlatform, options: WebViewStoreOptions = {}) {
@@ -76,8 +77,10 @@ export class WebViewStore {
     this.durations = new DurationProbes(platform, (path, seconds) =>
       this.changeDuration(path, seconds),
     );
+    this.downloads = new RunningDownloads(this, this.uiStore, platform);
     makeObservable<WebViewStore, "dropLibraryEntry" | "durations">(this, {
       durations: false,
+      downloads: false,
       current_view: observable,
       counterDownloading: observable,
       url: observable,
@@ -292,19 +295,20 @@ export class WebViewStore {
 
   /** Pauses every running download. */
   onPauseAll() {
-    this.listDownloading.filter((record) => !record.isPause).forEach((record) => record.onPause());
+    this.listDownloading
+      .filter((record) => !record.isPause)
+      .forEach((record) => this.downloads.pause(record));
   }
 
   /** Restarts every paused download from its first byte. */
   onResumeAll() {
-    const context = { webViewStore: this, uiStore: this.uiStore, platform: this.platform };
     this.listDownloading
       .filter((record) => record.isPause)
-      .forEach((record) => restartDownload(record, context));
+      .forEach((record) => this.downloads.resume(record));
   }
 
   /** Closes every running download as its row's close does. */
   onDeleteAll() {
-    [...this.listDownloading].forEach((record) => closeDownload(record, this));
+    [...this.listDownloading].forEach((record) => this.downloads.close(record));
   }
 }

@@ -32,6 +32,22 @@ export function createFakeFiles(): FakeFiles {
     announced: [],
     fileUri: (path) => `file://${path}`,
     size: async (path) => f.contents.get(path)?.length ?? 0,
+    // Contents are texts of one character per byte.
+    async readBytes(path) {
+      const content = f.contents.get(path);
+      if (content === undefined) throw new Error(`no file ${path}`);
+      return Uint8Array.from(content, (c) => c.charCodeAt(0));
+    },
+    async writeBytesAt(path, offset, bytes) {
+      const content = f.contents.get(path) ?? "";
+      if (offset > content.length) throw new Error(`offset ${offset} past the end of ${path}`);
+      let written = "";
+      for (const b of bytes) written += String.fromCharCode(b);
+      f.contents.set(
+        path,
+        content.slice(0, offset) + written + content.slice(offset + bytes.length),
+      );
+    },
     async move(from, to) {
       const content = f.contents.get(from);
       if (content === undefined) throw new Error(`no file ${from}`);

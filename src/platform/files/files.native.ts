@@ -1,3 +1,4 @@
+import { File, FileMode } from "expo-file-system";
 import ReactNativeBlobUtil from "react-native-blob-util";
 
 import type { FilesService } from "./types";
@@ -11,12 +12,27 @@ export const files: FilesService = {
   exists: (path) => fs.exists(path),
   unlink: (path) => fs.unlink(path),
   size: async (path) => ((await fs.exists(path)) ? Number((await fs.stat(path)).size) || 0 : 0),
-  async move(from, to) {
-    // mv keeps nothing at `to`; a file already there is replaced.
-    if (await fs.exists(to)) await fs.unlink(to);
-    if (!(await fs.mv(from, to))) throw new Error(`not moved: ${from}`);
+  // mv replaces a file at `to`. Its Java calls back with no value when the rename worked, so
+  // the promise resolves undefined; every failure rejects with the reason.
+  move: async (from, to) => {
+    await fs.mv(from, to);
   },
   // A scan adds the file to MediaStore, so Files and gallery apps list it at once.
   announce: (path, mime) => fs.scanFile([{ path, mime }]),
   fileUri: (path) => `file://${path}`,
+  readBytes: (path) => new File(`file://${path}`).bytes(),
+  async writeBytesAt(path, offset, bytes) {
+    // Outside its own folders expo-file-system writes only into a file that exists and is
+    // writable (FilePermissionService.kt, getExternalPathPermissions: File.canWrite()), so the
+    // file is made first; one the app made in Download is its own to write on Android 11+.
+    if (!(await fs.exists(path))) await fs.createFile(path, "", "utf8");
+    // A handle in "rw" mode is a RandomAccessFile channel (FileSystemFileHandle.kt, forJavaFile).
+    const handle = new File(`file://${path}`).open(FileMode.ReadWrite);
+    try {
+      handle.offset = offset;
+      handle.writeBytes(bytes);
+    } finally {
+      handle.close();
+    }
+  },
 };

@@ -1,0 +1,437 @@
+import { action, makeObservable, observable } from "mobx";
+
+import {
+  TransferFailure,
+  type Platform,
+  type ProgressReceiver,
+  type TransferEnd,
+  type TransferHandle,
+} from "../../platform";
+import type { DownloadJob, FailureReason, JobPhase, ResumeState } from "./DownloadJob";
+import { partPathOf } from "./partPath";
+import {
+  contentLength,
+  isHtml,
+  mediaType,
+  rangeStart,
+  rangeTotal,
+  validatorOf,
+} from "./responseHeaders";
+import { RETRY_DELAYS_MS } from "./retries";
+
+/** A transfer that brings no byte for this long is given up and retried. */
+export const STALL_MS = 30000;
+
+export type JobDevice = Pick<Platform, "transfer" | "files" | "network" | "log">;
+
+const settled = (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    () => undefined,
+  );
+
+/**
+ * One download from its first request until its file is whole: resumes with Range and If-Range
+ * from the bytes held, retries drops and stalls with backoff, waits for the network, and fails
+ * on error answers, HTML, a full disk or the last retry. Its progress is the whole file's, and its
+ * end comes once, when the file is complete in place.
+ */
+export class TransferJob implements DownloadJob {
+  phase: JobPhase;
+  /** Retries used of the five. */
+  retries = 0;
+  /** The server sent the whole file again instead of the rest. */
+  restarted = false;
+  failure: FailureReason | null = null;
+  /** Bytes held so far. */
+  held = 0;
+  total: number;
+  validator: string | null;
+
+  readonly partPath: string;
+  readonly end: Promise<TransferEnd>;
+
+  /** Each start, stop or give-up makes every earlier attempt's late news stale. */
+  private attempt = 0;
+  private finishing = false;
+  private current: TransferHandle | null = null;
+  private stopping: Promise<void> = Promise.resolve();
+  private receiver: ProgressReceiver | null = null;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private unsubscribeVisible: (() => void) | null = null;
+  private complete!: (end: TransferEnd) => void;
+
+  constructor(
+    readonly link: string,
+    readonly path: string,
+    readonly headers: Record<string, string>,
+    private readonly device: JobDevice,
+    resume: Partial<ResumeState> = {},
+    initial: "running" | "paused" | "failed" = "running",
+  ) {
+    this.partPath = partPathOf(path);
+    this.total = resume.total ?? 0;
+    this.validator = resume.validator ?? null;
+    this.phase = initial;
+    this.end = new Promise((resolve) => (this.complete = resolve));
+    makeObservable<TransferJob, "setPhase" | "setHeld" | "setProgress" | "learn">(this, {
+      phase: observable,
+      retries: observable,
+      restarted: observable,
+      failure: observable,
+      held: observable,
+      total: observable,
+      validator: observable,
+      setPhase: action,
+      setHeld: action,
+      setProgress: action,
+      learn: action,
+      start: action,
+      pause: action,
+      resume: action,
+      close: action,
+    });
+  }
+
+  get resumeState(): ResumeState {
+    return { total: this.total, validator: this.validator, headers: this.headers };
+  }
+
+  progress(receiver: ProgressReceiver) {
+    this.receiver = receiver;
+    if (this.held > 0) receiver(this.held, this.total);
+  }
+
+  /** A pause that completes once the transfer has stopped; the bytes stay. */
+  cancel(): Promise<unknown> {
+    this.pause();
+    return this.stopping.then(() => true);
+  }
+
+  /** Runs a new job, or shows what a paused one holds. */
+  start(fresh = false) {
+    if (this.phase !== "running") void this.refreshHeld(this.attempt);
+    else if (fresh) {
+      // Nothing is held yet: the first request goes out at once.
+      this.watchNetwork();
+      void this.request(++this.attempt, 0);
+    } else this.go();
+  }
+
+  pause() {
+    if (this.finishing || ["paused", "failed", "done", "closed"].includes(this.phase)) return;
+    this.stop("paused");
+  }
+
+  /** Carries on a paused job, or starts a failed one over; anything else is left alone. */
+  resume(): boolean {
+    if (this.phase !== "paused" && this.phase !== "failed") return false;
+    if (this.phase === "failed") {
+      this.retries = 0;
+      this.failure = null;
+      this.restarted = false;
+    }
+    this.phase = "running";
+    this.go();
+    return true;
+  }
+
+  /** Stops for good and deletes what was written. */
+  close() {
+    if (this.phase === "closed") return;
+    this.stop("closed");
+    this.forget();
+    this.removePart();
+  }
+
+  private go() {
+    this.watchNetwork();
+    if (!this.device.network.isOnline()) this.waitForNetwork();
+    else void this.run(++this.attempt);
+  }
+
+  private stop(phase: JobPhase) {
+    this.attempt++;
+    this.clearTimers();
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.unsubscribeVisible?.();
+    this.unsubscribeVisible = null;
+    this.setPhase(phase);
+    this.stopCurrent();
+  }
+
+  private stopCurrent() {
+    const handle = this.current;
+    this.current = null;
+    if (handle) this.stopping = settled(handle.cancel());
+  }
+
+  private async run(attempt: number) {
+    // A stopped transfer may still be writing; the next one starts from what it left.
+    await this.stopping;
+    if (attempt !== this.attempt) return;
+    const offset = await this.refreshHeld(attempt);
+    if (offset !== null) await this.request(attempt, offset);
+  }
+
+  private async request(attempt: number, offset: number) {
+    const { transfer, log } = this.device;
+    const headers = { ...this.headers };
+    if (offset > 0) {
+      headers.Range = `bytes=${offset}-`;
+      if (this.validator) headers["If-Range"] = this.validator;
+    }
+    let handle: TransferHandle;
+    try {
+      handle = transfer.startTransfer(this.link, this.partPath, {
+        headers,
+        offset,
+        background: true,
+      });
+    } catch (error) {
+      log.debug("transfer not started", error);
+      this.fail("refused");
+      return;
+    }
+    this.current = handle;
+    // A retry shows as one until its bytes flow.
+    if (this.phase !== "retrying") this.setPhase("running");
+    this.armStall(attempt);
+    const whole = this.total;
+    handle.progress((received, total) => {
+      if (attempt !== this.attempt) return;
+      this.armStall(attempt);
+      if (this.phase === "retrying") this.setPhase("running");
+      // A resumed request answered with the whole file counts from its first byte.
+      const fromStart = offset === 0 || (whole > 0 && total === whole);
+      this.setProgress(
+        fromStart ? received : offset + received,
+        total > 0 ? (fromStart ? total : offset + total) : this.total,
+      );
+      this.receiver?.(this.held, this.total);
+    });
+
+    // The validator is known from the first bytes on, so a pause mid-body can still use it.
+    handle.began?.then(
+      ({ status, headers: got }) => {
+        if (attempt !== this.attempt || status < 200 || status > 299 || isHtml(got)) return;
+        if (!(status === 206 && offset > 0)) this.learn(got, status, offset);
+      },
+      () => undefined,
+    );
+    let end: TransferEnd;
+    try {
+      end = await handle.end;
+    } catch (error) {
+      if (attempt !== this.attempt) return;
+      this.current = null;
+      this.clearTimers();
+      if (error instanceof TransferFailure && error.kind !== "network") {
+        // Paused outside the app (the notification): as the app's own pause, the bytes stay.
+        if (error.kind === "paused") this.stop("paused");
+        else if (error.kind === "background") this.waitForApp();
+        else this.fail(error.kind);
+      } else {
+        log.debug("transfer broke off", error);
+        this.retryLater(attempt);
+      }
+      return;
+    }
+    if (attempt !== this.attempt) return;
+    this.current = null;
+    this.clearTimers();
+    await this.answered(attempt, offset, end);
+  }
+
+  private async answered(attempt: number, offset: number, { status, headers }: TransferEnd) {
+    if (status === 416 && offset > 0) {
+      // Nothing left to send: whole if it was known to be, else the held bytes are not the file.
+      if (this.total > 0 && offset >= this.total) await this.finish(attempt, headers);
+      else this.startOver(attempt);
+      return;
+    }
+    if (status < 200 || status > 299) return this.fail("status");
+    if (isHtml(headers)) return this.fail("html");
+    const appended = status === 206 && offset > 0;
+    if (appended) {
+      const validator = validatorOf(headers);
+      const changed = validator !== null && this.validator !== null && validator !== this.validator;
+      // A server that ignored If-Range sent the rest of another copy.
+      if (changed || rangeStart(headers) !== offset) return this.startOver(attempt);
+    }
+    this.learn(headers, status, offset);
+    const held = await this.refreshHeld(attempt);
+    if (held === null) return;
+    if (this.total > 0 && held < this.total) return this.retryLater(attempt);
+    if (this.total > 0 && held > this.total) return this.startOver(attempt);
+    await this.finish(attempt, headers);
+  }
+
+  /** What a response tells of the whole file. */
+  private learn(headers: Record<string, string>, status: number, offset: number) {
+    if (status === 206 && offset > 0) {
+      this.total = rangeTotal(headers) || this.total;
+      return;
+    }
+    if (offset > 0) this.restarted = true;
+    this.total = status === 206 ? rangeTotal(headers) : contentLength(headers);
+    this.validator = validatorOf(headers);
+  }
+
+  private async finish(attempt: number, headers: Record<string, string>) {
+    const { files, log } = this.device;
+    // The file is whole: a pause or a network change from now on has nothing left to stop.
+    this.finishing = true;
+    try {
+      await files.move(this.partPath, this.path);
+      await files.announce(this.path, mediaType(headers, this.path));
+    } catch (error) {
+      log.debug("file not put in place", error);
+      this.finishing = false;
+      if (attempt === this.attempt) this.fail("disk");
+      return;
+    }
+    if (this.phase === "closed") {
+      files.unlink(this.path).catch(() => undefined);
+      return;
+    }
+    this.stop("done");
+    const size = this.held;
+    this.receiver?.(size, this.total || size);
+    this.complete({ status: 200, headers: { "Content-Length": String(this.total || size) } });
+  }
+
+  /** The held bytes cannot be continued: throw them away and ask for the whole file. */
+  private startOver(attempt: number) {
+    if (attempt !== this.attempt) return;
+    action(() => {
+      this.restarted = true;
+      this.validator = null;
+      this.total = 0;
+      this.held = 0;
+    })();
+    const next = ++this.attempt;
+    this.stopping = settled(this.device.files.unlink(this.partPath));
+    void this.run(next);
+  }
+
+  private retryLater(attempt: number) {
+    if (attempt !== this.attempt) return;
+    if (this.retries >= RETRY_DELAYS_MS.length) return this.fail("retries");
+    if (!this.device.network.isOnline()) return this.waitForNetwork();
+    const next = ++this.attempt;
+    const delay = RETRY_DELAYS_MS[this.retries];
+    action(() => (this.retries += 1))();
+    this.setPhase("retrying");
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (next !== this.attempt) return;
+      if (!this.device.network.isOnline()) this.waitForNetwork();
+      else void this.run(next);
+    }, delay);
+  }
+
+  private waitForNetwork() {
+    this.attempt++;
+    this.clearTimers();
+    this.stopCurrent();
+    this.setPhase("waiting");
+  }
+
+  /** The phone starts no transfer while the app is out of view: carry on once it is back. */
+  private waitForApp() {
+    this.attempt++;
+    this.clearTimers();
+    this.setPhase("held");
+    this.unsubscribeVisible ??=
+      this.device.transfer.onVisible?.(() => {
+        if (this.phase !== "held") return;
+        if (!this.device.network.isOnline()) this.waitForNetwork();
+        else void this.run(++this.attempt);
+      }) ?? null;
+  }
+
+  private watchNetwork() {
+    this.unsubscribe ??= this.device.network.subscribe((online) => {
+      if (this.finishing) return;
+      if (online && this.phase === "waiting") void this.run(++this.attempt);
+      else if (!online && (this.phase === "running" || this.phase === "retrying")) {
+        this.waitForNetwork();
+      }
+    });
+  }
+
+  private fail(reason: FailureReason) {
+    this.device.log.debug("download failed:", reason, this.link);
+    this.stop("failed");
+    this.forget();
+    action(() => {
+      this.failure = reason;
+      this.held = 0;
+      this.total = 0;
+      this.validator = null;
+    })();
+    this.removePart();
+  }
+
+  private forget() {
+    const forgotten = this.device.transfer.forget?.(this.partPath);
+    if (forgotten) this.stopping = this.stopping.then(() => settled(forgotten));
+  }
+
+  private removePart() {
+    const { files } = this.device;
+    const part = this.partPath;
+    this.stopping = this.stopping.then(() =>
+      settled(files.exists(part).then((exists) => (exists ? files.unlink(part) : undefined))),
+    );
+  }
+
+  /** Reads how many bytes the part holds; null once the attempt is stale. */
+  private async refreshHeld(attempt: number): Promise<number | null> {
+    let size = 0;
+    try {
+      size = await this.device.files.size(this.partPath);
+    } catch {
+      size = 0;
+    }
+    if (attempt !== this.attempt) return null;
+    this.setHeld(size);
+    if (size > 0) this.receiver?.(size, this.total);
+    return size;
+  }
+
+  private armStall(attempt: number) {
+    if (this.stallTimer) clearTimeout(this.stallTimer);
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = null;
+      if (attempt !== this.attempt) return;
+      this.device.log.debug("no bytes for", STALL_MS, "ms:", this.link);
+      this.stopCurrent();
+      this.retryLater(attempt);
+    }, STALL_MS);
+  }
+
+  private clearTimers() {
+    if (this.stallTimer) clearTimeout(this.stallTimer);
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.stallTimer = null;
+    this.retryTimer = null;
+  }
+
+  private setPhase(phase: JobPhase) {
+    this.phase = phase;
+  }
+
+  private setHeld(held: number) {
+    this.held = held;
+  }
+
+  private setProgress(held: number, total: number) {
+    this.held = held;
+    this.total = total;
+  }
+}

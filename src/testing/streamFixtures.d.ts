@@ -1,0 +1,7 @@
+/** The folder of the HLS fixtures. */
+export const STREAM_FIXTURES: string;
+/** A fixture's bytes, by its path inside that folder ("ts/seg0.ts"). */
+export function fixtureBytes(path: string): Uint8Array;
+export function fixtureText(path: string): string;
+/** Whether two byte arrays hold the same bytes. */
+export function sameBytes(a: Uint8Array, b: Uint8Array): boolean;

@@ -2,7 +2,7 @@
 // Android's own manifest merger and Expo's own max-SDK analysis, run as tools: the merger from
 // Debian's libgradle-android-plugin-java through merger/MergeManifests.java, the analysis as its
 // Kotlin from expo-modules-autolinking compiled with the npm kotlin-compiler.
-const { execFileSync } = require("node:child_process");
+const { execFileSync, spawnSync } = require("node:child_process");
 const fs = require("node:fs");
 const path = require("node:path");
 const { DOMParser } = require("@xmldom/xmldom");
@@ -120,9 +120,14 @@ function maxSdkAnalyzer(root) {
   if (newerThan(jar, sources)) return jar;
   fs.mkdirSync(path.dirname(jar), { recursive: true });
   const kotlinc = path.join(root, "node_modules/kotlin-compiler/bin/kotlinc");
-  execFileSync(kotlinc, [...KOTLIN_OPTIONS, "-nowarn", "-include-runtime", "-d", jar, ...sources], {
-    stdio: ["ignore", "inherit", "inherit"],
-  });
+  const built = spawnSync(
+    kotlinc,
+    [...KOTLIN_OPTIONS, "-nowarn", "-include-runtime", "-d", jar, ...sources],
+    { encoding: "utf8" },
+  );
+  if (built.status !== 0) {
+    throw new Error(`Expo's max-SDK analysis does not compile:\n${built.stdout}${built.stderr}`);
+  }
   return jar;
 }
 

@@ -42,8 +42,10 @@ function main() {
   const packageName = JSON.parse(fs.readFileSync(path.join(root, "app.json"), "utf8")).expo.android
     .package;
   let real;
+  let overrides;
   try {
     real = realMerge({ root, packageName, app: appManifest, libraries: libraryFiles });
+    overrides = expoMaxSdkOverride(root, real.report);
   } catch (error) {
     return [error.message];
   }
@@ -54,7 +56,7 @@ function main() {
   }
   console.log(`\nAndroid's merger agrees (report: ${path.relative(root, real.report)}).`);
 
-  for (const { permission, capped, uncapped } of expoMaxSdkOverride(root, real.report)) {
+  for (const { permission, capped, uncapped } of overrides) {
     delete merged.get(permission).maxSdkVersion;
     console.log(
       `Expo's max-SDK override drops ${permission}'s cap: capped in ${capped.join(", ")}, ` +

@@ -203,6 +203,21 @@ describe("resume from the bytes held", () => {
     expect(platform.transfer.transfers).toHaveLength(2);
     expect(files(platform)).toEqual({});
   });
+
+  it.each<[string, Record<string, string>]>([
+    ["of unknown length", { ETag: '"v2"' }],
+    ["of a new length", { "Content-Length": "12", ETag: '"v2"' }],
+  ])("a 200 %s counts its bytes from the file's first byte", async (_, headers) => {
+    const { job, t } = await pausedAt(4);
+    const reports: number[] = [];
+    job.progress((received) => reports.push(received));
+    job.resume();
+    await settle();
+    await t().respond(headers);
+    t().report(3, Number(headers["Content-Length"] ?? -1));
+    expect(job.held).toBe(3);
+    expect(reports.at(-1)).toBe(3);
+  });
 });
 
 describe("drops, stalls and the network", () => {

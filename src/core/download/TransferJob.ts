@@ -201,12 +201,14 @@ export class TransferJob implements DownloadJob {
     if (this.phase !== "retrying") this.setPhase("running");
     this.armStall(attempt);
     const whole = this.total;
+    // A resumed request answered with anything but a 206 rewrites the file from its first byte.
+    let wholeBody = offset === 0;
     handle.progress((received, total) => {
       if (attempt !== this.attempt) return;
       this.armStall(attempt);
       if (this.phase === "retrying") this.setPhase("running");
-      // A resumed request answered with the whole file counts from its first byte.
-      const fromStart = offset === 0 || (whole > 0 && total === whole);
+      // Where the client does not tell the status first, a body as long as the file is the file.
+      const fromStart = wholeBody || (whole > 0 && total === whole);
       this.setProgress(
         fromStart ? received : offset + received,
         total > 0 ? (fromStart ? total : offset + total) : this.total,
@@ -217,6 +219,7 @@ export class TransferJob implements DownloadJob {
     // The validator is known from the first bytes on, so a pause mid-body can still use it.
     handle.began?.then(
       ({ status, headers: got }) => {
+        if (status !== 206) wholeBody = true;
         if (attempt !== this.attempt || status < 200 || status > 299 || isHtml(got)) return;
         if (!(status === 206 && offset > 0)) this.learn(got, status, offset);
       },

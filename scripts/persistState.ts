@@ -5,20 +5,26 @@ import type { WebViewStore } from "../src/core/stores/WebViewStore";
 import type { Platform } from "../src/platform";
 
 /** What the persistence code and the store touch of the device while a benchmark runs. */
-export type BenchDevice = Pick<Platform, "storage" | "log" | "notices" | "files">;
+export type BenchDevice = Pick<Platform, "storage" | "log" | "notices" | "files" | "appState">;
 
-export function benchDevice(stored: string | null = null): BenchDevice & { last: string } {
+/** A device whose storage holds `stored`; a save is written at once with `write` when given. */
+export function benchDevice(
+  stored: string | null = null,
+  write?: (text: string) => void,
+): BenchDevice & { last: string } {
   const device = {
     last: "",
     storage: {
       getItem: async () => stored,
       setItem: async (_key: string, value: string) => {
+        write?.(value);
         device.last = value;
       },
     },
     log: { debug: () => undefined, error: () => undefined },
     notices: { toast: () => undefined, alert: () => undefined, onToast: () => () => undefined },
     files: {} as Platform["files"],
+    appState: { onLeaveForeground: () => () => undefined },
   };
   return device;
 }

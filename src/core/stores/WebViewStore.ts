@@ -11,6 +11,7 @@ import { platform as devicePlatform, type Platform } from "../../platform";
 import type { Download, LibraryEntry } from "../download/Download";
 import { RunningDownloads } from "../download/RunningDownloads";
 import { DurationProbes, hasDuration } from "../durations";
+import { historyKey } from "../historyKey";
 import { UIStore } from "./UIStore";
 
 export interface HistoryEntry {
@@ -69,6 +70,8 @@ export class WebViewStore {
   /** The owner of the running downloads: every pause, resume and close goes through it. */
   readonly downloads: RunningDownloads;
   private readonly durations: DurationProbes;
+  // The keys of the history's entries, so that adding a page never scans the whole history.
+  private historyIndex: { list: HistoryEntry[]; length: number; keys: Set<string> } | null = null;
 
   constructor(platform: Platform = devicePlatform, options: WebViewStoreOptions = {}) {
     this.platform = platform;
@@ -78,9 +81,10 @@ export class WebViewStore {
       this.changeDuration(path, seconds),
     );
     this.downloads = new RunningDownloads(this, this.uiStore, platform);
-    makeObservable<WebViewStore, "dropLibraryEntry" | "durations">(this, {
+    makeObservable<WebViewStore, "dropLibraryEntry" | "durations" | "historyIndex">(this, {
       durations: false,
       downloads: false,
+      historyIndex: false,
       current_view: observable,
       counterDownloading: observable,
       url: observable,
@@ -113,6 +117,7 @@ export class WebViewStore {
       decrement: actionBound,
       renameFileDowloaded: actionBound,
       addToHistory: actionBound,
+      replaceHistory: actionBound,
       clearHistory: actionBound,
       onPressToogleRemove: actionBound,
       addVideoToRemoveList: actionBound,
@@ -220,13 +225,33 @@ export class WebViewStore {
   }
 
   addToHistory(entry: HistoryEntry) {
-    const known = this.history.some((h) => h.title === entry.title && h.url === entry.url);
-    if (!known) this.history.push({ title: entry.title, url: entry.url });
+    const keys = this.historyKeys();
+    const key = historyKey(entry);
+    if (keys.has(key)) return;
+    keys.add(key);
+    this.history.push({ title: entry.title, url: entry.url });
+    if (this.historyIndex) this.historyIndex.length = this.history.length;
   }
 
   clearHistory(): HistoryEntry[] {
-    this.history = [];
+    this.replaceHistory([], new Set());
     return this.history;
+  }
+
+  /** Replaces the history; `keys`, when given, are the keys of exactly these entries. */
+  replaceHistory(entries: HistoryEntry[], keys?: Set<string>) {
+    this.history = entries;
+    this.historyIndex = keys ? { list: this.history, length: entries.length, keys } : null;
+  }
+
+  // Built again whenever the list was replaced or changed other than by adding a page.
+  private historyKeys(): Set<string> {
+    const list = this.history;
+    const index = this.historyIndex;
+    if (index && index.list === list && index.length === list.length) return index.keys;
+    const keys = new Set(list.map(historyKey));
+    this.historyIndex = { list, length: list.length, keys };
+    return keys;
   }
 
   onPressToogleRemove() {

@@ -13,7 +13,15 @@ export const HYDRATED_LOG_LINE = "someStore has been hydrated";
 
 const OPEN = '{"listDownloaded":[';
 const BETWEEN = '],"history":[';
-const closing = (rated: boolean) => `],"rated":${rated}}`;
+// A setting is kept only while it is on: absent reads as off, so the record of a user who never
+// turned one on stays as it was before settings existed.
+const SETTINGS = ["wifiOnly", "titleNames"] as const;
+type Settings = Record<(typeof SETTINGS)[number], boolean>;
+const settingsOn = (settings: Settings) => SETTINGS.filter((key) => settings[key]);
+const closing = (rated: boolean, settings: Settings) =>
+  `],"rated":${rated}${settingsOn(settings)
+    .map((key) => `,"${key}":true`)
+    .join("")}}`;
 
 export const UNREADABLE_NOTICE =
   "Your library could not be read this time. Changes made now will not be saved.";
@@ -40,6 +48,8 @@ interface StoredState {
   library?: StoredList<LibraryEntry>;
   history?: StoredList<HistoryEntry>;
   rated?: boolean;
+  /** A state stored before the settings, or a broken value, reads as off. */
+  settings: Settings;
   /** The text is exactly what a save of this state writes. */
   asSaved: boolean;
 }
@@ -62,14 +72,18 @@ function parseStored(text: string): StoredState | null {
   const library = storedList<LibraryEntry>(value.listDownloaded);
   const history = storedList<HistoryEntry>(value.history);
   const rated = typeof value.rated === "boolean" ? value.rated : undefined;
+  const settings: Settings = {
+    wifiOnly: value.wifiOnly === true,
+    titleNames: value.titleNames === true,
+  };
   const between = text.indexOf(BETWEEN);
   const asSaved =
     library?.whole === true &&
     history?.whole === true &&
     rated !== undefined &&
-    Object.keys(value).length === 3 &&
+    Object.keys(value).length === 3 + settingsOn(settings).length &&
     text.startsWith(OPEN) &&
-    text.endsWith(closing(rated)) &&
+    text.endsWith(closing(rated, settings)) &&
     between >= 0 &&
     // Only the one between the lists: in a string the quotes would be escaped.
     text.lastIndexOf(BETWEEN) === between;
@@ -78,13 +92,20 @@ function parseStored(text: string): StoredState | null {
     library: library && { items: library.items, span: span(OPEN.length, between) },
     history: history && {
       items: history.items,
-      span: span(between + BETWEEN.length, text.length - closing(rated ?? false).length),
+      span: span(between + BETWEEN.length, text.length - closing(rated ?? false, settings).length),
     },
     rated,
+    settings,
     asSaved,
   };
 }
 
+/**
+ * The stored lists first, then what was added to the live ones while the state was being read,
+ * each once: a library entry as `pushToArray` would add it, a history entry as `addToHistory`
+ * would. Answers whether anything was added. What is added meanwhile is a handful of entries at
+ * most, so each is looked for in the stored list rather than indexing that list.
+ */
 const applyStored = action((store: WebViewStore, stored: StoredState): boolean => {
   let added = false;
   if (stored.library) {
@@ -111,6 +132,10 @@ const applyStored = action((store: WebViewStore, stored: StoredState): boolean =
   if (stored.rated !== undefined) {
     added ||= store.rated && !stored.rated;
     store.rated ||= stored.rated;
+  }
+  for (const key of SETTINGS) {
+    added ||= store[key] && !stored.settings[key];
+    store[key] ||= stored.settings[key];
   }
   return added;
 });
@@ -159,6 +184,7 @@ export function hydrateStore(
     void store.listDownloaded.length;
     void store.history.length;
     void store.rated;
+    for (const key of SETTINGS) void store[key];
   };
   marks.track(watchMarks);
 
@@ -170,7 +196,7 @@ export function hydrateStore(
     join(library.textOf(store.listDownloaded.slice()));
     parts.push(BETWEEN);
     join(history.textOf(store.history.slice()));
-    parts.push(closing(store.rated));
+    parts.push(closing(store.rated, store));
     storage.setItem(PERSIST_KEY, parts.join("")).catch(() => undefined);
   }
   // Timers stop once the app is in the background: what waits is written before that.

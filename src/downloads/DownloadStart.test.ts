@@ -330,12 +330,12 @@ describe("DownloadStart: the end of a transfer", () => {
       (_, i) => platform.transfer.transfers[(i * 7) % 20],
     );
     for (const [n, t] of order.entries()) {
-      await t.finish({ "Content-Length": String(n) });
+      await t.finish({ "Content-Length": String(n + 1) });
       expect(webViewStore.counterDownloading).toBe(19 - n);
       expect(webViewStore.listDownloading).toHaveLength(19 - n);
     }
     expect(webViewStore.listDownloaded.map((d) => d.link)).toEqual(order.map((t) => t.link));
-    expect(webViewStore.listDownloaded.map((d) => d.total)).toEqual(order.map((_, n) => n));
+    expect(webViewStore.listDownloaded.map((d) => d.total)).toEqual(order.map((_, n) => n + 1));
   });
 });
 
@@ -381,6 +381,35 @@ describe("DownloadStart: a download the page starts", () => {
     ]);
     expect(webViewStore.counterDownloading).toBe(1);
   });
+
+  it.each([
+    ["an APK", "PK\x03\x04\x14\x00\x08\x00"],
+    ["an EXE", "MZ\x90\x00\x03\x00"],
+    ["an HLS playlist", "#EXTM3U\n#EXT-X-VERSION:3\n"],
+  ])(
+    "a body of octets that is %s is refused with the notice, and nothing kept",
+    async (_, body) => {
+      const { platform, webViewStore, start } = setup(PAGE);
+      start.downloadFromPage({
+        url: "https://cdn.example/get?id=1",
+        mimeType: "application/octet-stream",
+      });
+      platform.notices.press("Save");
+      await settle();
+      const [record] = webViewStore.listDownloading;
+      const octets = {
+        "Content-Type": "application/octet-stream",
+        "Content-Length": `${body.length}`,
+      };
+      await platform.transfer.latest().finish(octets, 200, body);
+      await settle();
+      expect(platform.notices.toasts.at(-1)).toBe(REFUSED_NOT_VIDEO);
+      expect(record.task).toMatchObject({ phase: "failed" });
+      expect(webViewStore.listDownloaded).toEqual([]);
+      expect(platform.files.contents.size).toBe(0);
+      expect(platform.files.announced).toEqual([]);
+    },
+  );
 
   it("Cancel saves nothing; a long address is cut in the question", () => {
     const { platform, start } = setup(PAGE);

@@ -7,6 +7,7 @@ import RatingPrompt from "../screens/RatingPrompt";
 import { ToastHost } from "../shared/ui/ToastHost";
 import { AppNavigator } from "./AppNavigator";
 import { BusySpinner } from "./BusySpinner";
+import { UndoSnackbar } from "../downloads/UndoSnackbar";
 import { NavigationService } from "../core/NavigationService";
 import { ToastDriver } from "../core/ToastDriver";
 import { useScreenInsets } from "../core/screenInsets";
@@ -26,6 +27,7 @@ export function AppShell() {
           <AppNavigator />
         </NavigationContainer>
         <BusySpinner />
+        <UndoSnackbar bottom={TOAST_ABOVE_BAR + bottom} />
         <ToastHost onToast={notices.onToast} bottom={TOAST_ABOVE_BAR + bottom} />
       </View>
     </MenuProvider>

@@ -147,6 +147,8 @@ describe("detection on the main screen", () => {
     expect(isLit()).toBe(false);
     await act(async () => press("Download video"));
     expect(run.platform.transfer.transfers).toHaveLength(0);
+    // The unlit button answers instead of doing nothing.
+    expect(run.platform.notices.toasts).toEqual(["Tap a video on the page first"]);
     run.post(JSON.stringify({ video: [A], image: "https://i.test/p.jpg" }));
     expect(isLit()).toBe(true);
 

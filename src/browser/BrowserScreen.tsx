@@ -115,6 +115,7 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
         <DetectButton
           isDetectedVideo={detection.isDetectedVideo}
           handleDownload={downloadStart.handleDownload}
+          explain={platform.notices.toast}
         />
       )}
       <DownloadsBar />

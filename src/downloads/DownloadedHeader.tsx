@@ -8,13 +8,15 @@ import { palette } from "../shared/ui/palette";
 
 interface Props {
   toogleOnRemove(): void;
+  onBack(): void;
 }
 
-/** The library's title bar: its label and the trash button that switches remove mode. */
-export function DownloadedHeader({ toogleOnRemove }: Props) {
+/** The library's title bar: back, its label and the trash button that switches remove mode. */
+export function DownloadedHeader({ toogleOnRemove, onBack }: Props) {
   return (
     <View style={styles.bar}>
-      <Text style={shared.textMedium}>Completed Downloads</Text>
+      <IconButton icon={icons.ic_back} accessibilityLabel="Back" onPress={onBack} />
+      <Text style={[shared.textMedium, styles.title]}>Completed Downloads</Text>
       <IconButton
         icon={icons.ic_trash}
         accessibilityLabel="Remove videos"
@@ -28,11 +30,11 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: "row",
     alignItems: "center",
-    justifyContent: "space-between",
     height: moderateScale(52),
-    paddingHorizontal: moderateScale(14),
+    paddingHorizontal: moderateScale(4),
     backgroundColor: palette.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
+  title: { flex: 1, marginLeft: moderateScale(4) },
 });

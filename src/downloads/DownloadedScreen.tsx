@@ -93,7 +93,7 @@ function DownloadedScreen({ navigation }: RouteScreenProps) {
     [visibleRows],
   );
 
-  const entries = webViewStore.listDownloaded.slice();
+  const entries = webViewStore.shownLibrary;
   const keys = rowKeys(entries);
   const renderItem: ListRenderItem<LibraryEntry> = ({ item, index }) => (
     <DownloadedListItem
@@ -113,7 +113,7 @@ function DownloadedScreen({ navigation }: RouteScreenProps) {
 
   return (
     <View style={[styles.screen, insetPadding(insets)]}>
-      <DownloadedHeader toogleOnRemove={toogleOnRemove} />
+      <DownloadedHeader toogleOnRemove={toogleOnRemove} onBack={() => navigation.goBack()} />
       <FlatList
         testID="library-list"
         style={styles.list}

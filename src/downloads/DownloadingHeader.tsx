@@ -5,14 +5,15 @@ import { moderateScale } from "react-native-size-matters";
 
 import { alertInfo } from "../shared/alertInfo";
 import { icons } from "../assets/icon";
+import { IconButton } from "../shared/ui/IconButton";
 import { IconMenu } from "../shared/ui/IconMenu";
 import { palette } from "../shared/ui/palette";
 import { usePlatform, useStores } from "../core/StoresContext";
 
 export const DELETE_ALL_QUESTION = "Would you like delete all tasks? ";
 
-/** The title bar of running downloads, with the menu of bulk actions. */
-export default function DownloadingHeader() {
+/** The title bar of running downloads: back, and the menu of bulk actions. */
+export default function DownloadingHeader({ onBack }: { onBack(): void }) {
   const { webViewStore } = useStores();
   const { notices } = usePlatform();
   const menu = useRef<Menu>(null);
@@ -28,7 +29,9 @@ export default function DownloadingHeader() {
 
   return (
     <View style={styles.bar}>
-      <View style={styles.side} />
+      <View style={styles.side}>
+        <IconButton icon={icons.ic_back_white} accessibilityLabel="Back" onPress={onBack} />
+      </View>
       <Text style={styles.title}>Downloading</Text>
       <View style={[styles.side, styles.end]}>
         <IconMenu
@@ -51,10 +54,10 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     height: moderateScale(52),
-    paddingHorizontal: moderateScale(14),
+    paddingHorizontal: moderateScale(4),
     backgroundColor: palette.primary,
   },
-  side: { flex: 1 },
+  side: { flex: 1, alignItems: "flex-start" },
   end: { alignItems: "flex-end" },
   title: { color: palette.onPrimary, fontSize: 20 },
 });

@@ -51,6 +51,12 @@ describe("DownloadingScreen", () => {
     expect(run.uiStore.messageToast).toBe("download completed");
   });
 
+  it("the bar's back arrow goes back", () => {
+    const run = open();
+    fireEvent.press(screen.getByLabelText("Back"));
+    expect(run.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it("the back button goes back and leaves every download running", () => {
     const run = open();
     let t!: FakeTransfer;

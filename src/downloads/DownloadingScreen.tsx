@@ -26,7 +26,7 @@ export default function DownloadingScreen({ navigation }: RouteScreenProps) {
 
   return (
     <View style={[styles.screen, insetPadding(insets)]}>
-      <DownloadingHeader />
+      <DownloadingHeader onBack={() => navigation.goBack()} />
       <DownloadingList />
       <View style={styles.banner}>
         <ads.Banner unitId={ADMOB_BANNER_ID} />

@@ -44,10 +44,11 @@ async function send(
   count: (n: number) => void,
 ) {
   const started = Date.now();
-  const zeros = Buffer.alloc(WRITE_BYTES);
+  const step = perSecond > 0 ? PACED_WRITE_BYTES : WRITE_BYTES;
+  const zeros = Buffer.alloc(step);
   for (let at = from; at < to;) {
     if (res.destroyed) return;
-    const end = Math.min(at + WRITE_BYTES, to);
+    const end = Math.min(at + step, to);
     const chunk = at < CLIP.length ? slice(at, end) : zeros.subarray(0, end - at);
     const drained = res.write(chunk);
     at = end;

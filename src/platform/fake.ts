@@ -2,6 +2,7 @@ import type { Platform } from "./index";
 import { files as phoneFiles } from "./files/files.native";
 import { transfer as phoneTransfer } from "./transfer/transfer.native";
 import { createFakeAds, type FakeAds } from "./ads/fake";
+import { createFakeAppState, type FakeAppState } from "./appState/fake";
 import { createFakeBackButton, type FakeBackButton } from "./backButton/fake";
 import { createFakeBrowserViews, type FakeBrowserViews } from "./browserView/fake";
 import { createFakeFiles, type FakeFiles } from "./files/fake";
@@ -20,6 +21,7 @@ import { createFakeVideoPlayer, type FakeVideoPlayer } from "./videoPlayer/fake"
 /** An in-memory device whose every service a test drives and inspects. */
 export interface FakePlatform extends Platform {
   storage: FakeStorage;
+  appState: FakeAppState;
   log: FakeLog;
   notices: FakeNotices;
   backButton: FakeBackButton;
@@ -41,6 +43,7 @@ export function createFakePlatform(): FakePlatform {
   const files = createFakeFiles();
   return {
     storage: createFakeStorage(),
+    appState: createFakeAppState(),
     log: createFakeLog(),
     notices: createFakeNotices(),
     backButton: createFakeBackButton(),

@@ -1,4 +1,5 @@
 import type { AdsService } from "./ads/types";
+import type { AppStateService } from "./appState/types";
 import type { BackButtonService } from "./backButton/types";
 import type { BrowserViewComponent } from "./browserView/types";
 import type { FilesService } from "./files/types";
@@ -15,6 +16,7 @@ import type { TransferService } from "./transfer/types";
 import type { VideoPlayerService } from "./videoPlayer/types";
 
 import { ads } from "./ads/ads";
+import { appState } from "./appState/appState";
 import { backButton } from "./backButton/backButton";
 import { BrowserView } from "./browserView/browserView";
 import { files } from "./files/files";
@@ -33,6 +35,7 @@ import { videoPlayer } from "./videoPlayer/videoPlayer";
 /** Everything the app asks of the device. Stores and screens receive one; tests hand in a fake. */
 export interface Platform {
   storage: StorageService;
+  appState: AppStateService;
   log: LogService;
   notices: NoticesService;
   backButton: BackButtonService;
@@ -51,6 +54,7 @@ export interface Platform {
 
 export const platform: Platform = {
   storage,
+  appState,
   log,
   notices,
   backButton,
@@ -69,6 +73,7 @@ export const platform: Platform = {
 
 export { MiddleEllipsisText } from "./middleEllipsisText/middleEllipsisText";
 export type * from "./ads/types";
+export type * from "./appState/types";
 export type * from "./backButton/types";
 export type * from "./browserView/types";
 export type * from "./files/types";
@@ -84,7 +89,7 @@ export type * from "./share/types";
 export type * from "./storage/types";
 export type * from "./transfer/types";
 export { TransferFailure, type TransferFailureKind } from "./transfer/transferFailure";
-export { isWebAddress } from "./webAddress";
+export { isWebAddress, readableAddress, webAddress } from "./webAddress";
 export { HTTP_TIME_LIMIT_MS } from "./http/types";
 export { startApp } from "./startApp/startApp";
 export type * from "./videoPlayer/types";

@@ -1,18 +1,14 @@
 import { action, reaction } from "mobx";
 
 import type { Platform } from "../../platform";
-import type { Download, DownloadFields, LibraryEntry } from "./Download";
-import type { DownloadJob, ResumeState } from "./DownloadJob";
+import { readWithRetries } from "../readWithRetries";
+import type { Download, DownloadFields } from "./Download";
+import type { DownloadJob } from "./DownloadJob";
+import { readStoredDownloads, storedDownloadOf, type StoredDownload } from "./storedDownloads";
 import { TransferJob } from "./TransferJob";
 
 /** The running list's own record, next to the library's. */
 export const RUNNING_KEY = "listDownloading";
-
-/** One running or paused download as stored: the record's fields, and the transfer's state. */
-interface StoredDownload {
-  entry: LibraryEntry;
-  transfer: ResumeState & { failed?: boolean };
-}
 
 /** What the running list asks of the downloads' owner. */
 export interface RunningHost {
@@ -22,47 +18,6 @@ export interface RunningHost {
   adopt(job: DownloadJob, fields: DownloadFields): Download;
   jobOf(record: Download): DownloadJob | undefined;
 }
-
-function stored(record: Download, job: DownloadJob | undefined): StoredDownload | null {
-  if (!job || job.phase === "done" || job.phase === "closed") return null;
-  return {
-    entry: record.toJSON(),
-    transfer: { ...job.resumeState, failed: job.phase === "failed" },
-  };
-}
-
-/** Only shapes that can be carried on are taken back; anything else is dropped. */
-function readStored(text: string | null): StoredDownload[] {
-  if (text === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.filter((item): item is StoredDownload => {
-    const entry = (item as StoredDownload | null)?.entry;
-    const transfer = (item as StoredDownload | null)?.transfer;
-    return (
-      typeof entry?.id === "number" &&
-      typeof entry.link === "string" &&
-      typeof entry.path === "string" &&
-      typeof entry.nameFile === "string" &&
-      typeof transfer === "object" &&
-      transfer !== null
-    );
-  });
-}
-
-const stringMap = (value: unknown): Record<string, string> =>
-  typeof value === "object" && value !== null
-    ? Object.fromEntries(
-        Object.entries(value).filter(
-          (pair): pair is [string, string] => typeof pair[1] === "string",
-        ),
-      )
-    : {};
 
 const restore = action((host: RunningHost, items: StoredDownload[]) => {
   const { platform } = host;
@@ -74,13 +29,10 @@ const restore = action((host: RunningHost, items: StoredDownload[]) => {
       const job = new TransferJob(
         entry.link,
         entry.path,
-        stringMap(transfer.headers),
+        transfer.headers,
         platform,
-        {
-          total: typeof transfer.total === "number" ? transfer.total : 0,
-          validator: typeof transfer.validator === "string" ? transfer.validator : null,
-        },
-        transfer.failed === true ? "failed" : paused ? "paused" : "running",
+        { total: transfer.total, validator: transfer.validator },
+        transfer.failed ? "failed" : paused ? "paused" : "running",
       );
       host.adopt(job, {
         id: entry.id,
@@ -98,23 +50,24 @@ const restore = action((host: RunningHost, items: StoredDownload[]) => {
 /**
  * Brings back the downloads that were running or paused when the app stopped, and keeps the
  * list stored from then on. The bytes each one holds on the device decide where it carries on
- * from; running ones carry on, paused ones stay paused.
+ * from; running ones carry on, paused ones stay paused. A read that fails is tried again as the
+ * library's is; if it never answers, the list is still stored from then on, so the downloads of
+ * this run are not lost with the ones that could not be read.
  */
 export async function keepRunningDownloads(host: RunningHost): Promise<void> {
-  const { storage, log } = host.platform;
-  let text: string | null;
+  const { storage, log, files } = host.platform;
   try {
-    text = await storage.getItem(RUNNING_KEY);
+    const text = await readWithRetries(storage, RUNNING_KEY);
+    restore(host, readStoredDownloads(text, files.downloadDir)).forEach((job) => job.start());
   } catch (error) {
-    // What could not be read is never overwritten.
-    log.debug("running downloads not read", error);
-    return;
+    log.error("running downloads could not be read", error);
   }
-  restore(host, readStored(text)).forEach((job) => job.start());
   reaction(
     () =>
       JSON.stringify(
-        host.listDownloading.map((record) => stored(record, host.jobOf(record))).filter(Boolean),
+        host.listDownloading
+          .map((record) => storedDownloadOf(record, host.jobOf(record)))
+          .filter(Boolean),
       ),
     (next) => storage.setItem(RUNNING_KEY, next).catch(() => undefined),
     { fireImmediately: true },

@@ -11,6 +11,7 @@ import { platform as devicePlatform, type Platform } from "../../platform";
 import type { Download, LibraryEntry } from "../download/Download";
 import { RunningDownloads } from "../download/RunningDownloads";
 import { DurationProbes, hasDuration } from "../durations";
+import { HistoryIndex } from "./historyIndex";
 import { UIStore } from "./UIStore";
 
 export interface HistoryEntry {
@@ -61,6 +62,12 @@ export class WebViewStore {
   isShowModalQuality = false;
   visibleIndicator = false;
   rated = false;
+  /** "Download only on Wi-Fi": a download waits while the network is metered. */
+  wifiOnly = false;
+  /** "Name videos after the page title", instead of the generated name. */
+  titleNames = false;
+  /** The title of the page now shown, "" until it reports one. */
+  stateTitle = "";
   current_video_opened = "";
 
   readonly platform: Platform;
@@ -69,6 +76,7 @@ export class WebViewStore {
   /** The owner of the running downloads: every pause, resume and close goes through it. */
   readonly downloads: RunningDownloads;
   private readonly durations: DurationProbes;
+  private readonly historyIndex = new HistoryIndex();
 
   constructor(platform: Platform = devicePlatform, options: WebViewStoreOptions = {}) {
     this.platform = platform;
@@ -78,9 +86,10 @@ export class WebViewStore {
       this.changeDuration(path, seconds),
     );
     this.downloads = new RunningDownloads(this, this.uiStore, platform);
-    makeObservable<WebViewStore, "dropLibraryEntry" | "durations">(this, {
+    makeObservable<WebViewStore, "dropLibraryEntry" | "durations" | "historyIndex">(this, {
       durations: false,
       downloads: false,
+      historyIndex: false,
       current_view: observable,
       counterDownloading: observable,
       url: observable,
@@ -96,7 +105,13 @@ export class WebViewStore {
       isShowModalQuality: observable,
       visibleIndicator: observable,
       rated: observable,
+      wifiOnly: observable,
+      titleNames: observable,
+      stateTitle: observable,
       current_video_opened: observable,
+      changeWifiOnly: actionBound,
+      changeTitleNames: actionBound,
+      changeStateTitle: actionBound,
       changeCurrentVideoOpened: actionBound,
       changeRateValue: actionBound,
       addIntoListDownloading: actionBound,
@@ -113,6 +128,7 @@ export class WebViewStore {
       decrement: actionBound,
       renameFileDowloaded: actionBound,
       addToHistory: actionBound,
+      replaceHistory: actionBound,
       clearHistory: actionBound,
       onPressToogleRemove: actionBound,
       addVideoToRemoveList: actionBound,
@@ -133,6 +149,18 @@ export class WebViewStore {
 
   changeRateValue() {
     this.rated = true;
+  }
+
+  changeWifiOnly(on: boolean) {
+    this.wifiOnly = on;
+  }
+
+  changeTitleNames(on: boolean) {
+    this.titleNames = on;
+  }
+
+  changeStateTitle(title: string) {
+    this.stateTitle = title;
   }
 
   addIntoListDownloading(record: Download) {
@@ -220,13 +248,20 @@ export class WebViewStore {
   }
 
   addToHistory(entry: HistoryEntry) {
-    const known = this.history.some((h) => h.title === entry.title && h.url === entry.url);
-    if (!known) this.history.push({ title: entry.title, url: entry.url });
+    if (this.historyIndex.has(this.history, entry)) return;
+    this.history.push({ title: entry.title, url: entry.url });
+    this.historyIndex.added(entry);
   }
 
   clearHistory(): HistoryEntry[] {
-    this.history = [];
+    this.replaceHistory([]);
     return this.history;
+  }
+
+  /** Replaces the history as a whole; its pages are indexed in the background. */
+  replaceHistory(entries: HistoryEntry[]) {
+    this.history = entries;
+    this.historyIndex.follow(this.history);
   }
 
   onPressToogleRemove() {

@@ -11,7 +11,12 @@ import {
   STORAGE_ALERT_MESSAGE,
   type DetectionSource,
 } from "./DownloadStart";
-import { PAGE_DOWNLOAD_TITLE, REFUSED_NOT_VIDEO, REFUSED_NOT_WEB } from "./pageDownload";
+import {
+  PAGE_DOWNLOAD_TITLE,
+  REFUSED_CREDENTIALS,
+  REFUSED_NOT_VIDEO,
+  REFUSED_NOT_WEB,
+} from "./pageDownload";
 
 const DIR = "/storage/emulated/0/Download";
 const NAME = /^\d{13}\d{1,6}\.(mp4|m3u8|webm)$/;
@@ -144,6 +149,31 @@ describe("DownloadStart: which link a page downloads", () => {
     );
   });
 
+  it.each<[string, string, string | null]>([
+    ["a tab and a newline inside", "https://cdn.example/v\t1\n.mp4", "https://cdn.example/v1.mp4"],
+    ["a Unicode host", "https://видео.рф/v.mp4", "https://xn--b1aedk6a.xn--p1ai/v.mp4"],
+    ["a user and a password", "https://me:secret@cdn.example/v.mp4", null],
+  ])("a link with %s is fetched and kept as parsed, or refused", (_, link, handed) => {
+    const { platform, webViewStore, start } = setup("https://www.metacafe.com/watch/1/");
+    start.downloadDocument(link);
+    expect(platform.transfer.transfers.map((t) => t.link)).toEqual(handed ? [handed] : []);
+    expect(webViewStore.listDownloading.map((r) => r.link)).toEqual(handed ? [handed] : []);
+    if (!handed) expect(platform.notices.toasts).toEqual([NOT_TRANSFERABLE_NOTICE]);
+    expect(platform.log.lines.join("\n")).not.toContain("secret");
+  });
+
+  it("a Referer is the page as parsed, and never one with a password", () => {
+    const { platform, webViewStore, start } = setup("https://www.metacafe.com/watch/1/");
+    webViewStore.onNavigationStateChangeURL("https://www.metacafe.com/watch/\t1/");
+    start.downloadDocument("https://cdn.example/a.mp4");
+    webViewStore.onNavigationStateChangeURL("https://me:secret@www.metacafe.com/watch/1/");
+    start.downloadDocument("https://cdn.example/b.mp4");
+    expect(platform.transfer.transfers.map((t) => t.options.headers?.Referer)).toEqual([
+      "https://www.metacafe.com/watch/1/",
+      undefined,
+    ]);
+  });
+
   it.each<[string, string | null, string]>([
     ["an https picture", "https://i.example/t.jpg", "https://i.example/t.jpg"],
     ["an inline picture", "data:image/jpeg;base64,AAAA", "data:image/jpeg;base64,AAAA"],
@@ -153,6 +183,7 @@ describe("DownloadStart: which link a page downloads", () => {
     ["a javascript: picture", "javascript:alert(1)", DEFAULT_THUMBNAIL],
     ["inline data that is no picture", "data:text/html,<b>x</b>", DEFAULT_THUMBNAIL],
     ["a picture over 8 KB", `data:image/png;base64,${"A".repeat(8192)}`, DEFAULT_THUMBNAIL],
+    ["a picture with a password", "https://me:secret@i.example/t.jpg", DEFAULT_THUMBNAIL],
   ])("%s: the record keeps its own picture or ours", (_, image, thumbnail) => {
     const { webViewStore, detection, start } = setup("https://www.metacafe.com/watch/1/");
     detection.image = image;
@@ -188,9 +219,14 @@ describe("DownloadStart: which link a page downloads", () => {
     platform.notices.press("Cancel");
     expect(platform.transfer.transfers).toHaveLength(1);
 
+    // Finished, it is in the library: the question says so.
     await platform.transfer.transfers[0].finish({ "Content-Length": "10" });
     await start.handleDownload();
-    expect(platform.notices.alerts).toHaveLength(1);
+    expect(platform.notices.alerts.at(-1)).toMatchObject({
+      title: "Already in your library",
+      message: first.nameFile,
+    });
+    platform.notices.press("Download again");
     expect(platform.transfer.transfers).toHaveLength(2);
   });
 
@@ -350,6 +386,7 @@ describe("DownloadStart: a download the page starts", () => {
     ["blob:https://www.veoh.com/1", "video/mp4", REFUSED_NOT_WEB],
     ["https://cdn.example/a.pdf", "application/pdf", REFUSED_NOT_VIDEO],
     ["https://cdn.example/a.apk", "application/vnd.android.package-archive", REFUSED_NOT_VIDEO],
+    ["https://me:secret@cdn.example/a.mp4", "video/mp4", REFUSED_CREDENTIALS],
   ])("%s (%s) is refused with a notice and nothing saved", (url, mimeType, notice) => {
     const { platform, webViewStore, start } = setup(PAGE);
     start.downloadFromPage({ url, mimeType });
@@ -411,6 +448,35 @@ describe("DownloadStart: a download the page starts", () => {
     },
   );
 
+  it.each([
+    [
+      "a Unicode host",
+      "https://видео.рф/v.mp4",
+      "https://видео.рф/v.mp4",
+      "https://xn--b1aedk6a.xn--p1ai/v.mp4",
+    ],
+    [
+      "a host posing as another",
+      "https://аpple.com/v.mp4",
+      "https://xn--pple-43d.com/v.mp4",
+      "https://xn--pple-43d.com/v.mp4",
+    ],
+    [
+      "a newline inside",
+      "https://cdn.example/v\n.mp4",
+      "https://cdn.example/v.mp4",
+      "https://cdn.example/v.mp4",
+    ],
+  ])("a link with %s is asked about readably and saved as parsed", async (_, url, shown, saved) => {
+    const { platform, webViewStore, start } = setup(PAGE);
+    start.downloadFromPage({ url, mimeType: "video/mp4" });
+    expect(platform.notices.alerts[0].message).toBe(shown);
+    platform.notices.press("Save");
+    await settle();
+    expect(platform.transfer.transfers.map((t) => t.link)).toEqual([saved]);
+    expect(webViewStore.listDownloading.map((r) => r.link)).toEqual([saved]);
+  });
+
   it("Cancel saves nothing; a long address is cut in the question", () => {
     const { platform, start } = setup(PAGE);
     const link = `https://cdn.example/${"a".repeat(500)}.mp4`;
@@ -433,5 +499,130 @@ describe("DownloadStart: a download the page starts", () => {
       STORAGE_ALERT_MESSAGE,
     ]);
     expect(platform.transfer.transfers).toEqual([]);
+  });
+});
+
+describe("DownloadStart: a video already in the library", () => {
+  const PAGE = "https://mobile.twitter.com/a/status/1";
+  const SAVED = "https://cdn.example/clip.mp4";
+
+  function withSaved(link: string) {
+    const run = setup(PAGE, [link]);
+    run.webViewStore.pushToArray({
+      ...{ id: 1, task: null, nameFile: "Harbour.mp4", path: `${DIR}/Harbour.mp4` },
+      ...{ link: SAVED, received: 10, total: 10, isPause: false },
+      ...{ thumbnail: "", duration: 6, mime: "video/mp4" },
+    });
+    return run;
+  }
+
+  it.each([
+    ["the same link", SAVED],
+    ["the link with tracking parameters", `${SAVED}?utm_source=share&fbclid=1`],
+    ["the link with a fragment", `${SAVED}#t=3`],
+  ])("%s asks first; Open plays the saved file", async (_, link) => {
+    const { platform, webViewStore, start } = withSaved(link);
+    await start.handleDownload();
+    const [ask] = platform.notices.alerts;
+    expect(ask).toMatchObject({ title: "Already in your library", message: "Harbour.mp4" });
+    expect(ask.buttons?.map((b) => b.text)).toEqual(["Cancel", "Open", "Download again"]);
+    platform.notices.press("Open");
+    expect(webViewStore.current_video_opened).toBe(`${DIR}/Harbour.mp4`);
+    expect(platform.transfer.transfers).toHaveLength(0);
+  });
+
+  it("Download again saves it anew; another video is not asked about", async () => {
+    const again = withSaved(SAVED);
+    await again.start.handleDownload();
+    again.platform.notices.press("Download again");
+    expect(again.platform.transfer.transfers.map((t) => t.link)).toEqual([SAVED]);
+
+    const other = withSaved("https://cdn.example/other.mp4");
+    await other.start.handleDownload();
+    expect(other.platform.notices.alerts).toHaveLength(0);
+    expect(other.platform.transfer.transfers).toHaveLength(1);
+  });
+});
+
+describe("DownloadStart: names after the page title", () => {
+  const PAGE = "https://mobile.twitter.com/a/status/1";
+
+  async function nameFor(title: string, setUp: (run: ReturnType<typeof setup>) => void = () => {}) {
+    const run = setup(PAGE, ["https://cdn.example/v.mp4?sig=1"]);
+    run.webViewStore.changeTitleNames(true);
+    run.webViewStore.changeStateTitle(title);
+    setUp(run);
+    await run.start.handleDownload();
+    await settle();
+    return { ...run, name: run.webViewStore.listDownloading.at(-1)?.nameFile };
+  }
+
+  const saved = (nameFile: string, path = `${DIR}/${nameFile}`) => ({
+    ...{ id: 9, task: null, nameFile, path, link: "https://cdn.example/old.mp4" },
+    ...{ received: 1, total: 1, isPause: false, thumbnail: "", duration: 1, mime: "" },
+  });
+
+  it.each<[string, (run: ReturnType<typeof setup>) => void, string]>([
+    ["no clash", () => {}, "Harbour lights.mp4"],
+    [
+      "a library entry",
+      (r) => r.webViewStore.pushToArray(saved("Harbour lights.mp4")),
+      "Harbour lights (1).mp4",
+    ],
+    [
+      "a library file renamed in the list",
+      (r) => r.webViewStore.pushToArray(saved("x.mp4", `${DIR}/Harbour lights.mp4`)),
+      "Harbour lights (1).mp4",
+    ],
+    [
+      "a file in Download, in other letters",
+      (r) => r.platform.files.contents.set(`${DIR}/HARBOUR LIGHTS.mp4`, "x"),
+      "Harbour lights.mp4",
+    ],
+    [
+      "a file in Download",
+      (r) => r.platform.files.contents.set(`${DIR}/Harbour lights.mp4`, "x"),
+      "Harbour lights (1).mp4",
+    ],
+    [
+      "a part in Download",
+      (r) => r.platform.files.contents.set(partPathOf(`${DIR}/Harbour lights.mp4`), "x"),
+      "Harbour lights (1).mp4",
+    ],
+    [
+      "a file and the first number",
+      (r) => {
+        r.platform.files.contents.set(`${DIR}/Harbour lights.mp4`, "x");
+        r.webViewStore.pushToArray(saved("harbour lights (1).mp4"));
+      },
+      "Harbour lights (2).mp4",
+    ],
+  ])("clashing with %s", async (_, setUp, name) => {
+    expect((await nameFor("Harbour lights on X", setUp)).name).toBe(name);
+  });
+
+  it("a running download of another video with that name clashes too", async () => {
+    const run = setup(PAGE, ["https://cdn.example/a.mp4"]);
+    run.webViewStore.changeTitleNames(true);
+    run.webViewStore.changeStateTitle("Harbour lights | TikTok");
+    await run.start.handleDownload();
+    run.detection.videos = ["https://cdn.example/b.mp4"];
+    await run.start.handleDownload();
+    await settle();
+    expect(run.webViewStore.listDownloading.map((d) => d.nameFile)).toEqual([
+      "Harbour lights.mp4",
+      "Harbour lights (1).mp4",
+    ]);
+  });
+
+  it.each(["", "....", "TikTok"])("the title %j gives the generated name", async (title) => {
+    expect((await nameFor(title)).name).toMatch(NAME);
+  });
+
+  it("with the setting off the title is not used", async () => {
+    const run = setup(PAGE);
+    run.webViewStore.changeStateTitle("Harbour lights on X");
+    await run.start.handleDownload();
+    expect(run.webViewStore.listDownloading[0].nameFile).toMatch(NAME);
   });
 });

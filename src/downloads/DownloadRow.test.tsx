@@ -187,6 +187,7 @@ describe("DownloadRow", () => {
     expect(screen.getByText("Waiting for network")).toBeTruthy();
     await act(async () => run.platform.network.set(true));
     // The user has left the app: the phone refuses the start until it is in view again.
+    run.platform.foreground.leaveApp();
     await act(() =>
       run.platform.transfer.latest().fail(new TransferFailure("background", "in background")),
     );
@@ -216,5 +217,19 @@ describe("DownloadRow", () => {
     await act(async () => fireEvent.press(screen.getByLabelText("Close download")));
     await act(async () => void jest.advanceTimersByTime(UNDO_MS));
     expect(run.webViewStore.listDownloading).toHaveLength(0);
+  });
+
+  it("waits for Wi-Fi under the setting, and 'Use mobile data' lets this one go", async () => {
+    const run = running();
+    act(() => run.webViewStore.changeWifiOnly(true));
+    run.platform.network.setMetered(true);
+    run.download("a.mp4");
+    run.show(<DownloadingList />);
+    expect(screen.getByText("Waiting for Wi-Fi")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText("Use mobile data")));
+    await act(() => settle());
+    expect(screen.queryByText("Waiting for Wi-Fi")).toBeNull();
+    expect(screen.queryByText("Use mobile data")).toBeNull();
+    expect(run.platform.transfer.latest().options.allowMetered).toBeUndefined();
   });
 });

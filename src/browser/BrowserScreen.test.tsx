@@ -459,9 +459,15 @@ describe("address header", () => {
     const run = showMain();
     const { url } = run.store;
     type(text);
+    // The search tap right after leaving the field submits the same text: one notice.
+    press("Search");
     expect(run.store).toMatchObject({ url, stateUrl: text, current_view: "home" });
     expect(screen.queryByTestId("browser-view")).toBeNull();
     expect(run.platform.notices.toasts).toEqual([REFUSED_ADDRESS_NOTICE]);
+    // Edited again, it is told again.
+    fireEvent.changeText(bar(), `${text} `);
+    press("Search");
+    expect(run.platform.notices.toasts).toEqual([REFUSED_ADDRESS_NOTICE, REFUSED_ADDRESS_NOTICE]);
   });
 
   it("selects the address on focus, forces the start after a submit and releases it 100 ms later", () => {

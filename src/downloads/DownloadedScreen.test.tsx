@@ -83,6 +83,14 @@ describe("back button", () => {
     expect(lib.platform.backButton.unhandled).toBe(0);
   });
 
+  it("keeps the height of its banner, so notices sit above it", async () => {
+    const lib = await openLibrary(undefined, videos("a.mp4"));
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 56 } } };
+    fireEvent(screen.getByTestId("banner-ad"), "layout", layout);
+    act(() => lib.stores.uiStore.changeRoute("Downloaded"));
+    expect(lib.stores.uiStore.bottomBar).toBe(56);
+  });
+
   it("the title bar's back arrow goes back", async () => {
     const lib = await openLibrary(undefined, videos("a.mp4"));
     fireEvent.press(screen.getByLabelText("Back"));

@@ -131,7 +131,9 @@ function DownloadedScreen({ navigation }: RouteScreenProps) {
         viewabilityConfig={VIEWABILITY}
         ListEmptyComponent={<EmptyState title={LIBRARY_EMPTY} />}
       />
-      <Banner unitId={ADMOB_BANNER_ID} />
+      <View onLayout={(e) => uiStore.setBottomBar("Downloaded", e.nativeEvent.layout.height)}>
+        <Banner unitId={ADMOB_BANNER_ID} />
+      </View>
       <Sheet visible={isOpenModal} onClose={hidenModal} style={styles.sheet}>
         {modalComponent}
       </Sheet>

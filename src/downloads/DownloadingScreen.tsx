@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import type { RouteScreenProps } from "../core/routes";
 import { insetPadding, useScreenInsets } from "../core/screenInsets";
 import { palette } from "../shared/ui/palette";
-import { usePlatform } from "../core/StoresContext";
+import { usePlatform, useStores } from "../core/StoresContext";
 import { ADMOB_BANNER_ID } from "../shared/appConfig";
 import DownloadingHeader from "./DownloadingHeader";
 import DownloadingList from "./DownloadingList";
@@ -12,6 +12,7 @@ import DownloadingList from "./DownloadingList";
 /** The running downloads under a menu of bulk actions, with a banner below. */
 export default function DownloadingScreen({ navigation }: RouteScreenProps) {
   const { backButton, ads } = usePlatform();
+  const { uiStore } = useStores();
   const insets = useScreenInsets();
 
   // Leaving only closes the screen: every download goes on.
@@ -28,7 +29,11 @@ export default function DownloadingScreen({ navigation }: RouteScreenProps) {
     <View style={[styles.screen, insetPadding(insets)]}>
       <DownloadingHeader onBack={() => navigation.goBack()} />
       <DownloadingList />
-      <View style={styles.banner}>
+      <View
+        style={styles.banner}
+        // Notices sit above the banner, not over the rows' buttons.
+        onLayout={(e) => uiStore.setBottomBar("Downloading", e.nativeEvent.layout.height)}
+      >
         <ads.Banner unitId={ADMOB_BANNER_ID} />
       </View>
     </View>

@@ -5,15 +5,15 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import { tsRequire } from "./tsRequire.mjs";
+import { tsRequire } from "../tsRequire.mjs";
 
 // The app's TypeScript modules: script texts, the browser suites' Chromium launcher and server.
 const require = tsRequire(import.meta.url);
 
-const { pageScripts } = require("../src/browser/pageScripts/index.ts");
-const { launchChromium } = require("../e2e/support/chromium.ts");
-const { startStaticServer } = require("../e2e/support/staticServer.ts");
-const { silentWav, pixelPng } = require("../e2e/support/media.ts");
+const { pageScripts } = require("../../src/browser/pageScripts/index.ts");
+const { launchChromium } = require("../../e2e/support/chromium.ts");
+const { startStaticServer } = require("../../e2e/support/staticServer.ts");
+const { silentWav, pixelPng } = require("../../e2e/support/media.ts");
 
 const VIDEOS = 1000;
 const SIZES_AT = [1, 10, 100];

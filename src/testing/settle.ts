@@ -1,9 +1,11 @@
 import { act } from "@testing-library/react-native";
 
-/** Lets every promise chain that is ready run to its end: turns of the microtask queue. */
-export async function flushPromises(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+// Taken when the kit loads, before a test fakes the timers: a real turn of the event loop.
+const nextTurn = globalThis.setImmediate;
 
-/** The same inside `act`, so React draws what the answers changed. */
-export const settle = (): Promise<void> => act(flushPromises);
+/**
+ * Lets every promise chain that is ready run to its end: one turn of the event loop, which comes
+ * only once the microtask queue is empty. Inside `act`, so React draws what the answers changed.
+ */
+export const settle = (): Promise<void> =>
+  act(() => new Promise<void>((done) => void nextTurn(() => done())));

@@ -1,23 +1,22 @@
 import { observer } from "mobx-react-lite";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text } from "react-native";
 
 import AddressHeader from "../shared/AddressHeader";
 import type { RouteScreenProps } from "../core/routes";
-import { insetPadding, useScreenInsets } from "../core/screenInsets";
 import { palette } from "../shared/ui/palette";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { SETTING_ITEMS } from "./settingActions";
+import { Screen } from "../shared/ui/Screen";
 
 /** Clear history, feedback, the privacy policy and the way home. */
 function SettingScreen({ navigation }: RouteScreenProps) {
   const { webViewStore } = useStores();
   const platform = usePlatform();
   const context = { webViewStore, platform, navigation };
-  const insets = useScreenInsets();
 
   return (
-    <View style={[styles.screen, insetPadding(insets)]}>
+    <Screen style={styles.screen}>
       <AddressHeader screen="Setting" navigation={() => navigation.goBack()} />
       {SETTING_ITEMS.map((item) => (
         <Pressable
@@ -29,7 +28,7 @@ function SettingScreen({ navigation }: RouteScreenProps) {
           <Text style={styles.text}>{item.text}</Text>
         </Pressable>
       ))}
-    </View>
+    </Screen>
   );
 }
 

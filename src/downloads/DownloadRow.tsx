@@ -11,6 +11,7 @@ import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
 import type { WebViewStore } from "../core/stores/WebViewStore";
 import { barValue, sizeText, speedText, statusText } from "./rowFormat";
+import { SCALED_SPACE } from "../shared/ui/tokens";
 
 interface Props {
   downloading: Download;
@@ -119,21 +120,21 @@ export default observer(DownloadRow);
 
 const styles = StyleSheet.create({
   row: {
-    paddingHorizontal: moderateScale(14),
-    paddingVertical: moderateScale(10),
+    paddingHorizontal: SCALED_SPACE.ml,
+    paddingVertical: SCALED_SPACE.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
     backgroundColor: palette.background,
   },
   line: { flexDirection: "row", alignItems: "center" },
-  name: { flex: 1, marginRight: moderateScale(8) },
+  name: { flex: 1, marginRight: SCALED_SPACE.s },
   texts: { flex: 1 },
-  button: { marginLeft: moderateScale(4) },
+  button: { marginLeft: SCALED_SPACE.xs },
   track: {
     height: moderateScale(4),
     borderRadius: moderateScale(2),
     backgroundColor: palette.divider,
-    marginVertical: moderateScale(8),
+    marginVertical: SCALED_SPACE.s,
     overflow: "hidden",
   },
   fill: { height: "100%", backgroundColor: palette.primary },

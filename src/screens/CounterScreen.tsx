@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from "react-native";
 import type { RouteScreenProps } from "../core/routes";
 import { touchTarget } from "../shared/ui/touchTarget";
 import { Screen } from "../shared/ui/Screen";
+import { FONT } from "../shared/ui/tokens";
 
 /** One word in the middle of the screen; only the word leads back. */
 export default function CounterScreen({ navigation }: RouteScreenProps) {
@@ -21,5 +22,5 @@ export default function CounterScreen({ navigation }: RouteScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: "center", justifyContent: "center" },
-  word: { fontSize: 20, textAlign: "center" },
+  word: { fontSize: FONT.heading, textAlign: "center" },
 });

@@ -8,6 +8,7 @@ import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { SETTING_ITEMS } from "./settingActions";
 import { Screen } from "../shared/ui/Screen";
+import { FONT, SPACE } from "../shared/ui/tokens";
 
 /** Clear history, feedback, the privacy policy and the way home. */
 function SettingScreen({ navigation }: RouteScreenProps) {
@@ -40,10 +41,10 @@ const styles = StyleSheet.create({
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
     justifyContent: "center",
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: SPACE.l,
+    paddingVertical: SPACE.ml,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
-  text: { fontSize: 16, color: palette.text },
+  text: { fontSize: FONT.subtitle, color: palette.text },
 });

@@ -10,6 +10,7 @@ import { palette } from "../shared/ui/palette";
 import { usePlatform } from "../core/StoresContext";
 import { SplashSession } from "./splashSession";
 import { Screen } from "../shared/ui/Screen";
+import { FONT, SPACE } from "../shared/ui/tokens";
 
 // The ad handlers outlive this screen, so they navigate through the app-wide navigator.
 const goToMain = () => NavigationService.enterMain("WebView");
@@ -50,12 +51,12 @@ const styles = StyleSheet.create({
     backgroundColor: palette.primary,
   },
   title: {
-    fontSize: 30,
+    fontSize: FONT.display,
     fontWeight: "bold",
     color: palette.onPrimary,
     textAlign: "center",
-    marginHorizontal: 24,
-    marginBottom: 24,
+    marginHorizontal: SPACE.xxl,
+    marginBottom: SPACE.xxl,
   },
   bar: { width: SCREEN_WIDTH * 0.7 },
 });

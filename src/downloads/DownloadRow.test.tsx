@@ -129,7 +129,7 @@ describe("DownloadRow", () => {
       run.platform.transfer.latest().fail(new TransferFailure("background", "in background")),
     );
     expect(screen.getByText("Waiting to resume")).toBeTruthy();
-    await act(async () => run.platform.transfer.becomeVisible());
+    await act(async () => run.platform.foreground.returnToApp());
     // The part held 4 bytes; the server sent the whole file instead of the rest.
     await act(() => run.platform.transfer.latest().respond({ "Content-Length": "9" }));
     act(() => run.platform.transfer.latest().report(1, 9));

@@ -3,7 +3,22 @@ import type { ProgressReceiver, TransferEnd } from "../../platform";
 /** "waiting": for the network; "held": for the app to be in view, where the phone lets it start. */
 export type JobPhase =
   "running" | "paused" | "retrying" | "waiting" | "held" | "failed" | "done" | "closed";
-export type FailureReason = "status" | "html" | "disk" | "retries" | "refused" | "stopped";
+/**
+ * Why a job failed. "not-video": the body is a file of another kind (an app, an archive…);
+ * "playlist": it is an HLS playlist, a stream rather than a file; "length": the server claimed a
+ * length no body can have; "redirect": a redirect led nowhere a download can go.
+ */
+export type FailureReason =
+  | "status"
+  | "html"
+  | "not-video"
+  | "playlist"
+  | "length"
+  | "redirect"
+  | "disk"
+  | "retries"
+  | "refused"
+  | "stopped";
 
 /** What a job needs to carry on after the app is started again; kept beside the record. */
 export interface ResumeState {

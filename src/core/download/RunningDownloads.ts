@@ -1,4 +1,4 @@
-import { action } from "mobx";
+import { action, reaction } from "mobx";
 
 import type { Platform, ProgressReceiver } from "../../platform";
 import type { UIStore } from "../stores/UIStore";
@@ -28,6 +28,7 @@ export interface DownloadListener {
 }
 
 export const COMPLETED_MESSAGE = "download completed";
+export const REFUSED_NOT_VIDEO = "Download refused: only videos are saved.";
 const TOAST_MS = 1000;
 
 /**
@@ -139,6 +140,7 @@ export class RunningDownloads {
       this.listeners.get(record)?.forEach((listener) => listener.progress?.(received, total)),
     );
     this.watchCompletion(record, job);
+    this.watchRefusal(record, job);
     this.lists.increment();
     this.lists.addIntoListDownloading(record);
     return record;
@@ -159,6 +161,22 @@ export class RunningDownloads {
         this.ended(record, "done");
       },
       () => undefined,
+    );
+  }
+
+  /** A body that turned out to be no video is refused with the notice a page's download gets. */
+  private watchRefusal(record: Download, job: DownloadJob) {
+    const dispose = reaction(
+      () => job.phase,
+      (phase) => {
+        if (phase === "done" || phase === "closed") dispose();
+        else if (
+          phase === "failed" &&
+          (job.failure === "not-video" || job.failure === "playlist")
+        ) {
+          this.platform.notices.toast(REFUSED_NOT_VIDEO);
+        }
+      },
     );
   }
 

@@ -1,5 +1,3 @@
-import { AppState } from "react-native";
-
 import { DOWNLOAD_DIR } from "../nativeDoubles/blobUtil";
 import { nativeDevice } from "../nativeDoubles";
 import type { ServedAnswer, Server } from "../nativeDoubles/backgroundDownloader";
@@ -145,6 +143,32 @@ describe("downloads on the background library", () => {
       (id: string) => downloader.drop(id, "Could not start the download service"),
       new TransferFailure("network", ""),
     ],
+    // ResumableDownloader.kt reports the exception of a redirect it cannot follow with -1, as any.
+    [
+      "a redirect loop",
+      (id: string) => downloader.drop(id, "Too many follow-up requests: 21"),
+      new TransferFailure("redirect", ""),
+    ],
+    [
+      "a redirect to intent:",
+      (id: string) => downloader.drop(id, "unknown protocol: intent"),
+      new TransferFailure("redirect", ""),
+    ],
+    [
+      "a redirect to file:",
+      (id: string) =>
+        downloader.drop(
+          id,
+          "libcore.net.url.FileURLConnection cannot be cast to java.net.HttpURLConnection",
+        ),
+      new TransferFailure("redirect", ""),
+    ],
+    // The download manager (Downloader.kt) reports its own reason codes.
+    [
+      "a loop in the download manager",
+      (id: string) => downloader.fail(id, "ERROR_TOO_MANY_REDIRECTS", 1005),
+      new TransferFailure("redirect", ""),
+    ],
   ])("%s ends as the answer or the failure it is", async (_, happen, outcome) => {
     const part = partPath();
     const t = transfer.startTransfer(LINK, part, { background: true });
@@ -181,18 +205,6 @@ describe("downloads on the background library", () => {
     downloader.deliver(part);
     await expect(again.end).resolves.toMatchObject({ status: 206 });
     expect(disk.text(part)).toBe(BODY);
-  });
-
-  it("tells when the app comes back into view", () => {
-    const listener = jest.fn();
-    const stop = transfer.onVisible?.(listener);
-    const [[, change]] = jest.mocked(AppState.addEventListener).mock.calls.slice(-1) as [
-      [string, (state: string) => void],
-    ];
-    change("background");
-    change("active");
-    expect(listener).toHaveBeenCalledTimes(1);
-    stop?.();
   });
 
   it("forget stops what the library keeps for a path and drops its bytes", async () => {

@@ -29,6 +29,7 @@ export const SCALED_FONT = {
 export const SPACE = {
   xxs: 2,
   xs: 4,
+  xsm: 6,
   s: 8,
   sm: 10,
   m: 12,

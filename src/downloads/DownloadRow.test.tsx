@@ -2,11 +2,10 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { partPathOf } from "../core/download/partPath";
 import { TransferFailure } from "../platform";
-import { settle } from "../testing/flushPromises";
 import { UNDO_MS } from "../core/undoOffer";
+import { running, settle } from "../testing";
 import DownloadingList from "./DownloadingList";
 import { UndoSnackbar } from "./UndoSnackbar";
-import { running } from "../testing/downloadingHarness";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -5,6 +5,7 @@ import { icons } from "../assets/icon";
 import { styles as shared } from "../shared/ui/sharedStyles";
 import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
+import { SCALED_SPACE } from "../shared/ui/tokens";
 
 interface Props {
   toogleOnRemove(): void;
@@ -31,10 +32,10 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     height: moderateScale(52),
-    paddingHorizontal: moderateScale(4),
+    paddingHorizontal: SCALED_SPACE.xs,
     backgroundColor: palette.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
-  title: { flex: 1, marginLeft: moderateScale(4) },
+  title: { flex: 1, marginLeft: SCALED_SPACE.xs },
 });

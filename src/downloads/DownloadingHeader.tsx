@@ -9,6 +9,7 @@ import { IconButton } from "../shared/ui/IconButton";
 import { IconMenu } from "../shared/ui/IconMenu";
 import { palette } from "../shared/ui/palette";
 import { usePlatform, useStores } from "../core/StoresContext";
+import { FONT, SCALED_SPACE } from "../shared/ui/tokens";
 
 export const DELETE_ALL_QUESTION = "Would you like delete all tasks? ";
 
@@ -54,10 +55,10 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     height: moderateScale(52),
-    paddingHorizontal: moderateScale(4),
+    paddingHorizontal: SCALED_SPACE.xs,
     backgroundColor: palette.primary,
   },
   side: { flex: 1, alignItems: "flex-start" },
   end: { alignItems: "flex-end" },
-  title: { color: palette.onPrimary, fontSize: 20 },
+  title: { color: palette.onPrimary, fontSize: FONT.heading },
 });

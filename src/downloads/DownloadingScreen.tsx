@@ -2,18 +2,17 @@ import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { RouteScreenProps } from "../core/routes";
-import { insetPadding, useScreenInsets } from "../core/screenInsets";
 import { palette } from "../shared/ui/palette";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { ADMOB_BANNER_ID } from "../shared/appConfig";
 import DownloadingHeader from "./DownloadingHeader";
 import DownloadingList from "./DownloadingList";
+import { Screen } from "../shared/ui/Screen";
 
 /** The running downloads under a menu of bulk actions, with a banner below. */
 export default function DownloadingScreen({ navigation }: RouteScreenProps) {
   const { backButton, ads } = usePlatform();
   const { uiStore } = useStores();
-  const insets = useScreenInsets();
 
   // Leaving only closes the screen: every download goes on.
   useEffect(
@@ -26,7 +25,7 @@ export default function DownloadingScreen({ navigation }: RouteScreenProps) {
   );
 
   return (
-    <View style={[styles.screen, insetPadding(insets)]}>
+    <Screen style={styles.screen}>
       <DownloadingHeader onBack={() => navigation.goBack()} />
       <DownloadingList />
       <View
@@ -36,7 +35,7 @@ export default function DownloadingScreen({ navigation }: RouteScreenProps) {
       >
         <ads.Banner unitId={ADMOB_BANNER_ID} />
       </View>
-    </View>
+    </Screen>
   );
 }
 

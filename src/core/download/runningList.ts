@@ -3,7 +3,7 @@ import { action, reaction } from "mobx";
 import type { Platform } from "../../platform";
 import { readWithRetries } from "../readWithRetries";
 import type { Download, DownloadFields } from "./Download";
-import type { DownloadJob } from "./DownloadJob";
+import type { DownloadJob, MeteredRule } from "./DownloadJob";
 import { readStoredDownloads, storedDownloadOf, type StoredDownload } from "./storedDownloads";
 import { TransferJob } from "./TransferJob";
 
@@ -14,6 +14,8 @@ export const RUNNING_KEY = "listDownloading";
 export interface RunningHost {
   readonly listDownloading: readonly Download[];
   readonly platform: Platform;
+  /** "Download only on Wi-Fi", which every job brought back follows. */
+  readonly rule: MeteredRule;
   /** Puts a job on the running list under a record of its own. */
   adopt(job: DownloadJob, fields: DownloadFields): Download;
   jobOf(record: Download): DownloadJob | undefined;
@@ -33,6 +35,7 @@ const restore = action((host: RunningHost, items: StoredDownload[]) => {
         platform,
         { total: transfer.total, validator: transfer.validator },
         transfer.failed ? "failed" : paused ? "paused" : "running",
+        host.rule,
       );
       host.adopt(job, {
         id: entry.id,

@@ -88,6 +88,17 @@ describe("Download only on Wi-Fi", () => {
     expect(allowed()).toEqual(rules);
   });
 
+  it("a paused download resumed on mobile data waits too", async () => {
+    const { platform, job, allowed } = started({ metered: false });
+    job.pause();
+    await settle();
+    platform.network.setMetered(true);
+    job.resume();
+    await settle();
+    expect(job.phase).toBe("wifi");
+    expect(allowed()).toEqual([false, false]);
+  });
+
   it("off, or on Wi-Fi, nothing waits", () => {
     expect(started({ wifiOnly: false }).job.phase).toBe("running");
     expect(started({ metered: false }).job.phase).toBe("running");

@@ -80,12 +80,9 @@ export class DownloadStart {
       notices.toast(NOT_TRANSFERABLE_NOTICE);
       return;
     }
-    if (!this.webViewStore.titleNames) {
-      this.begin(link, this.newFileName(link));
-      return;
-    }
     // The page's title is read now: the page may change while the folder is looked at.
-    const base = titleBaseName(this.webViewStore.stateTitle);
+    const { titleNames, stateTitle } = this.webViewStore;
+    const base = titleNames ? titleBaseName(stateTitle) : null;
     if (base === null) {
       this.begin(link, this.newFileName(link));
       return;

@@ -1,6 +1,12 @@
-import { createNodeDevice, type NodeDevice } from "../../../testing/nodeDevice";
-import { fixtureBytes, fixtureText, sameBytes } from "../../../testing/streamFixtures";
-import { startStreamServer, type StreamServer } from "../../../testing/streamServer";
+import {
+  createNodeDevice,
+  fixtureBytes,
+  fixtureText,
+  type NodeDevice,
+  sameBytes,
+  startStreamServer,
+  type StreamServer,
+} from "../../../testing";
 import { boxesIn } from "./fmp4";
 import { STREAM_EXPIRED } from "./streamNotices";
 import { StreamJob, type StreamCheckpoint } from "./StreamJob";

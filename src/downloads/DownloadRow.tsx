@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
@@ -13,6 +13,7 @@ import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import type { WebViewStore } from "../core/stores/WebViewStore";
 import { barValue, sizeText, speedText, statusText } from "./rowFormat";
 import { FONT, SCALED_SPACE } from "../shared/ui/tokens";
+import { Touchable } from "../shared/ui/Touchable";
 
 interface Props {
   downloading: Download;
@@ -84,9 +85,9 @@ function DownloadRow({ downloading, webViewStore }: Props) {
           <Text style={shared.textNote}>{status ?? speedText(speed)}</Text>
         </View>
         {task?.phase === "wifi" && (
-          <Pressable accessibilityRole="button" onPress={onUseMobileData} style={styles.textButton}>
+          <Touchable accessibilityRole="button" onPress={onUseMobileData} style={styles.textButton}>
             <Text style={styles.textButtonLabel}>{USE_MOBILE_DATA}</Text>
-          </Pressable>
+          </Touchable>
         )}
         {failed ? null : (
           <IconButton

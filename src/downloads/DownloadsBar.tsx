@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { NavigationService } from "../core/NavigationService";
@@ -10,6 +10,7 @@ import { palette } from "../shared/ui/palette";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { useOverallProgress } from "./useOverallProgress";
 import { SCALED_FONT, SCALED_SPACE, SPACE } from "../shared/ui/tokens";
+import { Touchable } from "../shared/ui/Touchable";
 
 /** The lowest fifth of the window; the views above leave it free. */
 export const DOWNLOADS_BAR_HEIGHT = SCREEN_HEIGHT / 5;
@@ -22,7 +23,7 @@ function BarLine(props: {
 }) {
   return (
     <View style={styles.line}>
-      <Pressable
+      <Touchable
         onPress={props.onPress}
         accessibilityRole="button"
         style={[
@@ -38,7 +39,7 @@ function BarLine(props: {
         >
           {props.label}
         </Text>
-      </Pressable>
+      </Touchable>
       <Text style={styles.count} accessibilityLabel={`${props.label}: ${props.count}`}>
         {props.count}
       </Text>

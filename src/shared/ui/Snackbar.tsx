@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { palette } from "./palette";
 import { touchTarget } from "./touchTarget";
+import { Touchable } from "./Touchable";
 
 export interface SnackbarProps {
   text: string;
@@ -17,13 +18,13 @@ export function Snackbar({ text, actionText, onAction, bottom }: SnackbarProps) 
     <View style={[styles.layer, { bottom }]} pointerEvents="box-none" testID="snackbar">
       <View style={styles.box} accessibilityLiveRegion="polite">
         <Text style={styles.text}>{text}</Text>
-        <Pressable
+        <Touchable
           onPress={onAction}
           accessibilityRole="button"
-          style={({ pressed }) => [touchTarget.box, styles.action, pressed && styles.pressed]}
+          style={[touchTarget.box, styles.action]}
         >
           <Text style={styles.actionText}>{actionText}</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );
@@ -50,6 +51,5 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, color: palette.onScrim, fontSize: 14, paddingVertical: 12 },
   action: { paddingHorizontal: 12 },
-  pressed: { opacity: 0.6 },
   actionText: { color: palette.onToastAction, fontSize: 14, fontWeight: "bold" },
 });

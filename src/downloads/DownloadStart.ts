@@ -52,6 +52,8 @@ export class DownloadStart {
   private lastId = 0;
   /** Names being checked against the Download folder, so two starts never pick the same one. */
   private readonly reserved = new Set<string>();
+  /** Links whose name is still being looked for, by the title's name: running in all but name. */
+  private readonly naming = new Map<string, string>();
 
   constructor(
     readonly detection: DetectionSource,
@@ -87,12 +89,16 @@ export class DownloadStart {
       this.begin(link, this.newFileName(link));
       return;
     }
-    void this.freeName(base, getTypeVideo(link)).then(
+    const type = getTypeVideo(link);
+    this.naming.set(link, `${base}.${type}`);
+    void this.freeName(base, type).then(
       (name) => {
+        this.naming.delete(link);
         this.begin(link, name ?? this.newFileName(link));
         if (name !== null) this.reserved.delete(name);
       },
       (error: unknown) => {
+        this.naming.delete(link);
         log.debug("no free name, the generated one is used", error);
         this.begin(link, this.newFileName(link));
       },
@@ -109,9 +115,11 @@ export class DownloadStart {
     const key = duplicateKey(address) ?? address;
     const same = (other: unknown) => other === address || duplicateKey(other) === key;
     const { notices } = this.platform;
-    const running = this.webViewStore.listDownloading.find((record) => same(record.link));
-    if (running) {
-      notices.alert(DOWNLOAD_AGAIN_TITLE, stillDownloading(running.nameFile), [
+    const running =
+      this.webViewStore.listDownloading.find((record) => same(record.link))?.nameFile ??
+      [...this.naming].find(([link]) => same(link))?.[1];
+    if (running !== undefined) {
+      notices.alert(DOWNLOAD_AGAIN_TITLE, stillDownloading(running), [
         { text: "Cancel", style: "cancel" },
         { text: DOWNLOAD_AGAIN_BUTTON, onPress: () => this.downloadDocument(address) },
       ]);

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { palette } from "./palette";
 import { touchTarget } from "./touchTarget";
+import { FONT, SPACE } from "./tokens";
 import { Touchable } from "./Touchable";
 
 export interface SnackbarProps {
@@ -44,12 +45,12 @@ const styles = StyleSheet.create({
     alignItems: "center",
     maxWidth: 560,
     width: "92%",
-    paddingLeft: 16,
-    paddingRight: 4,
+    paddingLeft: SPACE.l,
+    paddingRight: SPACE.xs,
     borderRadius: 8,
     backgroundColor: palette.toast,
   },
-  text: { flex: 1, color: palette.onScrim, fontSize: 14, paddingVertical: 12 },
-  action: { paddingHorizontal: 12 },
-  actionText: { color: palette.onToastAction, fontSize: 14, fontWeight: "bold" },
+  text: { flex: 1, color: palette.onScrim, fontSize: FONT.body, paddingVertical: SPACE.m },
+  action: { paddingHorizontal: SPACE.m },
+  actionText: { color: palette.onToastAction, fontSize: FONT.body, fontWeight: "bold" },
 });

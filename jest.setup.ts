@@ -1,21 +1,11 @@
 import { enforceStoreActions } from "./src/core/strictMode";
+import { installNativeDoubles } from "./src/platform/nativeDoubles";
 
 enforceStoreActions();
 
-// Native modules the device files import; tests drive a fake platform instead.
-jest.mock("@react-native-async-storage/async-storage", () =>
-  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
-jest.mock("react-native-blob-util", () => ({
-  fs: {
-    dirs: { LegacyDownloadDir: "/storage/emulated/0/Download", CacheDir: "/cache" },
-    exists: jest.fn(async () => false),
-    unlink: jest.fn(async () => undefined),
-    mv: jest.fn(async () => true),
-    appendFile: jest.fn(async () => 0),
-  },
-  config: jest.fn(),
-}));
+// The device libraries' own JS runs in every test, on doubles of their native modules.
+installNativeDoubles();
+
 jest.mock("react-native-google-mobile-ads", () => ({
   AdEventType: { LOADED: "loaded", CLOSED: "closed", ERROR: "error" },
   BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: "ANCHORED_ADAPTIVE_BANNER" },

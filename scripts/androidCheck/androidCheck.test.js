@@ -180,7 +180,7 @@ describe("the installed project", () => {
     expect(checkWebViewPatch(root)).toEqual([]);
   });
 
-  it("has the background downloader patched with the notification's Pause", () => {
+  it("has the background downloader patched: notification Pause, own HTTP path, refused starts told", () => {
     expect(checkDownloaderPatch(root)).toEqual([]);
   });
 

@@ -1,6 +1,9 @@
 // The kept patch of @kesha-antonov/react-native-background-downloader: a Pause action on the
 // progress notification, beside Cancel, that pauses the download as the app's own pause does and
-// tells JS. patch-package applies it on install; this proves it did.
+// tells JS; every download on the library's own HTTP path, never the system DownloadManager
+// (whose pause deletes the partial file); and a start or resume the system refuses in the
+// background reported to JS instead of parked. patch-package applies it on install; this proves
+// it did.
 const { missingParts } = require("./patchCheck");
 
 const PACKAGE = "node_modules/@kesha-antonov/react-native-background-downloader";
@@ -41,7 +44,19 @@ const EXPECTED = [
     has: [
       "fun pauseTaskFromNative(configId: String, error: String, errorCode: Int): Boolean",
       'config.hasKey("showPauseAction")',
+      "if (!startWithResumableDownloader()) {",
+      "downloader.resumableDownloader.isPaused(configId) && downloader.getPausedInfo(configId) == null",
     ],
+    lacks: ["startDownloadManagerDownload(downloader.download(request))"],
+  },
+  {
+    file: "android/src/main/java/com/eko/Downloader.kt",
+    has: ["if (!startDownloadService(resumeInfo, listener)) {"],
+    lacks: [],
+  },
+  {
+    file: "android/src/main/java/com/eko/DownloadConstants.kt",
+    has: ["const val ERR_START_REFUSED = -4"],
     lacks: [],
   },
   // Metro bundles the source entry, Node and the type check read the built one: both pass it on.

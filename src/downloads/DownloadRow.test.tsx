@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { partPathOf } from "../core/transfer/TransferJob";
+import { TransferFailure } from "../platform";
 import { settle } from "../testing/flushPromises";
 import DownloadingList from "./DownloadingList";
 import { running } from "../testing/downloadingHarness";
@@ -115,7 +116,7 @@ describe("DownloadRow", () => {
     expect(run.platform.transfer.latest().options.headers?.Range).toBe("bytes=4-");
   });
 
-  it("says what the transfer is doing: retrying, waiting for network, restarted, failed", async () => {
+  it("says what the transfer is doing: retrying, waiting for network or to resume, restarted, failed", async () => {
     const run = running();
     const t = run.download("a.mp4");
     run.show(<DownloadingList />);
@@ -124,6 +125,12 @@ describe("DownloadRow", () => {
     act(() => run.platform.network.set(false));
     expect(screen.getByText("Waiting for network")).toBeTruthy();
     await act(async () => run.platform.network.set(true));
+    // The user has left the app: the phone refuses the start until it is in view again.
+    await act(() =>
+      run.platform.transfer.latest().fail(new TransferFailure("background", "in background")),
+    );
+    expect(screen.getByText("Waiting to resume")).toBeTruthy();
+    await act(async () => run.platform.transfer.becomeVisible());
     // The part held 4 bytes; the server sent the whole file instead of the rest.
     await act(() => run.platform.transfer.latest().respond({ "Content-Length": "9" }));
     act(() => run.platform.transfer.latest().report(1, 9));

@@ -38,6 +38,8 @@ export function statusText(
       return `Retrying (${job.retries}/${RETRY_DELAYS_MS.length})`;
     case "waiting":
       return "Waiting for network";
+    case "held":
+      return "Waiting to resume";
     case "running":
       return job.restarted ? "Restarted from the beginning" : null;
     default:

@@ -1,4 +1,6 @@
 import type { Platform } from "./index";
+import { files as phoneFiles } from "./files/files.native";
+import { transfer as phoneTransfer } from "./transfer/transfer.native";
 import { createFakeAds, type FakeAds } from "./ads/fake";
 import { createFakeBackButton, type FakeBackButton } from "./backButton/fake";
 import { createFakeBrowserViews, type FakeBrowserViews } from "./browserView/fake";
@@ -54,3 +56,14 @@ export function createFakePlatform(): FakePlatform {
 export { createFakeNotices } from "./notices/fake";
 export type { FakeTransfer } from "./transfer/fake";
 export { deferred } from "./deferred";
+
+/**
+ * The phone's own transfer and files, their libraries running on the native doubles (Jest only),
+ * the rest of the device fake: the road a download takes on a device.
+ */
+export function createPhonePlatform(): Omit<FakePlatform, "transfer" | "files"> &
+  Pick<Platform, "transfer" | "files"> {
+  return { ...createFakePlatform(), transfer: phoneTransfer, files: phoneFiles };
+}
+export { nativeDevice } from "./nativeDoubles";
+export { DOWNLOAD_DIR } from "./nativeDoubles/blobUtil";

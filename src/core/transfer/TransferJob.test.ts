@@ -277,6 +277,32 @@ describe("drops, stalls and the network", () => {
     expect(job).toMatchObject({ phase: "running", retries: 0 });
   });
 
+  it("a retry the phone refuses in the background waits in view of the user, then carries on", async () => {
+    const { platform, job, done, t } = started();
+    await t().respond(FIRST);
+    await t().fail(new Error("unexpected end of stream"), BODY.slice(0, 4));
+    await settle();
+    jest.advanceTimersByTime(RETRY_DELAYS_MS[0]);
+    await settle();
+    // The retry fires after the user left: no job or service may start, and nothing is lost.
+    await t().fail(new TransferFailure("background", "cannot start in the background"));
+    await settle();
+    jest.advanceTimersByTime(120000);
+    await settle();
+    expect(job).toMatchObject({ phase: "held", retries: 1, failure: null });
+    expect(files(platform)).toEqual({ [PART]: BODY.slice(0, 4) });
+    expect(platform.transfer.transfers).toHaveLength(2);
+
+    platform.transfer.becomeVisible();
+    await settle();
+    expect(t().options.headers).toEqual({ ...HEADERS, Range: "bytes=4-", "If-Range": '"v1"' });
+    expect(job.phase).toBe("running");
+    await t().finish({ "Content-Range": "bytes 4-9/10", ETag: '"v1"' }, 206, BODY.slice(4));
+    await settle();
+    expect(done()).toBe(true);
+    expect(files(platform)).toEqual({ [PATH]: BODY });
+  });
+
   it("a drop while offline waits instead of spending a retry", async () => {
     const { platform, job, t } = started();
     platform.network.set(false);

@@ -21,7 +21,9 @@ export const RETRY_DELAYS_MS = [2000, 4000, 8000, 16000, 32000] as const;
 /** A transfer that brings no byte for this long is given up and retried. */
 export const STALL_MS = 30000;
 
-export type JobPhase = "running" | "paused" | "retrying" | "waiting" | "failed" | "done" | "closed";
+/** "waiting": for the network; "held": for the app to be in view, where the phone lets it start. */
+export type JobPhase =
+  "running" | "paused" | "retrying" | "waiting" | "held" | "failed" | "done" | "closed";
 export type FailureReason = "status" | "html" | "disk" | "retries" | "refused" | "stopped";
 
 /** What a job needs to carry on after the app is started again; kept beside the record. */
@@ -78,6 +80,7 @@ export class TransferJob implements TransferHandle {
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private unsubscribe: (() => void) | null = null;
+  private unsubscribeVisible: (() => void) | null = null;
   private complete!: (end: TransferEnd) => void;
 
   constructor(
@@ -174,6 +177,8 @@ export class TransferJob implements TransferHandle {
     this.clearTimers();
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.unsubscribeVisible?.();
+    this.unsubscribeVisible = null;
     this.setPhase(phase);
     this.stopCurrent();
   }
@@ -247,6 +252,7 @@ export class TransferJob implements TransferHandle {
       if (error instanceof TransferFailure && error.kind !== "network") {
         // Paused outside the app (the notification): as the app's own pause, the bytes stay.
         if (error.kind === "paused") this.stop("paused");
+        else if (error.kind === "background") this.waitForApp();
         else this.fail(error.kind);
       } else {
         log.debug("transfer broke off", error);
@@ -353,6 +359,19 @@ export class TransferJob implements TransferHandle {
     this.clearTimers();
     this.stopCurrent();
     this.setPhase("waiting");
+  }
+
+  /** The phone starts no transfer while the app is out of view: carry on once it is back. */
+  private waitForApp() {
+    this.attempt++;
+    this.clearTimers();
+    this.setPhase("held");
+    this.unsubscribeVisible ??=
+      this.device.transfer.onVisible?.(() => {
+        if (this.phase !== "held") return;
+        if (!this.device.network.isOnline()) this.waitForNetwork();
+        else void this.run(++this.attempt);
+      }) ?? null;
   }
 
   private watchNetwork() {

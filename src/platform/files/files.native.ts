@@ -12,10 +12,10 @@ export const files: FilesService = {
   exists: (path) => fs.exists(path),
   unlink: (path) => fs.unlink(path),
   size: async (path) => ((await fs.exists(path)) ? Number((await fs.stat(path)).size) || 0 : 0),
-  async move(from, to) {
-    // mv keeps nothing at `to`; a file already there is replaced.
-    if (await fs.exists(to)) await fs.unlink(to);
-    if (!(await fs.mv(from, to))) throw new Error(`not moved: ${from}`);
+  // mv replaces a file at `to`. Its Java calls back with no value when the rename worked, so
+  // the promise resolves undefined; every failure rejects with the reason.
+  move: async (from, to) => {
+    await fs.mv(from, to);
   },
   // A scan adds the file to MediaStore, so Files and gallery apps list it at once.
   announce: (path, mime) => fs.scanFile([{ path, mime }]),

@@ -1,37 +1,59 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { File, Paths } from "expo-file-system";
+import { Paths } from "expo-file-system";
 
+import { durableFile } from "../../../modules/karvelo-durable-file";
 import { latestWrites } from "./latestWrites";
 import { log } from "../log/log";
 import type { StorageService } from "./types";
 
 // AsyncStorage reads a value through one ~2 MB database row, so a large library could be written
 // but never read back; each value now lives in its own file in the app's document folder.
-const fileOf = (key: string, suffix = "") => new File(Paths.document, `${key}${suffix}`);
+const folder = decodeURIComponent(Paths.document.uri.replace(/^file:\/\//, "")).replace(
+  /\/?$/,
+  "/",
+);
+const pathOf = (key: string, suffix = "") => `${folder}${key}${suffix}`;
 
 /*
- * A write lands as: new text into "<key>.tmp"; the current file renamed to "<key>.bak"; the
- * temporary file renamed to "<key>"; the backup deleted. The library deletes a move's target
- * before renaming onto it, so renaming onto the live file is never relied on: whichever step a
- * kill interrupts, "<key>" or else "<key>.bak" holds a whole text.
+ * The durable file replaces "<key>" whole (a new file, synced, renamed over the old), so a kill or
+ * a power loss leaves the old text or the new one. Earlier versions wrote through "<key>.tmp" and
+ * kept "<key>.bak" while they did: those copies go only once "<key>" holds a whole new text.
  */
 async function writeFile(key: string, value: string): Promise<void> {
-  const target = fileOf(key);
-  const temporary = fileOf(key, ".tmp");
-  const backup = fileOf(key, ".bak");
-  temporary.write(value);
-  if (target.exists) await target.move(backup, { overwrite: true });
-  await temporary.move(fileOf(key));
-  if (backup.exists) backup.delete();
+  await durableFile.writeText(pathOf(key), value);
+  for (const leftover of [".bak", ".tmp"]) {
+    await durableFile
+      .deleteFile(pathOf(key, leftover))
+      .catch((error: unknown) => log.error("an old copy of the state stays behind", error));
+  }
 }
 
 const write = latestWrites(writeFile);
 
-async function readFile(key: string): Promise<string | null> {
-  for (const file of [fileOf(key), fileOf(key, ".bak")]) {
-    if (file.exists) return file.text();
+/** Every stored value is a JSON text: one that is empty, cut short or garbled is not whole. */
+function isWhole(text: string | null): text is string {
+  if (!text) return false;
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
   }
-  return null;
+}
+
+/**
+ * The key's file when it is whole, else a whole backup left by an earlier version's write, else
+ * whatever the key's file holds; null when there is neither.
+ */
+async function readFile(key: string): Promise<string | null> {
+  const text = await durableFile.readText(pathOf(key));
+  if (isWhole(text)) return text;
+  const backup = await durableFile.readText(pathOf(key, ".bak"));
+  if (isWhole(backup)) {
+    if (text !== null) log.error("stored state is damaged; its backup is read instead");
+    return backup;
+  }
+  return text ?? backup;
 }
 
 // What Android's SQLite cursor says of a row larger than its window.

@@ -14,10 +14,13 @@ import { DISK_FULL, refused } from "./blobTransfer";
 
 const { fs } = ReactNativeBlobUtil;
 
-// The library ends a transfer whose notification's Cancel was pressed with the first code, and
-// (by our kept patch) one whose Pause was pressed, its bytes kept, with the second.
-const CANCELLED_FROM_NOTIFICATION = -1;
+// The library ends a transfer whose notification's Cancel was pressed with -1 and this text
+// (CancelDownloadReceiver.kt); any failed connection also ends with -1 (ResumableDownloader.kt),
+// so only the text tells the two apart. By our kept patch, a Pause pressed there ends it with -3,
+// its bytes kept, and a start or resume the system refuses in the background with -4.
+const CANCELLED_FROM_NOTIFICATION = { code: -1, error: "Download cancelled by user" };
 const PAUSED_FROM_NOTIFICATION = -3;
+const START_REFUSED = -4;
 
 let configured = false;
 
@@ -70,13 +73,20 @@ function keepPaused(task: DownloadTask, link: string) {
 
 const nameOf = (path: string) => path.slice(path.lastIndexOf("/") + 1).replace(/^\.|\.part$/g, "");
 
+const isRanged = (headers: Record<string, string>) =>
+  Object.keys(headers).some((name) => /^content-range$/i.test(name));
+
 /**
  * A handle reports this response's bytes. A task the library resumes itself counts the whole
  * file's ("absolute"); a new task counts what it writes. A resumed count that drops below the
- * bytes it started from was sent the whole file again.
+ * bytes it started from was sent the whole file again. A new task for the rest of a file counts
+ * the rest's bytes, while the library takes its total from the 206's Content-Range: the whole
+ * file's (ResumableDownloader.kt, HTTP_PARTIAL).
  */
 class Counts {
   restarted = false;
+  /** The answer began as a 206. */
+  ranged = false;
   constructor(
     private readonly offset: number,
     private readonly absolute: boolean,
@@ -86,19 +96,26 @@ class Counts {
     return this.absolute && this.offset > 0 && !this.restarted;
   }
 
+  private get rest() {
+    return !this.absolute && this.offset > 0 && this.ranged;
+  }
+
   response(bytes: number, total: number): [number, number] {
     if (this.absolute && this.offset > 0 && bytes < this.offset) this.restarted = true;
-    if (!this.continued) return [bytes, total > 0 ? total : -1];
-    return [bytes - this.offset, total > 0 ? total - this.offset : -1];
+    if (this.continued || this.rest) {
+      return [this.rest ? bytes : bytes - this.offset, total > 0 ? total - this.offset : -1];
+    }
+    return [bytes, total > 0 ? total : -1];
   }
 
   /** The answer as a handle tells it: 206 with its range for a continued file, else 200. */
   end(headers: Record<string, string>, total: number): TransferEnd {
-    const ranged = Object.keys(headers).some((name) => /^content-range$/i.test(name));
+    const ranged = isRanged(headers);
     if (!this.continued) {
+      const length = this.rest && total > 0 ? total - this.offset : total;
       return {
         status: ranged && !this.restarted ? 206 : 200,
-        headers: withLength(headers, total, ranged),
+        headers: withLength(headers, length, ranged),
       };
     }
     const range =
@@ -128,8 +145,14 @@ const stringHeaders = (headers: Record<string, string | null> | undefined) =>
 /** An error the library reports: an HTTP answer that is no file, or a failure of the transfer. */
 function errorEnd(error: string, errorCode: number): TransferEnd | TransferFailure {
   if (errorCode >= 300 && errorCode <= 599) return { status: errorCode, headers: {} };
-  if (errorCode === CANCELLED_FROM_NOTIFICATION) return new TransferFailure("stopped", error);
+  if (
+    errorCode === CANCELLED_FROM_NOTIFICATION.code &&
+    error === CANCELLED_FROM_NOTIFICATION.error
+  ) {
+    return new TransferFailure("stopped", error);
+  }
   if (errorCode === PAUSED_FROM_NOTIFICATION) return new TransferFailure("paused", error);
+  if (errorCode === START_REFUSED) return new TransferFailure("background", error);
   return new TransferFailure(DISK_FULL.test(error) ? "disk" : "network", error);
 }
 
@@ -158,12 +181,17 @@ export function backgroundTransfer(
   const end = new Promise<TransferEnd>((resolve, reject) => {
     stop = reject;
     let responseHeaders: Record<string, string> = {};
-    const follow = (next: DownloadTask, finish: (total: number) => Promise<void>) => {
+    const follow = (
+      next: DownloadTask,
+      finish: (total: number) => Promise<void>,
+      resumed = false,
+    ) => {
       task = next;
       const settle = () => void known?.then((map) => map.delete(next.id));
       next
         .begin(({ headers: got, expectedBytes }) => {
           responseHeaders = stringHeaders(got);
+          counts.ranged = isRanged(responseHeaders);
           begin(counts.end(responseHeaders, expectedBytes));
         })
         .progress(({ bytesDownloaded, bytesTotal }) =>
@@ -177,9 +205,11 @@ export function backgroundTransfer(
         })
         .error(({ error, errorCode }) => {
           // The library forgets a task when it reports it; a paused one stays under its id for
-          // the next request to resume, as after a pause from the app.
-          if (errorCode === PAUSED_FROM_NOTIFICATION) keepPaused(next, link);
-          else settle();
+          // the next request to resume, as after a pause from the app, and so does one whose
+          // resume the system refused (a refused new task is gone).
+          if (errorCode === PAUSED_FROM_NOTIFICATION || (errorCode === START_REFUSED && resumed)) {
+            keepPaused(next, link);
+          } else settle();
           const outcome = errorEnd(error, errorCode);
           if (outcome instanceof TransferFailure) reject(outcome);
           else resolve(outcome);
@@ -192,7 +222,7 @@ export function backgroundTransfer(
         const held = map.get(path);
         if (held && (held.state === "PAUSED" || held.state === "DOWNLOADING")) {
           counts = new Counts(offset, true);
-          follow(held, async () => undefined);
+          follow(held, async () => undefined, held.state === "PAUSED");
           if (held.state === "PAUSED") {
             await held.setDownloadParams({ url: link, destination: path, headers });
             await held.resume();
@@ -210,7 +240,8 @@ export function backgroundTransfer(
           url: link,
           destination: into,
           headers,
-          notificationTitle: nameOf(path),
+          // The notification's title is read from the metadata only (UIDTDownloadJobService.kt).
+          metadata: { notificationTitle: nameOf(path) },
           isAllowedOverMetered: true,
           isAllowedOverRoaming: true,
         });
@@ -218,10 +249,7 @@ export function backgroundTransfer(
         follow(next, async () => {
           if (into === path) return;
           // A 206 is the rest; a 200 the whole file again.
-          if (
-            counts.restarted ||
-            !("Content-Range" in responseHeaders || "content-range" in responseHeaders)
-          ) {
+          if (counts.restarted || !isRanged(responseHeaders)) {
             counts.restarted = true;
             await fs.mv(into, path);
           } else {

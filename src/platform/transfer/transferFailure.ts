@@ -1,9 +1,11 @@
 /** Why a transfer ended without a response body written whole. */
 /**
  * "stopped": the user stopped it outside the app, from the notification; "paused": the user
- * paused it there, and the bytes written stay for a resume.
+ * paused it there, and the bytes written stay for a resume; "background": the phone lets no
+ * transfer start while the app is not visible, and the bytes written stay.
  */
-export type TransferFailureKind = "network" | "disk" | "refused" | "stopped" | "paused";
+export type TransferFailureKind =
+  "network" | "disk" | "refused" | "stopped" | "paused" | "background";
 
 export class TransferFailure extends Error {
   constructor(

@@ -58,6 +58,19 @@ const ZONES = [
     except: ["./index.ts", "./fake.ts"],
     message: "Reach the device through src/platform's index.ts (tests: its fake.ts).",
   },
+  {
+    // The job is driven by the downloads' owner alone; the others go through the owner.
+    target: [
+      "./src/!(core)/**",
+      "./src/core/!(download)/**",
+      "./src/core/*",
+      "./index.ts",
+      "./scripts/**",
+      "./e2e/**",
+    ],
+    from: "./src/core/download/TransferJob.ts",
+    message: "Only src/core/download drives a transfer job; go through RunningDownloads.",
+  },
 ];
 
 module.exports = defineConfig([
@@ -81,7 +94,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ["src/**/*.{ts,tsx}"],
+    files: ["**/*.{ts,tsx,js,mjs}"],
     ignores: ["src/platform/**"],
     rules: {
       "no-restricted-imports": [

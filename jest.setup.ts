@@ -12,8 +12,3 @@ jest.mock("react-native-google-mobile-ads", () => ({
   BannerAd: () => null,
   InterstitialAd: { createForAdRequest: jest.fn() },
 }));
-jest.mock("@react-native-community/netinfo", () =>
-  require("@react-native-community/netinfo/jest/netinfo-mock"),
-);
-jest.mock("react-native-webview", () => ({ WebView: () => null }));
-jest.mock("expo-video", () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));

@@ -2,6 +2,7 @@
 const fs = require("node:fs");
 const path = require("node:path");
 const { withAndroidManifest, withDangerousMod, withMainActivity } = require("expo/config-plugins");
+const withSharing = require("expo-sharing/app.plugin").default;
 
 const LEGACY_STORAGE_PERMISSIONS = [
   "android.permission.WRITE_EXTERNAL_STORAGE",
@@ -103,4 +104,25 @@ function withRootName(config) {
   });
 }
 
-module.exports = (config) => withRootName(withoutBackup(withPermissions(config)));
+// Links shared from other apps arrive as SEND text/plain, through expo-sharing's own option. Its
+// plugin also adds SEND_MULTIPLE with no type at all, a filter that matches nothing: it goes.
+// A manifest change registered earlier runs later, so the cleanup is registered first.
+const SHARE_FILTER_TAG = "expo-sharing-intent-filters";
+const SHARE_TYPES = ["text/plain"];
+
+function withShareTarget(config) {
+  config = withAndroidManifest(config, (mod) => {
+    for (const app of mod.modResults.manifest.application ?? []) {
+      for (const activity of app.activity ?? []) {
+        if (!activity["intent-filter"]) continue;
+        activity["intent-filter"] = activity["intent-filter"].filter(
+          (filter) => filter.$?.[SHARE_FILTER_TAG] !== "true" || (filter.data ?? []).length > 0,
+        );
+      }
+    }
+    return mod;
+  });
+  return withSharing(config, { android: { enabled: true, singleShareMimeTypes: SHARE_TYPES } });
+}
+
+module.exports = (config) => withShareTarget(withRootName(withoutBackup(withPermissions(config))));

@@ -1,103 +1,188 @@
-// The persistence benchmark, run by Jest on V8 (bench:persist) and inside the Hermes VM
-// (bench:persist:hermes), the engine that builds the saved text on a phone.
+// The persistence benchmark's measured code. One bundle of it runs in Node (V8) and in the Hermes
+// VM, both with MobX's production build; bench-persist.mjs reads its figures and judges them.
 import { runInAction } from "mobx";
 
-import type { Download } from "../src/core/Download";
+import type { Download } from "../src/core/download/Download";
 import { hydrateStore } from "../src/core/persistence";
 import { WebViewStore } from "../src/core/stores/WebViewStore";
 import type { Platform } from "../src/platform";
 import { benchDevice, fillState, plainState } from "./persistState";
 
-const SIZES: [number, number][] = [
+export interface BenchHost {
+  print(line: string): void;
+  /** Milliseconds; Hermes' clock ticks in whole ones. */
+  now(): number;
+  /** A full collection between runs, where the VM offers one: Hermes lets large texts pile up. */
+  collect?: () => void;
+  /** Writes a text to a real file, at once; absent where the VM has no files (Hermes). */
+  write?: (text: string) => void;
+}
+
+export const SIZES: [number, number][] = [
   [10_000, 10_000],
   [50_000, 100_000],
 ];
 
-/** Mean cost of one run in ms, over at least `minRuns` runs and 400 ms (Hermes' clock ticks in ms). */
-function cost(run: () => void, minRuns = 5): number {
-  const start = Date.now();
-  let runs = 0;
-  do {
-    run();
-    runs += 1;
-  } while (runs < minRuns || Date.now() - start < 400);
-  return (Date.now() - start) / runs;
-}
-
-async function costAsync(run: () => Promise<unknown>, runs = 5): Promise<number> {
-  const start = Date.now();
-  for (let i = 0; i < runs; i++) await run();
-  return (Date.now() - start) / runs;
-}
+type Kind = "rated" | "entry" | "history";
+const KINDS: Kind[] = ["rated", "entry", "history"];
 
 const asPlatform = (device: unknown) => device as Platform;
-// Each save runs at once, so a figure is the action and its whole save together.
-const AT_ONCE = { schedule: (save: () => void) => save() };
 
-async function measure(library: number, history: number) {
-  const device = benchDevice();
-  const store = new WebViewStore(asPlatform(device));
-  fillState(store, library, history, device);
-  await hydrateStore(store, asPlatform(device), AT_ONCE);
-
-  // Each is one action that changes a watched value: exactly one whole text to the storage.
-  const save = cost(() => runInAction(() => (store.rated = !store.rated)));
-  const entry = store.listDownloaded[Math.floor(library / 2)] as Download;
-  const entryChange = cost(() => entry.setReceived(entry.received + 1));
-  let page = 0;
-  const historyAdd = cost(() => {
-    page += 1;
-    store.addToHistory({ title: `New page ${page}`, url: `https://n.example/${page}` });
-  });
-  const plain = plainState(store);
-  const stringify = cost(() => JSON.stringify(plain));
-  const text = device.last;
-
-  const load = await costAsync(async () => {
-    const fresh = benchDevice(text);
-    await hydrateStore(new WebViewStore(asPlatform(fresh)), asPlatform(fresh), AT_ONCE);
-  });
-  const parse = cost(() => JSON.parse(text));
-  return { mb: text.length / 1024 / 1024, save, entryChange, historyAdd, stringify, load, parse };
+/**
+ * Mean time inside `act`, each run followed by `after` outside the timing. With a clock of whole
+ * milliseconds the sum of the ticks seen is still a fair mean, as runs start at any phase.
+ */
+function timeInside(host: BenchHost, act: () => void, after: () => void, budgetMs: number) {
+  let inside = 0;
+  let runs = 0;
+  const start = host.now();
+  do {
+    const t0 = host.now();
+    act();
+    inside += host.now() - t0;
+    runs += 1;
+    after();
+    host.collect?.();
+  } while (runs < 10 || host.now() - start < budgetMs);
+  return inside / runs;
 }
 
-const COLUMNS = [
-  "entries",
-  "JSON",
-  "save",
-  "entry change",
-  "history add",
-  "stringify",
-  "save/strfy",
-  "load",
-  "JSON.parse",
-];
-
-/** Prints one line per state size; `engine` names the VM in the heading. */
-export async function runPersistBench(engine: string, print: (line: string) => void) {
-  const ms = (value: number) => `${value.toFixed(2)} ms`;
-  const row = (cells: string[]) =>
-    cells.map((c, i) => (i === 0 ? c.padEnd(14) : c.padStart(13))).join("");
-  print(`${engine}: cost of one save and of the load, beside plain JSON of the same state`);
-  print("  save: an action that flips the rated flag; entry change: one library entry's field;");
-  print("  history add: addToHistory of a new page (the action and its save); load: read,");
-  print("  parse and apply, and the write-back that follows");
-  print(row(COLUMNS));
-  for (const [library, history] of SIZES) {
-    const r = await measure(library, history);
-    print(
-      row([
-        `${library}+${history}`,
-        `${r.mb.toFixed(1)} MB`,
-        ms(r.save),
-        ms(r.entryChange),
-        ms(r.historyAdd),
-        ms(r.stringify),
-        `${(r.save / r.stringify).toFixed(2)}x`,
-        ms(r.load),
-        ms(r.parse),
-      ]),
-    );
+async function timeAsync(host: BenchHost, run: () => Promise<unknown>, runs = 5) {
+  let total = 0;
+  for (let i = 0; i < runs; i++) {
+    const t0 = host.now();
+    await run();
+    total += host.now() - t0;
   }
-  print("target: a save at 10000+10000 within 2x of plain stringify");
+  return total / runs;
+}
+
+function timeEach(host: BenchHost, run: () => void, runs = 5) {
+  let total = 0;
+  for (let i = 0; i < runs; i++) {
+    const t0 = host.now();
+    run();
+    total += host.now() - t0;
+  }
+  return total / runs;
+}
+
+export interface SizeFigures {
+  library: number;
+  history: number;
+  bytes: number;
+  /** ms inside each action with the state persisted, and in a store that persists nothing. */
+  action: Record<Kind, number>;
+  actionUnsaved: Record<Kind, number>;
+  /** ms of the save that follows each action: the text built and, where there are files, written. */
+  save: Record<Kind, number>;
+  /** ms of JSON.stringify of the same state as plain objects, and the same write. */
+  stringify: number;
+  written: boolean;
+  /** ms of a load of the saved text, and of JSON.parse of it. */
+  load: number;
+  parse: number;
+  /** Saves that loads asked for although what they read needed no change. */
+  writeBacks: number;
+  /** The saved text is exactly JSON.stringify of the state, and a load gives the state back. */
+  sound: boolean;
+}
+
+async function measure(host: BenchHost, library: number, history: number): Promise<SizeFigures> {
+  const device = benchDevice(null, host.write);
+  const store = new WebViewStore(asPlatform(device));
+  fillState(store, library, history);
+  const entry = store.listDownloaded[Math.floor(library / 2)] as Download;
+  let page = 0;
+  const actions: Record<Kind, () => void> = {
+    rated: () => runInAction(() => (store.rated = !store.rated)),
+    entry: () => entry.setReceived(entry.received + 1),
+    history: () => {
+      page += 1;
+      store.addToHistory({ title: `New page ${page}`, url: `https://n.example/${page}` });
+    },
+  };
+  const none = () => undefined;
+  const perKind = (figure: (kind: Kind) => number) =>
+    Object.fromEntries(KINDS.map((kind) => [kind, figure(kind)])) as Record<Kind, number>;
+
+  // The same actions before the state is persisted: what the store itself costs.
+  const actionUnsaved = perKind((kind) => timeInside(host, actions[kind], none, 200));
+
+  let pending: (() => void) | null = null;
+  const flush = () => {
+    const save = pending;
+    pending = null;
+    save?.();
+  };
+  await hydrateStore(store, asPlatform(device), { schedule: (save) => void (pending = save) });
+  // The first save after the state was built in memory encodes everything once.
+  actions.rated();
+  flush();
+
+  const action = perKind((kind) => timeInside(host, actions[kind], flush, 3000));
+  const save = perKind((kind) => saveCost(host, actions[kind], flush));
+
+  const plain = plainState(store);
+  let text = "";
+  const stringify = timeEach(host, () => {
+    text = JSON.stringify(plain);
+    host.write?.(text);
+  });
+  let sound = text === device.last;
+
+  let writeBacks = 0;
+  const load = await timeAsync(host, async () => {
+    const fresh = benchDevice(text);
+    const loaded = new WebViewStore(asPlatform(fresh));
+    // A write-back the load asks for is part of its cost.
+    const schedule = (save: () => void) => {
+      writeBacks += 1;
+      save();
+    };
+    await hydrateStore(loaded, asPlatform(fresh), { schedule });
+    sound &&=
+      loaded.listDownloaded.length === library && loaded.history.length === store.history.length;
+  });
+  const parse = timeEach(host, () => JSON.parse(text));
+
+  if (!host.write) {
+    // The runner writes this text to a file and adds that write to both sides.
+    host.print("@@text");
+    host.print(text);
+  }
+  return {
+    library,
+    history,
+    bytes: text.length,
+    action,
+    actionUnsaved,
+    save,
+    stringify,
+    written: host.write !== undefined,
+    load,
+    parse,
+    writeBacks: writeBacks / 5,
+    sound,
+  };
+}
+
+/** Mean time of the save after `act`, over five. */
+function saveCost(host: BenchHost, act: () => void, flush: () => void) {
+  let total = 0;
+  for (let i = 0; i < 5; i++) {
+    act();
+    const t0 = host.now();
+    flush();
+    total += host.now() - t0;
+    host.collect?.();
+  }
+  return total / 5;
+}
+
+/** Prints one `@@` line of figures per size, for the runner. */
+export async function runPersistBench(host: BenchHost) {
+  for (const [library, history] of SIZES) {
+    host.print(`@@${JSON.stringify(await measure(host, library, history))}`);
+  }
 }

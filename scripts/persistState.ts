@@ -1,35 +1,36 @@
 import { runInAction } from "mobx";
 
-import { Download } from "../src/core/Download";
+import { Download } from "../src/core/download/Download";
 import type { WebViewStore } from "../src/core/stores/WebViewStore";
 import type { Platform } from "../src/platform";
 
 /** What the persistence code and the store touch of the device while a benchmark runs. */
-export type BenchDevice = Pick<Platform, "storage" | "log" | "notices" | "files">;
+export type BenchDevice = Pick<Platform, "storage" | "log" | "notices" | "files" | "appState">;
 
-export function benchDevice(stored: string | null = null): BenchDevice & { last: string } {
+/** A device whose storage holds `stored`; a save is written at once with `write` when given. */
+export function benchDevice(
+  stored: string | null = null,
+  write?: (text: string) => void,
+): BenchDevice & { last: string } {
   const device = {
     last: "",
     storage: {
       getItem: async () => stored,
       setItem: async (_key: string, value: string) => {
+        write?.(value);
         device.last = value;
       },
     },
     log: { debug: () => undefined, error: () => undefined },
     notices: { toast: () => undefined, alert: () => undefined, onToast: () => () => undefined },
     files: {} as Platform["files"],
+    appState: { onLeaveForeground: () => () => undefined },
   };
   return device;
 }
 
 /** Fills the library with completed downloads of this run and the history with visited pages. */
-export function fillState(
-  store: WebViewStore,
-  library: number,
-  history: number,
-  device: BenchDevice,
-) {
+export function fillState(store: WebViewStore, library: number, history: number) {
   runInAction(() => {
     for (let i = 0; i < library; i++) {
       const name = `${1766400000000 + i}${i * 7}.mp4`;
@@ -41,7 +42,6 @@ export function fillState(
         `https://v.example/${i}.mp4`,
         "https://t.example/t.jpg",
         0,
-        device,
       );
       entry.setTotal(1_000_000 + i);
       store.listDownloaded.push(entry);

@@ -1,7 +1,9 @@
 // Which IP addresses the preview's relay may connect to: public unicast ones only. Everything
 // that reaches this machine, its networks or nothing at all (loopback, private, link-local,
 // unspecified, multicast, reserved) is refused, in either family, and so is an IPv4 address
-// carried inside an IPv6 one.
+// carried inside an IPv6 one where it is not a public one. IPv4-mapped addresses (no public name
+// resolves to one) and local-use NAT64 (translated into networks of the operator's choosing) are
+// refused whatever they carry.
 const { isIPv4, isIPv6 } = require("node:net");
 
 // [first octets as a 32-bit number, prefix length]
@@ -56,11 +58,12 @@ function publicIPv6(groups) {
   const [a, b] = groups;
   const embedded = (hi, lo) => publicIPv4(groups[hi] * 65536 + groups[lo]);
   const zeroUpTo = (n) => groups.slice(0, n).every((g) => g === 0);
-  if (zeroUpTo(5) && groups[5] === 0xffff) return embedded(6, 7); // IPv4-mapped
+  if (zeroUpTo(5) && groups[5] === 0xffff) return false; // IPv4-mapped, ::ffff:0:0/96
   if (zeroUpTo(6)) return false; // unspecified, loopback, IPv4-compatible
   if (a === 0x64 && b === 0xff9b && groups.slice(2, 6).every((g) => g === 0)) {
-    return embedded(6, 7); // NAT64
+    return embedded(6, 7); // well-known NAT64
   }
+  if (a === 0x64 && b === 0xff9b && groups[2] === 1) return false; // local-use NAT64, /48
   if (a === 0x2002) return publicIPv4(b * 65536 + groups[2]); // 6to4
   if (a === 0x2001 && b === 0xdb8) return false; // documentation
   if (a === 0x100 && groups.slice(1, 4).every((g) => g === 0)) return false; // discard

@@ -2,10 +2,12 @@
 // not read another site's page from the app's origin, so the preview's browser view asks here:
 // GET /__site/<http|https>/<host>/<path> returns that page as the site sends it.
 // Only the app itself may ask: the request must come from this machine and carry a header that
-// a page in the preview's frame could not send without the server's consent.
+// a page in the preview's frame could not send without the server's consent, addressed to this
+// machine by name (a page whose own name was rebound to 127.0.0.1 still sends its own Host).
 // A page chooses the address, so the relay reads public sites only: every address a name
 // resolves to is checked before connecting, on every redirect, and the connection goes to the
-// checked address. Bodies are streamed under a size cap and both waits have a time limit.
+// checked address. Bodies are streamed under a size cap, every wait and the whole answer have a
+// time limit, and only a few requests run at once.
 const dns = require("node:dns");
 const http = require("node:http");
 const https = require("node:https");
@@ -16,12 +18,17 @@ const { isPublicAddress } = require("./publicAddress");
 const PREFIX = "/__site/";
 const RELAY_HEADER = "x-karvelo-relay";
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 const DEFAULTS = {
   maxBytes: 20 * 1024 * 1024,
   /** For the connection and the response head, and again for each silence within the body. */
   timeoutMs: 15_000,
+  /** For the whole answer, from the request to the body's last byte. */
+  totalMs: 60_000,
+  /** Relay requests served at once; more are refused until one ends. */
+  maxParallel: 8,
   maxRedirects: 10,
   /** Every address of a name, as dns.lookup with `all` gives them. */
   resolve: (hostname) => dns.promises.lookup(hostname, { all: true, verbatim: true }),
@@ -158,21 +165,34 @@ function stream(response, res, config) {
 /** A relay handler; the options exist for tests, the defaults are the preview's. */
 function createSiteRelay(options = {}) {
   const config = { ...DEFAULTS, ...options };
+  let running = 0;
 
   /** Answers a relay request and returns true; returns false for any other request. */
   return function siteRelay(req, res) {
     if (!req.url?.startsWith(PREFIX)) return false;
     const address = target(req.url);
     if (req.method !== "GET" || !address) return (fail(res, 400, "bad relay request"), true);
-    if (!LOOPBACK.has(req.socket.remoteAddress) || req.headers[RELAY_HEADER] !== "1") {
+    const local = LOOPBACK.has(req.socket.remoteAddress) && LOCAL_HOST.test(req.headers.host ?? "");
+    if (!local || req.headers[RELAY_HEADER] !== "1") {
       return (fail(res, 403, "the relay serves the app on this machine only"), true);
     }
+    if (running >= config.maxParallel) return (fail(res, 503, "the relay is busy"), true);
+    running += 1;
     const agent = req.headers["x-karvelo-user-agent"];
     const headers = { "Accept-Encoding": "identity", ...(agent ? { "User-Agent": agent } : {}) };
     const abort = new AbortController();
-    res.on("close", () => abort.abort());
+    const deadline = setTimeout(() => {
+      fail(res, 504, "the site took too long");
+      abort.abort();
+    }, config.totalMs);
+    res.on("close", () => {
+      clearTimeout(deadline);
+      running -= 1;
+      abort.abort();
+    });
     getFollowing(address, headers, config, abort.signal)
       .then(({ response, url }) => {
+        if (abort.signal.aborted) return void response.destroy();
         if (Number(response.headers["content-length"]) > config.maxBytes) {
           response.destroy();
           return fail(res, 413, "too large for the preview");

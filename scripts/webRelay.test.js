@@ -91,6 +91,12 @@ function site(port) {
         return res.end();
       case "/silent":
         return; // never answers
+      case "/trickle": {
+        // a byte every 100 ms, for ever: never silent long enough to be dropped for it
+        res.writeHead(200, { "Content-Type": "text/html" });
+        const drip = setInterval(() => res.write("."), 100);
+        return res.on("close", () => clearInterval(drip));
+      }
       case "/stalls":
         res.writeHead(200, { "Content-Type": "text/html" });
         return res.write("<p>first part"); // and nothing more
@@ -129,7 +135,11 @@ describe("the address check", () => {
     ["fd12:3456::1", false],
     ["ff02::1", false],
     ["2001:db8::1", false],
-    ["::ffff:8.8.8.8", true],
+    ["::ffff:8.8.8.8", false],
+    ["::ffff:0:0", false],
+    ["64:ff9b:1::808:808", false],
+    ["64:ff9b:1:ffff::1", false],
+    ["64:ff9b::808:808", true],
     ["2606:4700:4700::1111", true],
     ["localhost", false],
     ["2130706433", false],
@@ -156,6 +166,8 @@ describe("the relay", () => {
       isPermitted: (address) => address === "127.0.0.1" || isPublicAddress(address),
       maxBytes: 64_000,
       timeoutMs: 300,
+      totalMs: 1500,
+      maxParallel: 3,
     });
     permissive = await listen((req, res) => relay(req, res) || res.end());
   });
@@ -194,6 +206,13 @@ describe("the relay", () => {
   test.each([
     ["no relay header", `/__site/http/93.184.216.34/`, {}, "GET", 403],
     ["another method", `/__site/http/93.184.216.34/`, { "x-karvelo-relay": "1" }, "POST", 400],
+    [
+      "another site's name as Host",
+      `/__site/http/93.184.216.34/`,
+      { "x-karvelo-relay": "1", host: "rebound.test:8081" },
+      "GET",
+      403,
+    ],
     ["a user name", `/__site/http/me:pw@93.184.216.34/`, { "x-karvelo-relay": "1" }, "GET", 400],
     ["another scheme", `/__site/file/etc/passwd`, { "x-karvelo-relay": "1" }, "GET", 400],
   ])("refuses a request with %s", async (_, path, headers, method, status) => {
@@ -240,9 +259,18 @@ describe("the relay", () => {
     await expect(ask(permissive.port, `${base}/big-streamed`)).rejects.toThrow();
   });
 
-  test("gives up on a site that does not answer, or goes silent within the body", async () => {
+  test("gives up on a site that does not answer, goes silent within the body or never ends", async () => {
     const base = `/__site/http/site.test:${upstream.port}`;
     expect((await ask(permissive.port, `${base}/silent`)).status).toBe(504);
     await expect(ask(permissive.port, `${base}/stalls`)).rejects.toThrow();
+    await expect(ask(permissive.port, `${base}/trickle`)).rejects.toThrow();
+  });
+
+  test("serves a few requests at once, refuses more, and takes new ones once they end", async () => {
+    const base = `/__site/http/site.test:${upstream.port}`;
+    const silent = Array.from({ length: 4 }, () => ask(permissive.port, `${base}/silent`));
+    const statuses = (await Promise.all(silent)).map((a) => a.status).sort();
+    expect(statuses).toEqual([503, 504, 504, 504]);
+    expect((await ask(permissive.port, `${base}/page`)).status).toBe(200);
   });
 });

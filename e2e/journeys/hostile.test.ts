@@ -206,3 +206,106 @@ test("a flood of address changes reaches the address bar and the history as a fe
     await app.shot("history after the flood");
   });
 }, 60_000);
+
+const EVIL = "https://evil.example/";
+const REPLACING = "https://instagram.com/replacing/";
+
+// Each page, served the first time, tries to put another site in the frame under its own address,
+// without the user, right after the user's Search; served again, it only says so. `reloaded`: the
+// frame left and the app loaded the page's address again; else the attempt never left the page.
+test.each([
+  { how: "location.href", head: "", act: `location.href = "${EVIL}";`, reloaded: true },
+  { how: "location.replace()", head: "", act: `location.replace("${EVIL}");`, reloaded: true },
+  {
+    how: "a meta refresh",
+    head: `<meta http-equiv="refresh" content="0;url=${EVIL}">`,
+    act: "",
+    reloaded: true,
+  },
+  {
+    how: "form.submit() by GET",
+    head: "",
+    act: `var f = document.createElement("form"); f.action = "${EVIL}";
+      document.body.append(f); f.submit();`,
+    reloaded: false,
+  },
+  {
+    how: "form.submit() by POST",
+    head: "",
+    act: `var f = document.createElement("form"); f.action = "${EVIL}"; f.method = "post";
+      document.body.append(f); f.submit();`,
+    reloaded: false,
+  },
+  {
+    how: "a scripted click on a link",
+    head: "",
+    act: `var a = document.createElement("a"); a.href = "${EVIL}"; document.body.append(a); a.click();`,
+    reloaded: false,
+  },
+])(
+  "a page cannot replace itself with another site by $how",
+  async ({ head, act, reloaded }) => {
+    const sites = sitePages(stage().media);
+    let served = 0;
+    sites.page(REPLACING, () => {
+      served += 1;
+      if (served > 1) return `<!doctype html><title>Replacing</title><p>Page again</p>`;
+      return `<!doctype html><html><head><title>Replacing</title>${head}</head><body><p>Page</p>
+<script>
+  addEventListener("load", function () {
+    ${act}
+    parent.postMessage({ hostile: "tried" }, "*");
+  });
+</script></body></html>`;
+    });
+    sites.page(EVIL, "<!doctype html><title>Evil</title><p>Evil site</p>");
+    await journey(stage(), "page replacing itself", sites, async (app) => {
+      const { page } = app;
+      await app.passSplash();
+      await listenToPage(page);
+      const address = page.getByLabel("Address");
+      await address.fill(REPLACING);
+      await button(page, "Search").click();
+      if (reloaded) {
+        await site(page).getByText("Page again").waitFor();
+      } else {
+        await until("the page's attempt", async () => (await heard(page)).out === "tried");
+        // Time for a navigation to land, had the attempt started one.
+        await page.waitForTimeout(500);
+        expect(sites.requests).not.toContain(EVIL);
+        expect(served).toBe(1);
+      }
+      await waitForPage(page);
+      expect(await address.inputValue()).toBe(REPLACING);
+      expect(await site(page).getByText("Evil site").count()).toBe(0);
+    });
+  },
+  60_000,
+);
+
+test("the user's own press still sends the page's form, and a link within the page stays in it", async () => {
+  const sites = sitePages(stage().media);
+  let served = 0;
+  sites.page(REPLACING, () => {
+    served += 1;
+    return `<!doctype html><title>Replacing</title>
+<a href="#part">To the part</a><p style="height:2000px">Page</p><p id="part">Part</p>
+<form action="${ADDRESSES.facebook}"><input name="q" value="harbour"><button>Find</button></form>`;
+  });
+  await journey(stage(), "page form", sites, async (app) => {
+    const { page } = app;
+    await app.passSplash();
+    const address = page.getByLabel("Address");
+    await address.fill(REPLACING);
+    await button(page, "Search").click();
+    await waitForPage(page);
+    await site(page).getByText("To the part").click();
+    await site(page).getByText("Find").scrollIntoViewIfNeeded();
+    expect(served).toBe(1);
+    await site(page).getByText("Find").click();
+    await site(page).getByText("Karvelo shared a video.").waitFor();
+    await waitForPage(page);
+    expect(await address.inputValue()).toBe(`${ADDRESSES.facebook}?q=harbour`);
+    expect(served).toBe(1);
+  });
+}, 60_000);

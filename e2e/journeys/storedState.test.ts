@@ -1,8 +1,10 @@
+import { createHash } from "node:crypto";
+
 import type { Page } from "playwright-core";
 
 import { UNREADABLE_NOTICE } from "../../src/core/persistence";
 import { stageForFile, VIEWPORT } from "../support/appSession";
-import { button, waitForBarCount } from "../support/appSteps";
+import { button, storedDigest, storedFiles, until, waitForBarCount } from "../support/appSteps";
 
 const stage = stageForFile();
 
@@ -125,6 +127,44 @@ test("a long state is kept in pieces and read back whole; a missing piece reads 
     await page.clock.runFor(5000);
     await page.getByText(UNREADABLE_NOTICE).waitFor();
     expect(await keptText(page)).toEqual({ count: count + 1, pieces: count, text: long });
+  } finally {
+    await context.close();
+  }
+});
+
+test("files an earlier preview stored, whole and in chunks, are kept as they were", async () => {
+  const { context, page, start } = await seeded(STATE);
+  // The earlier layout: a whole file as one Blob keyed by path, a part as chunks keyed [path, n].
+  await context.addInitScript(() => {
+    if (window !== window.top || sessionStorage.getItem("files seeded")) return;
+    sessionStorage.setItem("files seeded", "1");
+    const open = indexedDB.open("karvelo-files", 2);
+    open.onupgradeneeded = () => {
+      const db = open.result;
+      db.createObjectStore("files").put(
+        new Blob(["kept bytes"]),
+        "/storage/emulated/0/Download/kept.mp4",
+      );
+      const chunks = db.createObjectStore("chunks");
+      chunks.put(new Blob(["part "]), ["/storage/emulated/0/Download/.p.mp4.part", 0]);
+      chunks.put(new Blob(["two"]), ["/storage/emulated/0/Download/.p.mp4.part", 1]);
+    };
+    open.onsuccess = () => open.result.close();
+  });
+  try {
+    await start();
+    await waitForBarCount(page, "Completed downloads", 1);
+    // Playing the video reads its file, which opens the files' storage in the new layout.
+    await button(page, "Completed downloads").click();
+    await page.getByText("kept.mp4").click();
+    await until("the files in the new layout", async () => (await storedFiles(page)).length === 2);
+    const files = await storedFiles(page);
+    expect(files.sort((a, b) => a.path.localeCompare(b.path))).toEqual([
+      { path: "/storage/emulated/0/Download/.p.mp4.part", size: 8 },
+      { path: "/storage/emulated/0/Download/kept.mp4", size: 10 },
+    ]);
+    const digest = await storedDigest(page, "/storage/emulated/0/Download/kept.mp4");
+    expect(digest).toBe(createHash("sha256").update("kept bytes").digest("hex"));
   } finally {
     await context.close();
   }

@@ -1,4 +1,4 @@
-import { convertBytes } from "../../src/browser/VideoUtils";
+import { convertBytes } from "../../src/shared/format";
 import { stageForFile } from "../support/appSession";
 import {
   button,

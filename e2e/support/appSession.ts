@@ -78,7 +78,8 @@ export interface Stage {
   close(): Promise<void>;
 }
 
-export async function startStage(): Promise<Stage> {
+/** `browserArgs` are added to Chromium's command line (a benchmark marks its own processes). */
+export async function startStage(browserArgs: string[] = []): Promise<Stage> {
   const root = webBuild();
   const started: { close(): Promise<void> }[] = [];
   try {
@@ -88,7 +89,10 @@ export async function startStage(): Promise<Stage> {
     started.push(media);
     // Playwright cannot yet drive a sandboxed frame that Chromium runs in a process of its own;
     // in the page's process the frame keeps its opaque origin all the same.
-    const browser = await launchChromium(["--disable-features=IsolateSandboxedIframes"]);
+    const browser = await launchChromium([
+      "--disable-features=IsolateSandboxedIframes",
+      ...browserArgs,
+    ]);
     started.push(browser);
     return {
       app,

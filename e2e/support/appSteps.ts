@@ -71,7 +71,7 @@ export async function pageMenu(page: Page, entry: "Copy link" | "History" | "Sha
   await page.getByText(entry, { exact: true }).click();
 }
 
-/** The files in the preview's storage, whole or still in chunks, with their sizes. */
+/** The files in the preview's storage, whole or still being written, with their sizes. */
 // Page functions run as written: no spread or destructuring, which the test build rewrites.
 export const storedFiles = (page: Page) =>
   page.evaluate(
@@ -81,29 +81,41 @@ export const storedFiles = (page: Page) =>
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const names = ["files", "chunks"].filter((n) => db.objectStoreNames.contains(n));
-          const tx = db.transaction(names);
-          const sizes = new Map<string, number>();
-          const reads = names.map((name) => {
-            const store = tx.objectStore(name);
-            return { name, keys: store.getAllKeys(), values: store.getAll() };
-          });
+          if (!db.objectStoreNames.contains("entries")) return resolve([]);
+          const tx = db.transaction(["entries", "chunks"]);
+          const entries = tx.objectStore("entries");
+          const keys = entries.getAllKeys();
+          const values = entries.getAll();
+          // Each entry's size is checked against its chunks, and every chunk must belong to a
+          // file: a wrong running size or a run left behind by a move shows here.
+          const chunks = tx.objectStore("chunks").getAll();
+          const chunkKeys = tx.objectStore("chunks").getAllKeys();
           tx.oncomplete = () => {
-            reads.forEach((read) => {
-              read.keys.result.forEach((key, i) => {
-                const path = read.name === "chunks" ? String((key as unknown[])[0]) : String(key);
-                sizes.set(path, (sizes.get(path) ?? 0) + (read.values.result[i] as Blob).size);
-              });
+            const held = new Map<string, number>();
+            chunkKeys.result.forEach((key, i) => {
+              const run = String((key as unknown[])[0]);
+              held.set(run, (held.get(run) ?? 0) + (chunks.result[i] as Blob).size);
             });
             db.close();
-            resolve(Array.from(sizes.entries(), (entry) => ({ path: entry[0], size: entry[1] })));
+            const runs = new Set(values.result.map((entry) => (entry as { run: string }).run));
+            const orphans = Array.from(held.keys()).filter((run) => !runs.has(run));
+            if (orphans.length > 0) reject(new Error(`chunks of no file: ${orphans.join(", ")}`));
+            resolve(
+              keys.result.map((key, i) => {
+                const entry = values.result[i] as { run: string; size: number };
+                const size = held.get(entry.run) ?? 0;
+                if (size !== entry.size)
+                  reject(new Error(`${String(key)}: size ${entry.size} of ${size}`));
+                return { path: String(key), size };
+              }),
+            );
           };
           tx.onerror = () => reject(tx.error);
         };
       }),
   );
 
-/** The SHA-256 of a whole stored file, in hex. */
+/** The SHA-256 of a stored file, in hex. */
 export const storedDigest = (page: Page, path: string) =>
   page.evaluate(
     (key) =>
@@ -111,21 +123,27 @@ export const storedDigest = (page: Page, path: string) =>
         const open = indexedDB.open("karvelo-files");
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const request = open.result.transaction("files").objectStore("files").get(key);
+          const tx = open.result.transaction(["entries", "chunks"]);
+          const request = tx.objectStore("entries").get(key);
           request.onerror = () => reject(request.error);
           request.onsuccess = () => {
-            open.result.close();
-            (request.result as Blob)
-              .arrayBuffer()
-              .then((bytes) => crypto.subtle.digest("SHA-256", bytes))
-              .then((digest) =>
-                resolve(
-                  Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, "0")).join(
-                    "",
+            const run = (request.result as { run: string }).run;
+            const range = IDBKeyRange.bound([run, 0], [run, Number.MAX_SAFE_INTEGER]);
+            const parts = tx.objectStore("chunks").getAll(range);
+            parts.onsuccess = () => {
+              open.result.close();
+              new Blob(parts.result as Blob[])
+                .arrayBuffer()
+                .then((bytes) => crypto.subtle.digest("SHA-256", bytes))
+                .then((digest) =>
+                  resolve(
+                    Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, "0")).join(
+                      "",
+                    ),
                   ),
-                ),
-              )
-              .catch(reject);
+                )
+                .catch(reject);
+            };
           };
         };
       }),

@@ -9,6 +9,7 @@ const { librarySourceDirs, libraryManifest } = require("./libraries");
 const { parseManifest, mergeManifests, applyMaxSdkOverride } = require("./manifestMerge");
 const { describePermissions, checkPolicy, checkExtractionRules } = require("./manifestPolicy");
 const { checkDownloaderPatch } = require("./downloaderPatch");
+const { checkShareFilters } = require("./shareFilters");
 const { checkWebViewPatch } = require("./webviewPatch");
 
 // npm runs scripts from the project root.
@@ -41,6 +42,10 @@ function main() {
   for (const line of describePermissions(result.permissions)) console.log(`  ${line}`);
 
   const faults = checkPolicy(result);
+  const share = checkShareFilters(fs.readFileSync(appManifest, "utf8"));
+  console.log("\nIntent filters:");
+  for (const line of share.lines) console.log(`  ${line}`);
+  faults.push(...share.faults);
   const rules = result.application.dataExtractionRules?.replace(/^@xml\//, "");
   if (rules) {
     const file = path.join(appDir, "res/xml", `${rules}.xml`);

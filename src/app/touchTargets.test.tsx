@@ -3,7 +3,7 @@ import { StyleSheet, type Insets } from "react-native";
 
 import BrowserScreen from "../browser/BrowserScreen";
 import { createStores } from "../core/createStores";
-import { Download } from "../core/Download";
+import { Download } from "../core/download/Download";
 import DownloadedScreen from "../downloads/DownloadedScreen";
 import DownloadingScreen from "../downloads/DownloadingScreen";
 import { DownloadStart } from "../downloads/DownloadStart";
@@ -121,16 +121,7 @@ describe("every control is at least 48 x 48 dp", () => {
 
   it("the library: rows, row menu, rename sheet, remove mode, player", async () => {
     const { platform, stores } = freshRun();
-    const record = new Download(
-      1,
-      null,
-      "a.mp4",
-      "/d/a.mp4",
-      "https://cdn.test/a",
-      "",
-      0,
-      platform,
-    );
+    const record = new Download(1, null, "a.mp4", "/d/a.mp4", "https://cdn.test/a", "", 0);
     act(() => stores.webViewStore.pushToArray(record));
     renderWithStores(<DownloadedScreen navigation={fakeNavigation()} />, { platform, stores });
     expect(smallTargets()).toEqual([]);

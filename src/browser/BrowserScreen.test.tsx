@@ -15,7 +15,7 @@ import { REFUSED_ADDRESS_NOTICE } from "../shared/addressBar";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { START_PAGES } from "../shared/sites";
 import { SITE_URLS } from "./testing/siteUrls";
-import { siteForPageScript } from "./VideoUtils";
+import { siteForPageScript } from "../shared/siteRules";
 
 const A = "https://cdn.example.com/a.mp4";
 

@@ -14,11 +14,14 @@ import HistoryList from "../screens/HistoryList";
 import AddressHeader from "../shared/AddressHeader";
 import DetectButton from "./DetectButton";
 import DetectingToast from "./DetectingToast";
+import ClipChip from "./ClipChip";
+import { ClipOffer } from "./clipOffer";
 import { BrowserDetection } from "./detection";
 import HomeScreen from "./HomeScreen";
 import { messageBurst } from "./messageBurst";
 import { getPageScript } from "./pageScripts";
 import QualitySheet from "./QualitySheet";
+import { NO_SHARED_LINK_NOTICE, openLinkIn, type LinkTarget } from "./sharedLink";
 import { useInputsAgain } from "./useInputsAgain";
 import WebViewScreen from "./WebViewScreen";
 
@@ -44,6 +47,25 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
     detection.navigatePage();
   }, [detection, messages]);
   useInputsAgain(navigation, leavePage);
+
+  // Links from outside: a share from another app, and the copied link the chip offers.
+  const [linkTarget] = useState<LinkTarget>(() => ({
+    store: webViewStore,
+    platform,
+    navigate: (route) => navigation.navigate(route),
+  }));
+  const [clipOffer] = useState(() => new ClipOffer(platform, linkTarget));
+  useEffect(() => {
+    const shares = platform.incomingShare.subscribe((text) =>
+      openLinkIn(text, linkTarget, NO_SHARED_LINK_NOTICE),
+    );
+    void clipOffer.check();
+    const returns = platform.foreground.subscribe(() => void clipOffer.check());
+    return () => {
+      shares();
+      returns();
+    };
+  }, [platform, linkTarget, clipOffer]);
 
   const onSearch = useCallback(
     (view: CurrentView) => webViewStore.changeCurrenView(view),
@@ -96,6 +118,9 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
         />
       )}
       <DownloadsBar />
+      {clipOffer.visible && (
+        <ClipChip onOpen={() => void clipOffer.open()} onDismiss={clipOffer.dismiss} />
+      )}
       <QualitySheet
         visible={webViewStore.isShowModalQuality}
         progressive={detection.videoVimeo}

@@ -1,9 +1,9 @@
 import { HTTP_TIME_LIMIT_MS } from "../platform";
+import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { createFakePlatform } from "../platform/fake";
 import { flushPromises as flush } from "../testing/flushPromises";
 import {
   BrowserDetection,
-  DEFAULT_THUMBNAIL,
   DETECTING_VIDEO,
   NINEGAG_HINT,
   TIKTOK_HINT,

@@ -6,9 +6,8 @@ import { isWebAddress } from "../platform";
 import { isValidAddress } from "./addressValidity";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { NOTICE_MS, VIMEO_RETRY_HINT_DELAY_MS } from "./settings";
-import { getListVideo, linkify, siteForMessages, type SiteKey } from "./VideoUtils";
-
-export { DEFAULT_THUMBNAIL } from "../shared/appConfig";
+import { linkify } from "../shared/format";
+import { getListVideo, siteForMessages, type SiteKey } from "../shared/siteRules";
 
 export const DETECTING_VIDEO = "Detecting Video";
 export const VIMEO_HINT = "Please tap to video center to detect this video link";

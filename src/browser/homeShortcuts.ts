@@ -23,7 +23,7 @@ export const SHORTCUT_ROWS: Shortcut[][] = [
   ],
 ];
 
-type PageStore = Pick<
+export type PageStore = Pick<
   WebViewStore,
   "changeURL" | "onNavigationStateChangeURL" | "changeCurrenView"
 >;

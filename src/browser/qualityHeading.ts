@@ -1,4 +1,4 @@
-import { toHHMMSS } from "./VideoUtils";
+import { toHHMMSS } from "../shared/format";
 
 const fieldOf = (record: unknown, key: string): unknown =>
   typeof record === "object" && record !== null

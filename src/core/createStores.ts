@@ -1,6 +1,5 @@
 import { platform as devicePlatform, type Platform } from "../platform";
 import { hydrateStore } from "./persistence";
-import { keepRunningDownloads } from "./runningDownloads";
 import { CounterStore } from "./stores/CounterStore";
 import { UIStore } from "./stores/UIStore";
 import { WebViewStore } from "./stores/WebViewStore";
@@ -26,6 +25,6 @@ export function createStores(
   const webViewStore = new WebViewStore(platform, { uiStore, initialUrl });
   // A failed load leaves the defaults; the app runs on.
   hydrateStore(webViewStore, platform).catch(() => undefined);
-  keepRunningDownloads({ webViewStore, uiStore, platform }).catch(() => undefined);
+  webViewStore.downloads.restore().catch(() => undefined);
   return { couterStore, webViewStore, uiStore };
 }

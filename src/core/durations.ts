@@ -1,5 +1,5 @@
 import type { Platform } from "../platform";
-import type { LibraryEntry } from "./Download";
+import type { LibraryEntry } from "./download/Download";
 
 type Device = Pick<Platform, "videoPlayer" | "files" | "log">;
 

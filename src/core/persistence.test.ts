@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 
 import { createFakePlatform, deferred, type FakePlatform } from "../platform/fake";
-import { Download } from "./Download";
+import { Download } from "./download/Download";
 import {
   HYDRATED_LOG_LINE,
   hydrateStore,
@@ -78,15 +78,6 @@ describe("persisted state", () => {
     expect(writes()).toEqual(['{"listDownloaded":[],"history":[],"rated":true}']);
   });
 
-  it("replaces the lists in memory with the stored ones", async () => {
-    const platform = device('{"history":[{"title":"S","url":"https://s/"}]}');
-    const store = new WebViewStore(platform);
-    const loading = hydrateStore(store, platform);
-    store.addToHistory({ title: "early", url: "https://e/" });
-    await loading;
-    expect(store.history.map((h) => h.title)).toEqual(["S"]);
-  });
-
   it("writes one whole text per action, renames and removals included", async () => {
     const { store, writes } = await start();
     runInAction(() => {
@@ -128,10 +119,10 @@ describe("persisted state", () => {
     const text = `{"listDownloaded":[${entry}],"history":[{"url":"https://u/","title":"U"}],"rated":false}`;
     const { store, writes } = await start(text);
     settle();
-    expect(writes()).toEqual([text]);
+    expect(writes()).toEqual([]);
     store.renameFileDowloaded("old.mp4", "new.mp4");
     settle();
-    expect(writes()[1]).toBe(text.replace('"nameFile":"old.mp4"', '"nameFile":"new.mp4"'));
+    expect(writes()).toEqual([text.replace('"nameFile":"old.mp4"', '"nameFile":"new.mp4"')]);
   });
 
   it.each([
@@ -187,7 +178,7 @@ describe("reading the stored state", () => {
       true,
       [],
     ]);
-    expect(writesOf(platform)).toEqual([SAVED]);
+    expect(writesOf(platform)).toEqual([]);
   });
 
   it("after three failed reads, tells the user once and never overwrites the unread text", async () => {
@@ -243,5 +234,177 @@ describe("reading the stored state", () => {
     expect(writesOf(platform)).toEqual([
       '{"listDownloaded":[],"history":[{"title":"T","url":"https://a/"}],"rated":false}',
     ]);
+  });
+});
+
+describe("what is added while the stored state is read", () => {
+  const STORED =
+    '{"listDownloaded":[{"nameFile":"old.mp4","path":"/dl/old.mp4"}],' +
+    '"history":[{"title":"S","url":"https://s/"}],"rated":false}';
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("joins the stored lists, each addition once, and writes the merge", async () => {
+    const platform = device(STORED);
+    // The first read fails: the additions below land during the retry's wait.
+    jest.spyOn(platform.storage, "getItem").mockRejectedValueOnce(new Error("busy"));
+    const store = new WebViewStore(platform);
+    const loading = hydrateStore(store, platform);
+    store.pushToArray(download("new.mp4"));
+    store.addToHistory({ title: "S", url: "https://s/" });
+    store.addToHistory({ title: "early", url: "https://e/" });
+    store.changeRateValue();
+    await jest.advanceTimersByTimeAsync(READ_RETRY_DELAYS_MS[0]);
+    await loading;
+    expect(store.listDownloaded.map((e) => e.nameFile)).toEqual(["old.mp4", "new.mp4"]);
+    expect(store.history.map((h) => h.title)).toEqual(["S", "early"]);
+    expect(store.rated).toBe(true);
+    const written = writesOf(platform).map((t) => JSON.parse(t));
+    expect(written).toHaveLength(1);
+    expect(written[0].listDownloaded.map((e: { nameFile: string }) => e.nameFile)).toEqual([
+      "old.mp4",
+      "new.mp4",
+    ]);
+    expect(written[0].history).toEqual([
+      { title: "S", url: "https://s/" },
+      { title: "early", url: "https://e/" },
+    ]);
+    expect(written[0].rated).toBe(true);
+    // The page read back is known: adding it again adds nothing.
+    store.addToHistory({ title: "S", url: "https://s/" });
+    expect(store.history).toHaveLength(2);
+  });
+
+  it("a download completing under the name of a stored entry takes that entry's place", async () => {
+    const platform = device(STORED);
+    const answer = deferred<string | null>();
+    jest.spyOn(platform.storage, "getItem").mockReturnValueOnce(answer.promise);
+    const store = new WebViewStore(platform);
+    const loading = hydrateStore(store, platform);
+    const done = download("old.mp4");
+    store.pushToArray(done);
+    answer.resolve(STORED);
+    await loading;
+    expect(store.listDownloaded).toEqual([done]);
+  });
+});
+
+describe("the write after a load", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ["as saved", '{"listDownloaded":[{"a":1}],"history":[],"rated":true}', 0],
+    ["empty, as saved", EMPTY, 0],
+    [
+      "a string holding the lists' seam",
+      `{"listDownloaded":[],"history":[{"title":"],\\"history\\":["}],"rated":false}`,
+      0,
+    ],
+    ["without a key", '{"listDownloaded":[],"history":[]}', 1],
+    ["in another key order", '{"rated":false,"listDownloaded":[],"history":[]}', 1],
+    ["spaced out", '{"listDownloaded": [], "history": [], "rated": false}', 1],
+    ["with an item left out", '{"listDownloaded":[3],"history":[],"rated":false}', 1],
+    ["with a key of its own", '{"listDownloaded":[],"history":[],"rated":false,"x":1}', 1],
+  ])("stored text %s: written back as needed", async (_, stored, writes) => {
+    const run = await start(stored);
+    settle();
+    expect(run.writes()).toHaveLength(writes);
+    // Whatever was read, the next save writes the state in memory.
+    run.store.addToHistory({ title: "T", url: "https://t/" });
+    settle();
+    const expected = {
+      listDownloaded: run.store.listDownloaded,
+      history: run.store.history,
+      rated: run.store.rated,
+    };
+    expect(run.stored()).toBe(JSON.stringify(expected));
+  });
+});
+
+describe("saving a large state", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("an action only marks the state changed: the entry is encoded by the save", async () => {
+    const { store, writes } = await start();
+    const entry = download("a.mp4");
+    store.pushToArray(entry);
+    settle();
+    const encode = jest.spyOn(entry, "toJSON");
+    entry.setReceived(500);
+    runInAction(() => (entry.nameFile = "b.mp4"));
+    expect(encode).not.toHaveBeenCalled();
+    settle();
+    expect(encode).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(writes()[1]).listDownloaded[0]).toMatchObject({
+      received: 500,
+      nameFile: "b.mp4",
+    });
+  });
+
+  it("every save writes exactly the state, whatever changed since the last", async () => {
+    const stored = {
+      listDownloaded: Array.from({ length: 700 }, (_, i) => ({
+        nameFile: `${i}.mp4`,
+        path: `/dl/${i}.mp4`,
+      })),
+      history: Array.from({ length: 600 }, (_, i) => ({ title: `P${i}`, url: `https://p/${i}` })),
+      rated: false,
+    };
+    const { store, stored: written } = await start(JSON.stringify(stored));
+    const live = download("live.mp4");
+    const steps: [string, () => void][] = [
+      ["a page added", () => store.addToHistory({ title: "new", url: "https://n/" })],
+      ["a download completed", () => store.pushToArray(live)],
+      ["the live entry changed in place", () => live.setReceived(77)],
+      ["an entry in the middle renamed", () => store.renameFileDowloaded("300.mp4", "r.mp4")],
+      ["the first entry removed", () => store.decreaseListDownloaded({ nameFile: "0.mp4" })],
+      ["the live entry renamed", () => store.renameFileDowloaded("live.mp4", "l2.mp4")],
+      ["rated", () => store.changeRateValue()],
+      ["the history cleared", () => store.clearHistory()],
+      ["a page added again", () => store.addToHistory({ title: "P1", url: "https://p/1" })],
+    ];
+    for (const [step, change] of steps) {
+      change();
+      settle();
+      const expected = JSON.stringify({
+        listDownloaded: store.listDownloaded,
+        history: store.history,
+        rated: store.rated,
+      });
+      expect([step, written()]).toEqual([step, expected]);
+    }
+  });
+});
+
+describe("leaving the foreground", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("writes a waiting change at once, and only once", async () => {
+    const platform = device();
+    const store = new WebViewStore(platform);
+    await hydrateStore(store, platform);
+    platform.appState.leaveForeground();
+    expect(platform.storage.writes).toEqual([]);
+    store.addToHistory({ title: "T", url: "https://a/" });
+    platform.appState.leaveForeground();
+    expect(writesOf(platform)).toEqual([
+      '{"listDownloaded":[],"history":[{"title":"T","url":"https://a/"}],"rated":false}',
+    ]);
+    settle();
+    expect(writesOf(platform)).toHaveLength(1);
+  });
+
+  it("writes nothing before the stored state has been read", () => {
+    const platform = device(EMPTY);
+    jest.spyOn(platform.storage, "getItem").mockReturnValueOnce(deferred<string | null>().promise);
+    const store = new WebViewStore(platform);
+    hydrateStore(store, platform);
+    store.addToHistory({ title: "T", url: "https://a/" });
+    platform.appState.leaveForeground();
+    expect(platform.storage.writes).toEqual([]);
   });
 });

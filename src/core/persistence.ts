@@ -1,128 +1,121 @@
-import { action, computed, isObservableObject, Reaction, type IComputedValue } from "mobx";
+import { action, Reaction } from "mobx";
 
-import type { Platform, StorageService } from "../platform";
-import type { LibraryEntry } from "./Download";
+import type { Platform } from "../platform";
+import type { LibraryEntry } from "./download/Download";
+import { historyKey } from "./historyKey";
+import { ListText } from "./listText";
+import { readWithRetries } from "./readWithRetries";
 import type { HistoryEntry, WebViewStore } from "./stores/WebViewStore";
+
+export { READ_RETRY_DELAYS_MS } from "./readWithRetries";
 
 export const PERSIST_KEY = "webViewStore";
 export const HYDRATED_LOG_LINE = "someStore has been hydrated";
 
-// Each entry's text is kept until the entry changes, so a save re-encodes only what changed and
-// tracks one value per entry instead of every field. Plain entries (read back from storage, and
-// history) are never changed in place: the store swaps in a new object instead.
-const liveTexts = new WeakMap<object, IComputedValue<string>>();
-const plainTexts = new WeakMap<object, string>();
+const OPEN = '{"listDownloaded":[';
+const BETWEEN = '],"history":[';
+const closing = (rated: boolean) => `],"rated":${rated}}`;
 
-function entryText(entry: object): string {
-  if (isObservableObject(entry)) {
-    let text = liveTexts.get(entry);
-    if (!text) {
-      text = computed(() => JSON.stringify(entry));
-      liveTexts.set(entry, text);
-    }
-    return text.get();
-  }
-  let text = plainTexts.get(entry);
-  if (text === undefined) {
-    text = JSON.stringify(entry);
-    plainTexts.set(entry, text);
-  }
-  return text;
-}
-
-// Each list's text is kept too, in blocks of entries: a save after a change elsewhere (a history
-// entry, the rated flag) joins nothing again, and one changed entry re-joins only its block.
-const BLOCK = 256;
-// A list replaced by an equal one (the empty history cleared) is still a change that saves.
-const everyChange = { equals: () => false };
-
-// Any change to a list reaches every block: one whose entries' texts are all the same strings
-// as before keeps its joined text instead of copying it again.
-function blockText(entries: () => readonly object[]): IComputedValue<string> {
-  let texts: string[] = [];
-  let joined = "";
-  return computed(() => {
-    const next = entries().map(entryText);
-    if (next.length !== texts.length || next.some((text, i) => text !== texts[i])) {
-      texts = next;
-      joined = next.join(",");
-    }
-    return joined;
-  });
-}
-
-function listText(list: () => readonly object[]): IComputedValue<string> {
-  const blocks: IComputedValue<string>[] = [];
-  const block = (b: number) =>
-    (blocks[b] ??= blockText(() => list().slice(b * BLOCK, (b + 1) * BLOCK)));
-  return computed(() => {
-    const parts: string[] = [];
-    for (let b = 0; b * BLOCK < list().length; b++) parts.push(block(b).get());
-    return parts.join(",");
-  }, everyChange);
-}
-
-const listTexts = new WeakMap<
-  WebViewStore,
-  { library: IComputedValue<string>; history: IComputedValue<string> }
->();
-
-function listTextsOf(store: WebViewStore) {
-  let texts = listTexts.get(store);
-  if (!texts) {
-    texts = {
-      library: listText(() => store.listDownloaded),
-      history: listText(() => store.history),
-    };
-    listTexts.set(store, texts);
-  }
-  return texts;
-}
-
-/** The persisted record, keys in the order the store declares its fields. */
-export function serializeState(store: WebViewStore): string {
-  const { library, history } = listTextsOf(store);
-  return `{"listDownloaded":[${library.get()}],"history":[${history.get()}],"rated":${JSON.stringify(store.rated)}}`;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-// Items are kept as stored; only shapes no screen could draw are left out.
-const storedList = <T>(value: unknown): T[] | undefined =>
-  Array.isArray(value) ? (value.filter(isRecord) as T[]) : undefined;
-
-const applyStored = action((store: WebViewStore, stored: Record<string, unknown>) => {
-  const listDownloaded = storedList<LibraryEntry>(stored.listDownloaded);
-  if (listDownloaded) store.listDownloaded = listDownloaded;
-  const history = storedList<HistoryEntry>(stored.history);
-  if (history) store.history = history;
-  if (typeof stored.rated === "boolean") store.rated = stored.rated;
-});
-
-/** Waits before the second and the third read of the stored state. */
-export const READ_RETRY_DELAYS_MS = [200, 800];
 export const UNREADABLE_NOTICE =
   "Your library could not be read this time. Changes made now will not be saved.";
-
-type Device = Pick<Platform, "storage" | "log" | "notices">;
-
-async function readStored(storage: StorageService): Promise<string | null> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await storage.getItem(PERSIST_KEY);
-    } catch (error) {
-      if (attempt >= READ_RETRY_DELAYS_MS.length) throw error;
-      await new Promise((wake) => setTimeout(wake, READ_RETRY_DELAYS_MS[attempt]));
-    }
-  }
-}
 
 /**
  * Changes that follow one another within this time are written as one save of the latest text,
  * so an action pays only for noting the change; the text is built after the frame is drawn.
  */
 export const SAVE_DELAY_MS = 16;
+
+type Device = Pick<Platform, "storage" | "log" | "notices" | "appState">;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The stored state as read: each list with its items and, when it was stored whole, its text. */
+interface StoredState {
+  library?: { items: LibraryEntry[]; text: string | null };
+  history?: { items: HistoryEntry[]; text: string | null };
+  rated?: boolean;
+  /** The text is exactly what a save of this state writes. */
+  asSaved: boolean;
+}
+
+// Items are kept as stored; only shapes no screen could draw are left out.
+function storedList<T>(value: unknown): { items: T[]; whole: boolean } | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const items = value.filter(isRecord) as T[];
+  return { items, whole: items.length === value.length };
+}
+
+/**
+ * Parses the stored text. When it has the saved shape, `{"listDownloaded":[…],"history":[…],
+ * "rated":…}` with nothing left out, each list's text is cut from it, so a save writes the
+ * lists as they were read without encoding them again.
+ */
+function parseStored(text: string): StoredState | null {
+  const value: unknown = JSON.parse(text);
+  if (!isRecord(value)) return null;
+  const library = storedList<LibraryEntry>(value.listDownloaded);
+  const history = storedList<HistoryEntry>(value.history);
+  const rated = typeof value.rated === "boolean" ? value.rated : undefined;
+  const between = text.indexOf(BETWEEN);
+  const asSaved =
+    library?.whole === true &&
+    history?.whole === true &&
+    rated !== undefined &&
+    Object.keys(value).length === 3 &&
+    text.startsWith(OPEN) &&
+    text.endsWith(closing(rated)) &&
+    between >= 0 &&
+    // Only the one between the lists: in a string the quotes would be escaped.
+    text.lastIndexOf(BETWEEN) === between;
+  const cut = (from: number, to: number) => (asSaved ? text.slice(from, to) : null);
+  return {
+    library: library && { items: library.items, text: cut(OPEN.length, between) },
+    history: history && {
+      items: history.items,
+      text: cut(between + BETWEEN.length, text.length - closing(rated ?? false).length),
+    },
+    rated,
+    asSaved,
+  };
+}
+
+/**
+ * The stored lists first, then what was added to the live ones while the state was being read,
+ * each once: a library entry as `pushToArray` would add it, a history entry as `addToHistory`
+ * would. Answers whether anything was added.
+ */
+const applyStored = action((store: WebViewStore, stored: StoredState): boolean => {
+  let added = false;
+  if (stored.library) {
+    const merged = [...stored.library.items];
+    const byName = new Map(merged.map((entry, i) => [entry.nameFile, i]));
+    for (const entry of store.listDownloaded) {
+      const i = byName.get(entry.nameFile);
+      if (i === undefined) byName.set(entry.nameFile, merged.push(entry) - 1);
+      else merged[i] = entry;
+      added = true;
+    }
+    store.listDownloaded = merged;
+  }
+  if (stored.history) {
+    const merged = [...stored.history.items];
+    const known = new Set(merged.map(historyKey));
+    for (const entry of store.history) {
+      added = true;
+      const key = historyKey(entry);
+      if (known.has(key)) continue;
+      known.add(key);
+      merged.push(entry);
+    }
+    store.replaceHistory(merged, known);
+  }
+  if (stored.rated !== undefined) {
+    added ||= store.rated && !stored.rated;
+    store.rated ||= stored.rated;
+  }
+  return added;
+});
 
 export interface HydrateOptions {
   /** Runs the save of the changes made since the last one; by default one frame later. */
@@ -133,52 +126,85 @@ const oneFrameLater = (save: () => void) => void setTimeout(save, SAVE_DELAY_MS)
 
 /**
  * Loads the stored state into `store` in the background and, from now on, writes the whole
- * state shortly after every action that changed it. Resolves with the store when loading has ended.
+ * state shortly after every action that changed it, and at once when the app leaves the
+ * foreground. Resolves with the store when loading has ended.
  */
 export function hydrateStore(
   store: WebViewStore,
   device: Device,
   { schedule = oneFrameLater }: HydrateOptions = {},
 ): Promise<WebViewStore> {
-  const { storage, log, notices } = device;
+  const { storage, log, notices, appState } = device;
   // Nothing is written before the read has answered: a change made meanwhile waits, so a read
   // that then fails can never find its text already replaced. After a failed read the stored
   // text is unknown, and no save of this run replaces it.
   let state: "reading" | "read" | "unreadable" = "reading";
   let changedWhileReading = false;
   let pending = false;
-  // A change only marks the text stale; building it is left to the save.
-  const changes = new Reaction("persist state", () => {
-    if (state === "read" && !pending) {
+
+  function changed() {
+    if (state === "reading") changedWhileReading = true;
+    else if (state === "read" && !pending) {
       pending = true;
       schedule(save);
-    } else if (state === "reading") changedWhileReading = true;
-  });
-  function save() {
-    pending = false;
-    let text = "";
-    changes.track(() => (text = serializeState(store)));
-    if (state === "read") storage.setItem(PERSIST_KEY, text).catch(() => undefined);
+    }
   }
-  changes.track(() => serializeState(store));
+  const library = new ListText(changed);
+  const history = new ListText(changed);
+
+  // An action pays only for this mark: the lists' and the flag's own values, no text.
+  const marks = new Reaction("persist state", () => {
+    changed();
+    marks.track(watchMarks);
+  });
+  const watchMarks = () => {
+    void store.listDownloaded.length;
+    void store.history.length;
+    void store.rated;
+  };
+  marks.track(watchMarks);
+
+  function save() {
+    if (!pending || state !== "read") return;
+    pending = false;
+    const parts = [OPEN];
+    const join = (texts: string[]) => texts.forEach((t, i) => parts.push(i > 0 ? "," : "", t));
+    join(library.textOf(store.listDownloaded.slice()));
+    parts.push(BETWEEN);
+    join(history.textOf(store.history.slice()));
+    parts.push(closing(store.rated));
+    storage.setItem(PERSIST_KEY, parts.join("")).catch(() => undefined);
+  }
+  // Timers stop once the app is in the background: what waits is written before that.
+  appState.onLeaveForeground(save);
 
   return (async () => {
     let text: string | null;
     try {
-      text = await readStored(storage);
+      text = await readWithRetries(storage, PERSIST_KEY);
     } catch (error) {
       state = "unreadable";
       log.error("stored state could not be read", error);
       notices.toast(UNREADABLE_NOTICE);
       throw error;
     }
-    state = "read";
     try {
-      const stored: unknown = text === null ? null : JSON.parse(text);
-      if (isRecord(stored)) applyStored(store, stored);
+      const stored = text === null ? null : parseStored(text);
+      if (stored) {
+        if (stored.library?.text != null) library.seed(stored.library.items, stored.library.text);
+        if (stored.history?.text != null) history.seed(stored.history.items, stored.history.text);
+        const heldChange = changedWhileReading;
+        const added = applyStored(store, stored);
+        // What was read is written back only where it is not already what a save writes.
+        changedWhileReading = heldChange || added || !stored.asSaved;
+      }
     } finally {
+      state = "read";
       // A change held while reading lands now, with what was loaded.
-      if (changedWhileReading) save();
+      if (changedWhileReading) {
+        pending = true;
+        save();
+      }
     }
     log.debug(HYDRATED_LOG_LINE);
     return store;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { partPathOf } from "../core/transfer/TransferJob";
+import { partPathOf } from "../core/download/partPath";
 import { TransferFailure } from "../platform";
 import { settle } from "../testing/flushPromises";
 import DownloadingList from "./DownloadingList";
@@ -130,7 +130,7 @@ describe("DownloadRow", () => {
       run.platform.transfer.latest().fail(new TransferFailure("background", "in background")),
     );
     expect(screen.getByText("Waiting to resume")).toBeTruthy();
-    await act(async () => run.platform.transfer.becomeVisible());
+    await act(async () => run.platform.foreground.returnToApp());
     // The part held 4 bytes; the server sent the whole file instead of the rest.
     await act(() => run.platform.transfer.latest().respond({ "Content-Length": "9" }));
     act(() => run.platform.transfer.latest().report(1, 9));

@@ -4,24 +4,17 @@ import { StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
-import type { Download } from "../core/Download";
-import { MiddleEllipsisText, type TransferHandle } from "../platform";
+import type { Download } from "../core/download/Download";
+import { MiddleEllipsisText } from "../platform";
 import { styles as shared } from "../shared/ui/sharedStyles";
 import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
-import { usePlatform } from "../core/StoresContext";
-import type { UIStore } from "../core/stores/UIStore";
 import type { WebViewStore } from "../core/stores/WebViewStore";
-import { closeDownload } from "../core/closeDownload";
-import { restartDownload } from "../core/restartDownload";
-import { jobOf } from "../core/transfer/jobOf";
-import { listenProgress } from "./progressHub";
 import { barValue, sizeText, speedText, statusText } from "./rowFormat";
 
 interface Props {
   downloading: Download;
   webViewStore: WebViewStore;
-  uiStore: UIStore;
 }
 
 /** What the last progress report said; each row counts afresh from 1 of 1. */
@@ -30,39 +23,37 @@ interface Counts {
   total: number;
   /** Bytes since the report before. */
   speed: number;
-  /** The transfer that reported them. */
-  from: TransferHandle | null;
 }
 
-const START: Counts = { received: 1, total: 1, speed: 0, from: null };
+const START: Counts = { received: 1, total: 1, speed: 0 };
 
 /** One running download: its name, progress, and close, pause and resume. */
-function DownloadRow({ downloading, webViewStore, uiStore }: Props) {
-  const platform = usePlatform();
-  const job = jobOf(downloading);
+function DownloadRow({ downloading, webViewStore }: Props) {
+  const { downloads } = webViewStore;
+  const { task, isPause, nameFile } = downloading;
   // A row opened again starts from the bytes the download holds.
   const [counts, setCounts] = useState(() =>
-    job && job.held > 0 ? { ...START, received: job.held, total: job.total } : START,
+    task && task.held > 0 ? { ...START, received: task.held, total: task.total } : START,
   );
-  const { task, isPause, nameFile } = downloading;
 
-  // Follows whichever transfer the record holds, also one a bulk resume started.
-  useEffect(() => {
-    if (!task) return;
-    return listenProgress(task, (received, total) =>
-      setCounts((before) => ({ received, total, speed: received - before.received, from: task })),
-    );
-  }, [task]);
+  useEffect(
+    () =>
+      downloads.listen(downloading, {
+        progress: (received, total) =>
+          setCounts((before) => ({ received, total, speed: received - before.received })),
+      }),
+    [downloads, downloading],
+  );
 
-  const onPauseTask = () => downloading.onPause();
-  const onResumeTask = () => restartDownload(downloading, { webViewStore, uiStore, platform });
-  const onClose = () => closeDownload(downloading, webViewStore);
+  const onPauseTask = () => downloads.pause(downloading);
+  const onResumeTask = () => downloads.resume(downloading);
+  const onClose = () => downloads.close(downloading);
 
-  const failed = job?.phase === "failed";
-  const status = statusText(job);
+  const failed = task?.phase === "failed";
+  const status = statusText(task);
   const value = barValue(counts.received, counts.total);
-  // A stopped transfer, or one a restart replaced, brings in nothing any more.
-  const speed = isPause || counts.from !== task ? 0 : counts.speed;
+  // A stopped transfer brings in nothing.
+  const speed = isPause ? 0 : counts.speed;
   return (
     <View style={styles.row}>
       <View style={styles.line}>

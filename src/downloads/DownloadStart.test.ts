@@ -2,9 +2,8 @@ import { createStores } from "../core/createStores";
 import { TransferFailure } from "../platform";
 import { createFakePlatform } from "../platform/fake";
 import { settle } from "../testing/flushPromises";
-import { contentLength } from "../core/completion";
-import { restartDownload } from "../core/restartDownload";
-import { partPathOf } from "../core/transfer/TransferJob";
+import { contentLength } from "../core/download/responseHeaders";
+import { partPathOf } from "../core/download/partPath";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import {
   DownloadStart,
@@ -283,7 +282,7 @@ describe("DownloadStart: the end of a transfer", () => {
 
   it("a transfer that ends after a pause leaves the record paused with its bytes", async () => {
     const { webViewStore, uiStore, platform, record, t } = started();
-    record.onPause();
+    webViewStore.downloads.pause(record);
     await t.finish({ "content-length": "100" });
     expect(t.cancelled).toBe(true);
     expect(platform.files.contents.get(partPathOf(record.path))).toHaveLength(100);
@@ -294,7 +293,7 @@ describe("DownloadStart: the end of a transfer", () => {
   });
 
   it("a pause from the notification shows as the record's pause, and its resume continues", async () => {
-    const { webViewStore, uiStore, platform, record, t } = started();
+    const { webViewStore, platform, record, t } = started();
     await t.respond({ "Content-Length": "10", ETag: '"a"' });
     await t.fail(new TransferFailure("paused", "Download paused by user"), "0123");
     await settle();
@@ -302,7 +301,7 @@ describe("DownloadStart: the end of a transfer", () => {
     expect(webViewStore.listDownloading).toEqual([record]);
     expect(platform.transfer.transfers).toHaveLength(1);
 
-    restartDownload(record, { webViewStore, uiStore, platform });
+    webViewStore.downloads.resume(record);
     await settle();
     expect(record.isPause).toBe(false);
     expect(platform.transfer.latest().options.headers).toMatchObject({

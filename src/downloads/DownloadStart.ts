@@ -1,12 +1,10 @@
 import { getTypeVideo, regExpBreak, siteForDownload } from "../shared/siteRules";
-import { Download } from "../core/Download";
 import { requestStorageAccess } from "../core/storageAccess";
 import type { UIStore } from "../core/stores/UIStore";
 import type { WebViewStore } from "../core/stores/WebViewStore";
-import type { PageDownload, Platform, TransferHandle } from "../platform";
-import { announceCompletion, watchCompletion } from "../core/completion";
-import { pageHeaders } from "../core/transfer/requestHeaders";
-import { TransferJob } from "../core/transfer/TransferJob";
+import type { PageDownload, Platform } from "../platform";
+import type { DownloadJob } from "../core/download/DownloadJob";
+import { pageHeaders } from "../core/download/requestHeaders";
 import {
   PAGE_DOWNLOAD_CANCEL,
   PAGE_DOWNLOAD_SAVE,
@@ -69,10 +67,9 @@ export class DownloadStart {
     const nameFile = this.newFileName(link);
     const path = `${files.downloadDir}/${nameFile}`;
     const id = this.newId();
-    const job = new TransferJob(link, path, pageHeaders(this.webViewStore), this.platform);
-    this.webViewStore.increment();
+    const headers = pageHeaders(this.webViewStore);
+    const job = this.webViewStore.downloads.transferJob(link, path, headers);
     this.addItemListDownloading(id, job, nameFile, path, link);
-    job.start(true);
     this.platform.notices.toast(downloadStartedText(nameFile));
   };
 
@@ -89,20 +86,19 @@ export class DownloadStart {
     ]);
   };
 
+  /** Puts `job` on the running list with the page's picture, and starts it. */
   addItemListDownloading = (
     id: number,
-    task: TransferHandle,
+    job: DownloadJob,
     nameFile: string,
     path: string,
     link: string,
   ): void => {
     const thumbnail = keptThumbnail(this.detection.image);
-    const record = new Download(id, task, nameFile, path, link, thumbnail, 0, this.platform);
-    watchCompletion(record, task, this);
-    this.webViewStore.addIntoListDownloading(record);
+    this.webViewStore.downloads.start(job, { id, nameFile, path, link, thumbnail });
   };
 
-  onDownloadCompleted = (): void => announceCompletion(this);
+  onDownloadCompleted = (): void => this.webViewStore.downloads.announceCompletion();
 
   /**
    * A download the page started by itself. A page can do that without the user's tap, so the

@@ -6,7 +6,7 @@ import { moderateScale } from "react-native-size-matters";
 import { icons } from "../assets/icon";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { convertBytes, toHHMMSS } from "../shared/format";
-import type { LibraryEntry } from "../core/Download";
+import type { LibraryEntry } from "../core/download/Download";
 import { SIZES } from "../shared/ui/sizes";
 import { styles as shared } from "../shared/ui/sharedStyles";
 import { MiddleEllipsisText } from "../platform";

@@ -5,7 +5,7 @@ import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
 import type { RouteScreenProps } from "../core/routes";
-import type { LibraryEntry } from "../core/Download";
+import type { LibraryEntry } from "../core/download/Download";
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { insetPadding, useScreenInsets } from "../core/screenInsets";
 import { EmptyState } from "../shared/ui/EmptyState";

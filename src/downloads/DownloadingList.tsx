@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { FlatList, StyleSheet } from "react-native";
 
-import type { Download } from "../core/Download";
+import type { Download } from "../core/download/Download";
 import { useStores } from "../core/StoresContext";
 import { EmptyState } from "../shared/ui/EmptyState";
 import DownloadRow from "./DownloadRow";
@@ -12,7 +12,7 @@ const keyOf = (record: Download) => String(record.id);
 
 /** One row per running download, in the order they started; what the screen is for when none runs. */
 function DownloadingList() {
-  const { webViewStore, uiStore } = useStores();
+  const { webViewStore } = useStores();
   // A fresh array, so the list redraws when a download is added in place.
   const data = webViewStore.listDownloading.slice();
   return (
@@ -21,9 +21,7 @@ function DownloadingList() {
       data={data}
       keyExtractor={keyOf}
       ListEmptyComponent={<EmptyState title={DOWNLOADING_EMPTY} />}
-      renderItem={({ item }) => (
-        <DownloadRow downloading={item} webViewStore={webViewStore} uiStore={uiStore} />
-      )}
+      renderItem={({ item }) => <DownloadRow downloading={item} webViewStore={webViewStore} />}
     />
   );
 }

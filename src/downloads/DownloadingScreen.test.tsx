@@ -73,7 +73,7 @@ describe("DownloadingScreen", () => {
       first = ["a.mp4", "b.mp4", "c.mp4"].map((name) => run.download(name));
     });
     const records = [...run.webViewStore.listDownloading];
-    act(() => records[0].onPause());
+    act(() => run.webViewStore.downloads.pause(records[0]));
 
     await act(async () => fireEvent.press(screen.getByLabelText("Download options")));
     expect(screen.getAllByRole("menuitem").map((item) => item.props.accessibilityLabel)).toEqual([

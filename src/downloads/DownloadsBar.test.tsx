@@ -18,7 +18,7 @@ describe("DownloadsBar", () => {
     act(() => ["a.mp4", "b.mp4", "c.mp4"].forEach((name) => run.download(name)));
     const [a, , c] = run.platform.transfer.transfers;
     expect(counts()).toEqual([3, 0]);
-    act(() => run.webViewStore.listDownloading[1].onPause());
+    act(() => run.webViewStore.downloads.pause(run.webViewStore.listDownloading[1]));
     await act(() => c.fail());
     expect(counts()).toEqual([3, 0]);
     await act(() => a.finish({ "Content-Length": "1" }));
@@ -53,7 +53,7 @@ describe("DownloadsBar", () => {
     expect(overall()).toBe(30);
     act(() => b.report(10, 300));
     expect(overall()).toBe(10);
-    act(() => run.webViewStore.listDownloading[1].onPause());
+    act(() => run.webViewStore.downloads.pause(run.webViewStore.listDownloading[1]));
     expect(overall()).toBe(30);
     act(() => c.report(0, 0));
     expect(overall()).toBe(30);

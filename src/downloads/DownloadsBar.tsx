@@ -69,7 +69,7 @@ function OverallBar({ value }: { value: number }) {
 function DownloadsBar() {
   const { webViewStore } = useStores();
   const { counterDownloading, listDownloaded, listDownloading, isShowModalQuality } = webViewStore;
-  const overall = useOverallProgress(listDownloading.slice());
+  const overall = useOverallProgress(webViewStore.downloads, listDownloading.slice());
   // Drawn over the screen's own padding, so it keeps clear of the navigation bar itself.
   const { bottom } = useScreenInsets();
 

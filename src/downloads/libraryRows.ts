@@ -1,4 +1,4 @@
-import type { LibraryEntry } from "../core/Download";
+import type { LibraryEntry } from "../core/download/Download";
 
 /** The plain values a library row is given; what the row writes here never reaches the store. */
 export interface RowItem {

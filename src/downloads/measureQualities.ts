@@ -1,8 +1,8 @@
 import { runInAction } from "mobx";
 
 import type { QualityItem, WebViewStore } from "../core/stores/WebViewStore";
-import { contentLength } from "../core/completion";
-import { pageHeaders } from "../core/transfer/requestHeaders";
+import { contentLength } from "../core/download/responseHeaders";
+import { pageHeaders } from "../core/download/requestHeaders";
 import type { Platform } from "../platform";
 import { isTransferableLink } from "./transferableLink";
 

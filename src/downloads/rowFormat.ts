@@ -1,4 +1,5 @@
-import { RETRY_DELAYS_MS, type TransferJob } from "../core/transfer/TransferJob";
+import type { DownloadTask } from "../core/download/DownloadJob";
+import { RETRY_DELAYS_MS } from "../core/download/retries";
 
 const BYTES_PER_MB = 1000000;
 const BYTES_PER_KB = 1000;
@@ -29,7 +30,7 @@ export function barValue(received: number, total: number): number {
 
 /** What a row says of its transfer instead of the speed; null while it simply runs or rests. */
 export function statusText(
-  job: Pick<TransferJob, "phase" | "retries" | "restarted"> | null,
+  job: Pick<DownloadTask, "phase" | "retries" | "restarted"> | null,
 ): string | null {
   switch (job?.phase) {
     case "failed":

@@ -1,6 +1,6 @@
 import { createStores } from "../core/createStores";
-import { RUNNING_KEY } from "../core/runningDownloads";
-import { jobOf } from "../core/transfer/jobOf";
+import { RUNNING_KEY } from "../core/download/runningList";
+import { READ_RETRY_DELAYS_MS } from "../core/readWithRetries";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { settle } from "../testing/flushPromises";
 import { DownloadStart } from "./DownloadStart";
@@ -37,7 +37,7 @@ describe("the running list across a restart", () => {
       before.files.contents.set(t.path, "01234");
       t.report(5, 10);
     }
-    rest.onPause();
+    first.webViewStore.downloads.pause(rest);
     await settle();
     // Under a key of its own: the library's record knows nothing of them.
     const stored = JSON.parse(before.storage.data.get(RUNNING_KEY)!);
@@ -54,7 +54,7 @@ describe("the running list across a restart", () => {
       [rest.id, rest.nameFile, rest.path, true],
     ]);
     expect(second.webViewStore.counterDownloading).toBe(2);
-    expect(back.map((d) => jobOf(d)?.held)).toEqual([5, 5]);
+    expect(back.map((d) => d.task?.held)).toEqual([5, 5]);
 
     // Only the running one asked again, for the rest, checked against what it had.
     expect(after.transfer.transfers).toHaveLength(1);
@@ -102,13 +102,64 @@ describe("the running list across a restart", () => {
     expect(webViewStore.listDownloading).toHaveLength(0);
   });
 
-  it("a list that could not be read is never overwritten", async () => {
+  it("a read that fails is tried again, as the library's is", async () => {
+    const before = createFakePlatform();
+    const first = await app(before);
+    first.start.downloadDocument("https://cdn.test/a.mp4");
+    await settle();
+    const after = restarted(before);
+    const read = jest.spyOn(after.storage, "getItem");
+    read.mockImplementation(async (key) => {
+      if (key === RUNNING_KEY && read.mock.calls.filter(([k]) => k === key).length === 1)
+        throw new Error("disk busy");
+      return after.storage.data.get(key) ?? null;
+    });
+    const second = createStores(after);
+    await jest.advanceTimersByTimeAsync(READ_RETRY_DELAYS_MS[0]);
+    expect(second.webViewStore.listDownloading.map((d) => d.link)).toEqual([
+      "https://cdn.test/a.mp4",
+    ]);
+  });
+
+  it("a list that never reads is still stored from then on, without the unread one", async () => {
     const platform = createFakePlatform();
     platform.storage.data.set(RUNNING_KEY, "[]");
     platform.storage.readError = new Error("disk");
-    const { start } = await app(platform);
+    const stores = createStores(platform);
+    const detection = { videos: [], image: null, changeIsDetectedVideo() {} };
+    const start = new DownloadStart(detection, stores.webViewStore, stores.uiStore, platform);
+    // Started while the reads are still being tried: nothing is written over the list till then.
     start.downloadDocument("https://cdn.test/a.mp4");
     await settle();
-    expect(platform.storage.writes.filter(([key]) => key === RUNNING_KEY)).toEqual([]);
+    const runningWrites = () => platform.storage.writes.filter(([key]) => key === RUNNING_KEY);
+    expect(runningWrites()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(READ_RETRY_DELAYS_MS.reduce((a, b) => a + b));
+    start.downloadDocument("https://cdn.test/b.mp4");
+    await settle();
+    const stored = JSON.parse(platform.storage.data.get(RUNNING_KEY)!);
+    expect(stored.map((s: { entry: { link: string } }) => s.entry.link)).toEqual([
+      "https://cdn.test/a.mp4",
+      "https://cdn.test/b.mp4",
+    ]);
+    expect(platform.log.errors.map(([line]) => line)).toContain(
+      "running downloads could not be read",
+    );
+  });
+
+  it("two stored records of one id bring back the first; closing it leaves nothing", async () => {
+    const platform = createFakePlatform();
+    const record = (link: string) => ({
+      entry: { id: 4, link, path: "/storage/emulated/0/Download/1.mp4", nameFile: "1.mp4" },
+      transfer: { total: 0, validator: null, headers: {} },
+    });
+    platform.storage.data.set(
+      RUNNING_KEY,
+      JSON.stringify([record("https://cdn.test/1.mp4"), record("https://cdn.test/2.mp4")]),
+    );
+    const { webViewStore } = await app(platform);
+    expect(webViewStore.listDownloading.map((d) => d.link)).toEqual(["https://cdn.test/1.mp4"]);
+    webViewStore.onDeleteAll();
+    await settle();
+    expect([webViewStore.listDownloading, webViewStore.counterDownloading]).toEqual([[], 0]);
   });
 });

@@ -1,31 +1,33 @@
 import { useEffect, useState } from "react";
 
-import type { Download } from "../core/Download";
-import type { TransferHandle } from "../platform";
-import { listenProgress, overallProgress, type Counted } from "./progressHub";
+import type { Download } from "../core/download/Download";
+import type { RunningDownloads } from "../core/download/RunningDownloads";
+import { overallProgress, type Counted } from "./overallProgress";
 
 /** The overall progress of the downloads that run now (paused ones left out), or null. */
-export function useOverallProgress(records: readonly Download[]): number | null {
-  const [counts, setCounts] = useState<ReadonlyMap<TransferHandle, Counted>>(() => new Map());
-  const tasks = records
-    .filter((record) => !record.isPause && record.task !== null)
-    .map((record) => record.task as TransferHandle);
+export function useOverallProgress(
+  downloads: RunningDownloads,
+  records: readonly Download[],
+): number | null {
+  const [counts, setCounts] = useState<ReadonlyMap<Download, Counted>>(() => new Map());
+  const running = records.filter((record) => !record.isPause && record.task !== null);
 
   useEffect(() => {
-    const stops = tasks.map((task) =>
-      listenProgress(task, (received, total) =>
-        setCounts((before) => {
-          // Only the downloads that still run are kept.
-          const next = new Map<TransferHandle, Counted>();
-          for (const t of tasks) if (before.has(t)) next.set(t, before.get(t)!);
-          return next.set(task, { received, total });
-        }),
-      ),
+    const stops = running.map((record) =>
+      downloads.listen(record, {
+        progress: (received, total) =>
+          setCounts((before) => {
+            // Only the downloads that still run are kept.
+            const next = new Map<Download, Counted>();
+            for (const r of running) if (before.has(r)) next.set(r, before.get(r)!);
+            return next.set(record, { received, total });
+          }),
+      }),
     );
     return () => stops.forEach((stop) => stop());
-  }, [tasks]);
+  }, [downloads, running]);
 
   return overallProgress(
-    tasks.map((task) => counts.get(task)).filter((c): c is Counted => c !== undefined),
+    running.map((record) => counts.get(record)).filter((c): c is Counted => c !== undefined),
   );
 }

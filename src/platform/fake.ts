@@ -2,10 +2,13 @@ import type { Platform } from "./index";
 import { files as phoneFiles } from "./files/files.native";
 import { transfer as phoneTransfer } from "./transfer/transfer.native";
 import { createFakeAds, type FakeAds } from "./ads/fake";
+import { createFakeAppState, type FakeAppState } from "./appState/fake";
 import { createFakeBackButton, type FakeBackButton } from "./backButton/fake";
 import { createFakeBrowserViews, type FakeBrowserViews } from "./browserView/fake";
 import { createFakeFiles, type FakeFiles } from "./files/fake";
+import { createFakeForeground, type FakeForeground } from "./foreground/fake";
 import { createFakeHttp, type FakeHttp } from "./http/fake";
+import { createFakeIncomingShare, type FakeIncomingShare } from "./incomingShare/fake";
 import { createFakeLog, type FakeLog } from "./log/fake";
 import { createFakeNetwork, type FakeNetwork } from "./network/fake";
 import { createFakeNotices, type FakeNotices } from "./notices/fake";
@@ -18,6 +21,7 @@ import { createFakeVideoPlayer, type FakeVideoPlayer } from "./videoPlayer/fake"
 /** An in-memory device whose every service a test drives and inspects. */
 export interface FakePlatform extends Platform {
   storage: FakeStorage;
+  appState: FakeAppState;
   log: FakeLog;
   notices: FakeNotices;
   backButton: FakeBackButton;
@@ -27,6 +31,8 @@ export interface FakePlatform extends Platform {
   permissions: FakePermissions;
   http: FakeHttp;
   share: FakeShare;
+  incomingShare: FakeIncomingShare;
+  foreground: FakeForeground;
   ads: FakeAds;
   browserViews: FakeBrowserViews;
   videoPlayer: FakeVideoPlayer;
@@ -37,6 +43,7 @@ export function createFakePlatform(): FakePlatform {
   const files = createFakeFiles();
   return {
     storage: createFakeStorage(),
+    appState: createFakeAppState(),
     log: createFakeLog(),
     notices: createFakeNotices(),
     backButton: createFakeBackButton(),
@@ -46,6 +53,8 @@ export function createFakePlatform(): FakePlatform {
     permissions: createFakePermissions(),
     http: createFakeHttp(),
     share: createFakeShare(),
+    incomingShare: createFakeIncomingShare(),
+    foreground: createFakeForeground(),
     ads: createFakeAds(),
     BrowserView: browserViews.Component,
     browserViews,

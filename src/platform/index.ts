@@ -1,8 +1,11 @@
 import type { AdsService } from "./ads/types";
+import type { AppStateService } from "./appState/types";
 import type { BackButtonService } from "./backButton/types";
 import type { BrowserViewComponent } from "./browserView/types";
 import type { FilesService } from "./files/types";
+import type { ForegroundService } from "./foreground/types";
 import type { HttpService } from "./http/types";
+import type { IncomingShareService } from "./incomingShare/types";
 import type { LogService } from "./log/types";
 import type { NetworkService } from "./network/types";
 import type { NoticesService } from "./notices/types";
@@ -13,10 +16,13 @@ import type { TransferService } from "./transfer/types";
 import type { VideoPlayerService } from "./videoPlayer/types";
 
 import { ads } from "./ads/ads";
+import { appState } from "./appState/appState";
 import { backButton } from "./backButton/backButton";
 import { BrowserView } from "./browserView/browserView";
 import { files } from "./files/files";
+import { foreground } from "./foreground/foreground";
 import { http } from "./http/http";
+import { incomingShare } from "./incomingShare/incomingShare";
 import { log } from "./log/log";
 import { network } from "./network/network";
 import { notices } from "./notices/notices";
@@ -29,6 +35,7 @@ import { videoPlayer } from "./videoPlayer/videoPlayer";
 /** Everything the app asks of the device. Stores and screens receive one; tests hand in a fake. */
 export interface Platform {
   storage: StorageService;
+  appState: AppStateService;
   log: LogService;
   notices: NoticesService;
   backButton: BackButtonService;
@@ -38,6 +45,8 @@ export interface Platform {
   permissions: PermissionsService;
   http: HttpService;
   share: ShareService;
+  incomingShare: IncomingShareService;
+  foreground: ForegroundService;
   ads: AdsService;
   BrowserView: BrowserViewComponent;
   videoPlayer: VideoPlayerService;
@@ -45,6 +54,7 @@ export interface Platform {
 
 export const platform: Platform = {
   storage,
+  appState,
   log,
   notices,
   backButton,
@@ -54,6 +64,8 @@ export const platform: Platform = {
   permissions,
   http,
   share,
+  incomingShare,
+  foreground,
   ads,
   BrowserView,
   videoPlayer,
@@ -61,10 +73,13 @@ export const platform: Platform = {
 
 export { MiddleEllipsisText } from "./middleEllipsisText/middleEllipsisText";
 export type * from "./ads/types";
+export type * from "./appState/types";
 export type * from "./backButton/types";
 export type * from "./browserView/types";
 export type * from "./files/types";
+export type * from "./foreground/types";
 export type { HttpService } from "./http/types";
+export type * from "./incomingShare/types";
 export type * from "./log/types";
 export type * from "./middleEllipsisText/types";
 export type * from "./network/types";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { runInAction } from "mobx";
 
 import { createStores, type Stores } from "../core/createStores";
-import { Download, type LibraryEntry } from "../core/Download";
+import { Download, type LibraryEntry } from "../core/download/Download";
 import { SAVE_DELAY_MS } from "../core/persistence";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { fakeNavigation } from "./fakeNavigation";
@@ -22,16 +22,7 @@ export function completed(
 ): Download {
   const path = `${DIR}/${name}`;
   platform.files.contents.set(path, "video");
-  const record = new Download(
-    1,
-    null,
-    name,
-    path,
-    `https://cdn.test/${name}`,
-    thumbnail,
-    0,
-    platform,
-  );
+  const record = new Download(1, null, name, path, `https://cdn.test/${name}`, thumbnail, 0);
   record.setTotal(2048);
   return record;
 }

@@ -1,4 +1,4 @@
-import { siteForPageScript, type SiteKey } from "../VideoUtils";
+import { siteForPageScript, type SiteKey } from "../../shared/siteRules";
 import { facebookScript } from "./facebook";
 import { instagramScript } from "./instagram";
 import { liveleakScript } from "./liveleak";

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import { Download, type LibraryEntry } from "../Download";
+import { Download, type LibraryEntry } from "../download/Download";
 import { flushPromises } from "../../testing/flushPromises";
 import { NAME_TAKEN_NOTICE, WebViewStore } from "./WebViewStore";
 

@@ -8,10 +8,10 @@ import {
 } from "mobx";
 
 import { platform as devicePlatform, type Platform } from "../../platform";
-import type { Download, LibraryEntry } from "../Download";
-import { closeDownload } from "../closeDownload";
+import type { Download, LibraryEntry } from "../download/Download";
+import { RunningDownloads } from "../download/RunningDownloads";
 import { DurationProbes, hasDuration } from "../durations";
-import { restartDownload } from "../restartDownload";
+import { historyKey } from "../historyKey";
 import { UIStore } from "./UIStore";
 
 export interface HistoryEntry {
@@ -67,7 +67,11 @@ export class WebViewStore {
   readonly platform: Platform;
   /** Where the running downloads report their completion notice. */
   readonly uiStore: UIStore;
+  /** The owner of the running downloads: every pause, resume and close goes through it. */
+  readonly downloads: RunningDownloads;
   private readonly durations: DurationProbes;
+  // The keys of the history's entries, so that adding a page never scans the whole history.
+  private historyIndex: { list: HistoryEntry[]; length: number; keys: Set<string> } | null = null;
 
   constructor(platform: Platform = devicePlatform, options: WebViewStoreOptions = {}) {
     this.platform = platform;
@@ -76,8 +80,11 @@ export class WebViewStore {
     this.durations = new DurationProbes(platform, (path, seconds) =>
       this.changeDuration(path, seconds),
     );
-    makeObservable<WebViewStore, "dropLibraryEntry" | "durations">(this, {
+    this.downloads = new RunningDownloads(this, this.uiStore, platform);
+    makeObservable<WebViewStore, "dropLibraryEntry" | "durations" | "historyIndex">(this, {
       durations: false,
+      downloads: false,
+      historyIndex: false,
       current_view: observable,
       counterDownloading: observable,
       url: observable,
@@ -110,6 +117,7 @@ export class WebViewStore {
       decrement: actionBound,
       renameFileDowloaded: actionBound,
       addToHistory: actionBound,
+      replaceHistory: actionBound,
       clearHistory: actionBound,
       onPressToogleRemove: actionBound,
       addVideoToRemoveList: actionBound,
@@ -217,13 +225,33 @@ export class WebViewStore {
   }
 
   addToHistory(entry: HistoryEntry) {
-    const known = this.history.some((h) => h.title === entry.title && h.url === entry.url);
-    if (!known) this.history.push({ title: entry.title, url: entry.url });
+    const keys = this.historyKeys();
+    const key = historyKey(entry);
+    if (keys.has(key)) return;
+    keys.add(key);
+    this.history.push({ title: entry.title, url: entry.url });
+    if (this.historyIndex) this.historyIndex.length = this.history.length;
   }
 
   clearHistory(): HistoryEntry[] {
-    this.history = [];
+    this.replaceHistory([], new Set());
     return this.history;
+  }
+
+  /** Replaces the history; `keys`, when given, are the keys of exactly these entries. */
+  replaceHistory(entries: HistoryEntry[], keys?: Set<string>) {
+    this.history = entries;
+    this.historyIndex = keys ? { list: this.history, length: entries.length, keys } : null;
+  }
+
+  // Built again whenever the list was replaced or changed other than by adding a page.
+  private historyKeys(): Set<string> {
+    const list = this.history;
+    const index = this.historyIndex;
+    if (index && index.list === list && index.length === list.length) return index.keys;
+    const keys = new Set(list.map(historyKey));
+    this.historyIndex = { list, length: list.length, keys };
+    return keys;
   }
 
   onPressToogleRemove() {
@@ -292,19 +320,20 @@ export class WebViewStore {
 
   /** Pauses every running download. */
   onPauseAll() {
-    this.listDownloading.filter((record) => !record.isPause).forEach((record) => record.onPause());
+    this.listDownloading
+      .filter((record) => !record.isPause)
+      .forEach((record) => this.downloads.pause(record));
   }
 
   /** Restarts every paused download from its first byte. */
   onResumeAll() {
-    const context = { webViewStore: this, uiStore: this.uiStore, platform: this.platform };
     this.listDownloading
       .filter((record) => record.isPause)
-      .forEach((record) => restartDownload(record, context));
+      .forEach((record) => this.downloads.resume(record));
   }
 
   /** Closes every running download as its row's close does. */
   onDeleteAll() {
-    [...this.listDownloading].forEach((record) => closeDownload(record, this));
+    [...this.listDownloading].forEach((record) => this.downloads.close(record));
   }
 }

@@ -1,13 +1,9 @@
 import { render, screen } from "@testing-library/react-native";
 
+import { nativeDevice } from "../nativeDoubles";
 import { BrowserView } from "./browserView.native";
 
-jest.unmock("react-native-webview");
-// Only the library's native side is stood in for; its JS layer runs as on the phone.
-jest.mock("react-native-webview/lib/NativeRNCWebViewModule", () => ({
-  __esModule: true,
-  default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
-}));
+// The library's JS runs as on the phone, on a double of its native module (RNCWebViewModule).
 
 function nativeView() {
   const [view] = screen.UNSAFE_root.findAll(
@@ -55,12 +51,9 @@ describe("BrowserView on react-native-webview", () => {
       ["mailto:someone@example.com"],
       ["https://example.com/"],
     ]);
-    const nativeModule = jest.requireMock<{
-      default: { shouldStartLoadWithLockIdentifier: jest.Mock };
-    }>("react-native-webview/lib/NativeRNCWebViewModule").default;
-    expect(nativeModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([
-      [false, 1],
-      [true, 2],
+    expect([...nativeDevice.webView.locks]).toEqual([
+      [1, false],
+      [2, true],
     ]);
   });
 });

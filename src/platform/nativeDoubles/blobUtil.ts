@@ -92,6 +92,15 @@ export function blobUtilDouble(disk: Disk) {
       disk.write(path, source, append);
       return source.length;
     },
+    // ReactNativeBlobUtilFS.java:889-923, a text: EEXIST when the file is there already.
+    async createFile(path: string, data: string, encoding: string) {
+      if (encoding !== "utf8") throw new Error(`the double creates text files only: ${encoding}`);
+      if (disk.has(path)) {
+        throw Object.assign(new Error(`File \`${path}\` already exists`), { code: "EEXIST" });
+      }
+      disk.write(path, data);
+      return path;
+    },
     // ReactNativeBlobUtilImpl.java:240 and ReactNativeBlobUtilFS.java:818-829: (null, true)
     // once the media scanner is done.
     scanFile(pairs: { path: string; mime: string }[], callback: Callback) {
@@ -146,8 +155,10 @@ export function blobUtilDouble(disk: Disk) {
     },
   };
 
+  // fetchBlobForm is the same request with a multipart body (ReactNativeBlobUtilImpl.java).
+  const withForm = { ...module, fetchBlobForm: module.fetchBlob };
   return {
-    module,
+    module: withForm,
     requests,
     scanned,
     answer(next: typeof network) {

@@ -5,6 +5,9 @@ import { backgroundDownloaderDouble } from "./backgroundDownloader";
 import { blobUtilDouble, CACHE_DIR, DOWNLOAD_DIR } from "./blobUtil";
 import { Disk } from "./disk";
 import { durableFileDouble } from "./durableFile";
+import { netInfoDouble } from "./netInfo";
+import { videoPlayerDouble } from "./videoPlayer";
+import { webViewDouble } from "./webView";
 
 /** The app's document folder, as expo-file-system's Paths.document names it in Jest. */
 export const DOCUMENT_DIR = "/mock/document";
@@ -22,16 +25,32 @@ export const nativeDevice = (() => {
     blobUtil: blobUtilDouble(disk),
     durableFile: durableFileDouble(disk),
     downloader: backgroundDownloaderDouble(disk),
+    netInfo: netInfoDouble(),
+    webView: webViewDouble(),
+    video: videoPlayerDouble(),
   };
 })();
 
 /** Puts the doubles where the libraries look their native modules up. */
 export function installNativeDoubles() {
-  // TurboModuleRegistry falls back to NativeModules under Jest.
-  NativeModules.RNCAsyncStorage = nativeDevice.asyncStorage.module;
-  NativeModules.ReactNativeBlobUtil = nativeDevice.blobUtil.module;
-  NativeModules.RNBackgroundDownloader = nativeDevice.downloader.module;
+  // TurboModuleRegistry falls back to NativeModules under Jest; jest-expo defines some of them
+  // as getters of its own blank mocks, so each is defined over.
+  const modules: Record<string, object> = {
+    RNCAsyncStorage: nativeDevice.asyncStorage.module,
+    ReactNativeBlobUtil: nativeDevice.blobUtil.module,
+    RNBackgroundDownloader: nativeDevice.downloader.module,
+    RNCNetInfo: nativeDevice.netInfo.module,
+    RNCWebViewModule: nativeDevice.webView.module,
+  };
+  for (const [name, module] of Object.entries(modules)) {
+    Object.defineProperty(NativeModules, name, {
+      configurable: true,
+      enumerable: true,
+      value: module,
+    });
+  }
   // requireNativeModule finds Expo modules on globalThis.expo.modules (jest-expo's setup).
   const expo = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
   expo.modules.KarveloDurableFile = nativeDevice.durableFile.module;
+  expo.modules.ExpoVideo = nativeDevice.video.module;
 }

@@ -4,7 +4,8 @@
 // to the app, which accepts it from that frame alone with the token of the current load.
 // A first script, ahead of the page's own, gives the page the app's message channel, reports the
 // load and the title, hands link and form navigations to the app, and runs the page script once
-// the page has loaded, as the phone's web view does.
+// the page has loaded, as the phone's web view does. What it cannot hand on (a page setting its
+// own location, a refresh) the app sees as a later load of the frame (frameSession).
 // The page's scripts run after it and may rewrite anything they can reach, so the first script
 // removes itself from the document (the token lives on in its closure only), takes what it relies
 // on before the page can replace it, and builds its messages as literals, never through setters.
@@ -32,6 +33,12 @@ export interface FramePage {
   appOrigin: string;
 }
 
+// How long after the user's own press in the page it may still leave for another site.
+const GESTURE_MS = 5000;
+// Forms never navigate the frame themselves, however they are sent: the first script hands them
+// to the app. The page's own policies still add to this one.
+const FRAME_POLICY = `<meta http-equiv="Content-Security-Policy" content="form-action 'none'">`;
+
 // JSON that is safe inside an inline script element.
 const inline = (value: unknown) =>
   JSON.stringify(value)
@@ -53,12 +60,19 @@ function bootstrap(page: FramePage): string {
     return found ? found.get : null;
   };
   var keyOf = getter(KeyboardEvent.prototype, "key");
-  var activation = navigator.userActivation;
-  var isActive = activation ? getter(Object.getPrototypeOf(activation), "isActive") : null;
   var closest = Element.prototype.closest, attribute = Element.prototype.getAttribute;
-  // The user's recent click, key or tap in this frame; a page's own script cannot fake it.
-  function activeNow() {
-    return isActive ? apply(isActive, activation, []) === true : false;
+  var clock = performance, now = clock.now, Form = HTMLFormElement;
+  var Params = URLSearchParams, Data = FormData;
+  // The user's own press in this page, seen first of all listeners: a page's script cannot fake
+  // one, and the browser's activation would also count the user's press in the app around it.
+  var pressedAt = -Infinity;
+  ["pointerdown", "mousedown", "touchstart", "keydown", "click"].forEach(function (name) {
+    window.addEventListener(name, function (event) {
+      if (event.isTrusted === true) pressedAt = apply(now, clock, []);
+    }, true);
+  });
+  function pressedNow() {
+    return apply(now, clock, []) - pressedAt < ${GESTURE_MS};
   }
   function send(kind, fields) {
     app.postMessage({ ...fields, karvelo: token, kind: kind }, origin);
@@ -101,18 +115,29 @@ function bootstrap(page: FramePage): string {
     var link = target instanceof Element ? apply(closest, target, ["a[href]"]) : null;
     if (!link || (link.target && link.target !== "_self")) return;
     var href = absolute(apply(attribute, link, ["href"]));
-    if (!/^https?:/i.test(href) || sameDocument(href)) return;
+    if (!/^https?:/i.test(href)) return;
     event.preventDefault();
-    send("navigate", { url: href, gesture: event.isTrusted === true || activeNow() });
+    // The frame's own address is about:srcdoc: a link to a place in this page moves there only.
+    if (sameDocument(href)) location.hash = href.slice(href.indexOf("#"));
+    else send("navigate", { url: href, gesture: event.isTrusted === true || pressedNow() });
   });
+  // A form goes to the app like a link, whether the user sends it or the page's script does;
+  // the frame's policy stops any form that would leave by itself.
+  var formMethod = getter(Form.prototype, "method");
+  function sendForm(form) {
+    if (apply(formMethod, form, []) !== "get") return;
+    var action = new Url(absolute(apply(attribute, form, ["action"]) || base));
+    action.search = new Params(new Data(form)).toString();
+    send("navigate", { url: action.href, gesture: pressedNow() });
+  }
   document.addEventListener("submit", function (event) {
     var form = event.target;
-    if (event.defaultPrevented || (form.method || "get").toLowerCase() !== "get") return;
-    var action = new Url(absolute(apply(attribute, form, ["action"]) || base));
-    action.search = new URLSearchParams(new FormData(form)).toString();
+    if (event.defaultPrevented || !(form instanceof Form)) return;
+    if (apply(formMethod, form, []) === "dialog") return;
     event.preventDefault();
-    send("navigate", { url: action.href, gesture: activeNow() });
+    sendForm(form);
   });
+  Form.prototype.submit = function () { sendForm(this); };
   // The frame's own address is about:srcdoc, where the browser refuses any other; so the page's
   // address moves here, within its origin, as it would on the site.
   ["pushState", "replaceState"].forEach(function (name) {
@@ -149,7 +174,7 @@ const escapeHtml = (text: string) =>
 
 /** The srcdoc text: the page with a base address and the first script put in ahead of it. */
 export function frameDocument(page: FramePage): string {
-  const head = `<base href="${escapeHtml(page.url)}"><script>${bootstrap(page)}</script>`;
+  const head = `${FRAME_POLICY}<base href="${escapeHtml(page.url)}"><script>${bootstrap(page)}</script>`;
   const doctype = /^\s*<!doctype[^>]*>/i.exec(page.html);
   if (!doctype) return head + page.html;
   return doctype[0] + head + page.html.slice(doctype[0].length);

@@ -70,6 +70,8 @@ const newToken = () =>
 // No allow-same-origin: the page runs in an opaque origin, apart from the app (frameDocument).
 const SANDBOX = "allow-forms allow-popups allow-popups-to-escape-sandbox";
 const SCRIPTS = "allow-scripts";
+// A page that keeps replacing itself is loaded again this often, then shown as unavailable.
+const MAX_STRAY_LOADS = 2;
 
 /**
  * One preview browser: its own history of addresses, the frame of the current page, and the
@@ -85,6 +87,8 @@ export class FrameSession {
   private title = "";
   private abort: AbortController | null = null;
   private loading = false;
+  // Loads of the frame that the app did not ask for, since the last one it did.
+  private strayLoads = 0;
   // A page may post as fast as it likes; the address bar and the history take a few changes at a
   // time, and of a burst of address changes the last one.
   private readonly navigations = new RateLimit(5, 2000);
@@ -102,6 +106,7 @@ export class FrameSession {
   }
 
   open(source: BrowserSource) {
+    this.strayLoads = 0;
     this.entries = [];
     this.index = -1;
     if ("uri" in source) {
@@ -114,6 +119,7 @@ export class FrameSession {
   }
 
   navigate(url: string) {
+    this.strayLoads = 0;
     this.entries = [...this.entries.slice(0, this.index + 1), url];
     this.index = this.entries.length - 1;
     this.load();
@@ -121,6 +127,7 @@ export class FrameSession {
 
   goBack() {
     if (this.index <= 0) return;
+    this.strayLoads = 0;
     this.index -= 1;
     this.load();
   }
@@ -181,7 +188,16 @@ export class FrameSession {
     // Without scripts the frame cannot report itself; its load event says when it is done.
     const scripts = javaScriptEnabled !== false;
     frame.setAttribute("sandbox", scripts ? `${SCRIPTS} ${SANDBOX}` : SANDBOX);
-    if (!scripts) frame.addEventListener("load", () => this.token === token && this.loaded(""));
+    // With them, the first script reports the page, and any later load of the frame is the page
+    // replacing itself where the app cannot follow (a location set by script, a refresh, a
+    // rewrite): its address is not the one in the bar, so the app loads that one again itself.
+    let loads = 0;
+    frame.addEventListener("load", () => {
+      if (this.token !== token) return;
+      loads += 1;
+      if (!scripts) this.loaded("");
+      else if (loads > 1) this.replacedItself();
+    });
     frame.setAttribute("allow", "autoplay; fullscreen");
     Object.assign(frame.style, { width: "100%", height: "100%", border: "none", display: "block" });
     frame.srcdoc = frameDocument({
@@ -195,6 +211,15 @@ export class FrameSession {
     });
     this.host.replaceChildren(frame);
     this.frame = frame;
+  }
+
+  private replacedItself() {
+    this.host.replaceChildren();
+    this.frame = null;
+    this.strayLoads += 1;
+    if (this.strayLoads <= MAX_STRAY_LOADS) return this.load();
+    this.abort?.abort();
+    this.show(errorDocument(this.url, "the page kept replacing itself"));
   }
 
   private dropPendingLocation() {

@@ -4,6 +4,8 @@ export interface FakeShare extends ShareService {
   texts: ShareTextRequest[];
   files: ShareFileRequest[];
   clipboard: string;
+  /** How often the clipboard's text was read (a paste notice each time on a phone). */
+  clipboardReads: number;
   openedLinks: string[];
   /** When set, the next share or link opening rejects with it. */
   failNext: Error | null;
@@ -14,6 +16,7 @@ export function createFakeShare(): FakeShare {
     texts: [],
     files: [],
     clipboard: "",
+    clipboardReads: 0,
     openedLinks: [],
     failNext: null,
     async shareText(request) {
@@ -26,6 +29,13 @@ export function createFakeShare(): FakeShare {
     },
     async setClipboard(text) {
       s.clipboard = text;
+    },
+    async hasClipboardText() {
+      return s.clipboard !== "";
+    },
+    async readClipboard() {
+      s.clipboardReads += 1;
+      return s.clipboard;
     },
     async openLink(url) {
       takeFailure();

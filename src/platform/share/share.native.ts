@@ -19,5 +19,8 @@ export const share: ShareService = {
   async setClipboard(text) {
     await Clipboard.setStringAsync(text);
   },
+  // The clip's description only: Android shows no paste notice for it.
+  hasClipboardText: () => Clipboard.hasStringAsync(),
+  readClipboard: () => Clipboard.getStringAsync(),
   openLink: (url) => Linking.openURL(url),
 };

@@ -20,6 +20,14 @@ async function setClipboard(text: string) {
   }
 }
 
+async function readClipboard(): Promise<string> {
+  try {
+    return await navigator.clipboard.readText();
+  } catch {
+    return "";
+  }
+}
+
 // The store has no web page of its own for an app link; its https form opens in a new tab.
 function webAddress(url: string): string {
   const market = /^market:\/\/details\?(.*)$/.exec(url);
@@ -57,6 +65,9 @@ export const share: ShareService = {
     setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
   },
   setClipboard,
+  // A browser cannot look at the clipboard without reading it; reading is allowed to fail.
+  hasClipboardText: async () => (await readClipboard()) !== "",
+  readClipboard,
   async openLink(url) {
     const address = webAddress(url);
     const scheme = address.slice(0, address.indexOf(":") + 1).toLowerCase();

@@ -18,5 +18,9 @@ export interface ShareService {
   /** Sends the file out as a content URI, never a bare file address. */
   shareFile(request: ShareFileRequest): Promise<void>;
   setClipboard(text: string): Promise<void>;
+  /** Whether the clipboard holds text, asked without reading it (no paste notice on Android 12+). */
+  hasClipboardText(): Promise<boolean>;
+  /** The clipboard's text ("" when none); reading shows Android's paste notice. */
+  readClipboard(): Promise<string>;
   openLink(url: string): Promise<void>;
 }

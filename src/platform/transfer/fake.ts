@@ -34,8 +34,6 @@ export interface FakeTransferService extends TransferService {
   forgotten: string[];
   /** The newest transfer of a link. */
   latest(link?: string): FakeTransfer;
-  /** The app comes back into view. */
-  becomeVisible(): void;
 }
 
 const flush = async () => {
@@ -43,15 +41,10 @@ const flush = async () => {
 };
 
 export function createFakeTransferService(files?: FakeFiles): FakeTransferService {
-  const visible = new Set<() => void>();
   const service: FakeTransferService = {
     transfers: [],
     forgotten: [],
-    onVisible(listener) {
-      visible.add(listener);
-      return () => visible.delete(listener);
-    },
-    becomeVisible: () => visible.forEach((listener) => listener()),
+
     async forget(path) {
       service.forgotten.push(path);
     },

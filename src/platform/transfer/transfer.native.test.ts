@@ -1,5 +1,3 @@
-import { AppState } from "react-native";
-
 import { DOWNLOAD_DIR } from "../nativeDoubles/blobUtil";
 import { nativeDevice } from "../nativeDoubles";
 import type { ServedAnswer, Server } from "../nativeDoubles/backgroundDownloader";
@@ -181,18 +179,6 @@ describe("downloads on the background library", () => {
     downloader.deliver(part);
     await expect(again.end).resolves.toMatchObject({ status: 206 });
     expect(disk.text(part)).toBe(BODY);
-  });
-
-  it("tells when the app comes back into view", () => {
-    const listener = jest.fn();
-    const stop = transfer.onVisible?.(listener);
-    const [[, change]] = jest.mocked(AppState.addEventListener).mock.calls.slice(-1) as [
-      [string, (state: string) => void],
-    ];
-    change("background");
-    change("active");
-    expect(listener).toHaveBeenCalledTimes(1);
-    stop?.();
   });
 
   it("forget stops what the library keeps for a path and drops its bytes", async () => {

@@ -1,5 +1,3 @@
-import { AppState } from "react-native";
-
 import { backgroundTransfer, forgetBackground } from "./backgroundTransfer";
 import { blobTransfer } from "./blobTransfer";
 import type { TransferService } from "./types";
@@ -11,10 +9,4 @@ export const transfer: TransferService = {
       ? backgroundTransfer(link, path, options)
       : blobTransfer(link, path, options),
   forget: (path) => forgetBackground(path),
-  onVisible(listener) {
-    const subscription = AppState.addEventListener("change", (state) => {
-      if (state === "active") listener();
-    });
-    return () => subscription.remove();
-  },
 };

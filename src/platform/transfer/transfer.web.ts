@@ -3,6 +3,8 @@ import { TransferFailure } from "./transferFailure";
 import { appendFile, writeFile } from "../preview/fileStore";
 
 const PROGRESS_INTERVAL_MS = 1000;
+// Bytes held in memory before they are stored, whatever the time: memory stays flat at any speed.
+const FLUSH_BYTES = 4 * 1024 * 1024;
 
 function headersOf(response: Response): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -41,13 +43,17 @@ export const transfer: TransferService = {
     let receiver: ProgressReceiver | null = null;
     let received = 0;
     let total = -1;
-    // Bytes not yet stored; each report appends them, so nothing is written twice.
+    // Bytes not yet stored; each flush appends them, so nothing is written twice.
     let pending: Uint8Array[] = [];
+    let pendingBytes = 0;
     let writing: Promise<void> = Promise.resolve();
+    let queued = writing;
     const flush = () => {
+      if (pendingBytes === 0) return writing;
       const blob = new Blob(pending as BlobPart[]);
       pending = [];
-      if (blob.size > 0) writing = writing.then(() => appendFile(path, blob));
+      pendingBytes = 0;
+      writing = writing.then(() => appendFile(path, blob));
       return writing;
     };
 
@@ -91,7 +97,14 @@ export const transfer: TransferService = {
           const { done, value } = await reader.read();
           if (done) break;
           pending.push(value);
+          pendingBytes += value.byteLength;
           received += value.byteLength;
+          if (pendingBytes >= FLUSH_BYTES) {
+            // Two writes at most are waiting: a network faster than the disk waits for it.
+            await queued;
+            queued = writing;
+            flush().catch(() => undefined);
+          }
         }
       } finally {
         clearInterval(timer);

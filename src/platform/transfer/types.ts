@@ -42,9 +42,4 @@ export interface TransferService {
   startTransfer(link: string, path: string, options?: TransferOptions): TransferHandle;
   /** Drops whatever the device still keeps for a background transfer into `path` (paused state, notification). */
   forget?(path: string): Promise<void>;
-  /**
-   * Calls `listener` each time the app comes back into view, where a transfer the phone refused
-   * to start in the background ("background" failure) may start again; returns the unsubscribe.
-   */
-  onVisible?(listener: () => void): () => void;
 }

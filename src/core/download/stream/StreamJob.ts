@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 
 import type { Platform, ProgressReceiver, TransferEnd, TransferHandle } from "../../../platform";
-import { partPathOf } from "../../transfer/TransferJob";
+import { partPathOf } from "../partPath";
 import { decryptSliced, hexBytes, SealedDataError } from "./aesSlices";
 import {
   fragmentTiming,

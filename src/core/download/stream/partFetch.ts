@@ -4,8 +4,9 @@ import {
   type TransferEnd,
   type TransferHandle,
 } from "../../../platform";
-import { contentLength, isHtml, rangeStart, rangeTotal } from "../../transfer/responseHeaders";
-import { RETRY_DELAYS_MS, STALL_MS } from "../../transfer/TransferJob";
+import { contentLength, isHtml, rangeStart, rangeTotal } from "../responseHeaders";
+import { RETRY_DELAYS_MS } from "../retries";
+import { STALL_MS } from "../TransferJob";
 import type { StreamPart } from "./streamPlan";
 
 export type PartDevice = Pick<Platform, "transfer" | "files" | "network" | "log">;

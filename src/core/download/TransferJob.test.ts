@@ -1,7 +1,9 @@
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { settle } from "../../testing/flushPromises";
 import { TransferFailure } from "../../platform";
-import { partPathOf, RETRY_DELAYS_MS, STALL_MS, TransferJob } from "./TransferJob";
+import { partPathOf } from "./partPath";
+import { RETRY_DELAYS_MS } from "./retries";
+import { STALL_MS, TransferJob } from "./TransferJob";
 
 const LINK = "https://cdn.test/v.mp4";
 const PATH = "/storage/emulated/0/Download/1.mp4";
@@ -201,6 +203,21 @@ describe("resume from the bytes held", () => {
     expect(platform.transfer.transfers).toHaveLength(2);
     expect(files(platform)).toEqual({});
   });
+
+  it.each<[string, Record<string, string>]>([
+    ["of unknown length", { ETag: '"v2"' }],
+    ["of a new length", { "Content-Length": "12", ETag: '"v2"' }],
+  ])("a 200 %s counts its bytes from the file's first byte", async (_, headers) => {
+    const { job, t } = await pausedAt(4);
+    const reports: number[] = [];
+    job.progress((received) => reports.push(received));
+    job.resume();
+    await settle();
+    await t().respond(headers);
+    t().report(3, Number(headers["Content-Length"] ?? -1));
+    expect(job.held).toBe(3);
+    expect(reports.at(-1)).toBe(3);
+  });
 });
 
 describe("drops, stalls and the network", () => {
@@ -293,7 +310,7 @@ describe("drops, stalls and the network", () => {
     expect(files(platform)).toEqual({ [PART]: BODY.slice(0, 4) });
     expect(platform.transfer.transfers).toHaveLength(2);
 
-    platform.transfer.becomeVisible();
+    platform.foreground.returnToApp();
     await settle();
     expect(t().options.headers).toEqual({ ...HEADERS, Range: "bytes=4-", "If-Range": '"v1"' });
     expect(job.phase).toBe("running");

@@ -7,6 +7,8 @@ import {
   type TransferEnd,
   type TransferHandle,
 } from "../../platform";
+import type { DownloadJob, FailureReason, JobPhase, ResumeState } from "./DownloadJob";
+import { partPathOf } from "./partPath";
 import {
   contentLength,
   isHtml,
@@ -15,34 +17,12 @@ import {
   rangeTotal,
   validatorOf,
 } from "./responseHeaders";
+import { RETRY_DELAYS_MS } from "./retries";
 
-/** The waits before the first to the fifth retry. */
-export const RETRY_DELAYS_MS = [2000, 4000, 8000, 16000, 32000] as const;
 /** A transfer that brings no byte for this long is given up and retried. */
 export const STALL_MS = 30000;
 
-/** "waiting": for the network; "held": for the app to be in view, where the phone lets it start. */
-export type JobPhase =
-  "running" | "paused" | "retrying" | "waiting" | "held" | "failed" | "done" | "closed";
-export type FailureReason = "status" | "html" | "disk" | "retries" | "refused" | "stopped";
-
-/** What a job needs to carry on after the app is started again; kept beside the record. */
-export interface ResumeState {
-  /** The whole file's length, 0 when unknown. */
-  total: number;
-  /** The first response's ETag or Last-Modified, sent back as If-Range. */
-  validator: string | null;
-  /** The request headers every attempt sends (User-Agent, Referer). */
-  headers: Record<string, string>;
-}
-
-export type JobDevice = Pick<Platform, "transfer" | "files" | "network" | "log">;
-
-/** Where the bytes gather until the file is whole: hidden, and with no video type. */
-export function partPathOf(path: string): string {
-  const slash = path.lastIndexOf("/");
-  return `${path.slice(0, slash + 1)}.${path.slice(slash + 1)}.part`;
-}
+export type JobDevice = Pick<Platform, "transfer" | "files" | "network" | "log" | "foreground">;
 
 const settled = (promise: Promise<unknown>) =>
   promise.then(
@@ -53,10 +33,10 @@ const settled = (promise: Promise<unknown>) =>
 /**
  * One download from its first request until its file is whole: resumes with Range and If-Range
  * from the bytes held, retries drops and stalls with backoff, waits for the network, and fails
- * on error answers, HTML, a full disk or the last retry. It is the record's transfer handle: its
- * progress is the whole file's, and its end comes once, when the file is complete in place.
+ * on error answers, HTML, a full disk or the last retry. Its progress is the whole file's, and its
+ * end comes once, when the file is complete in place.
  */
-export class TransferJob implements TransferHandle {
+export class TransferJob implements DownloadJob {
   phase: JobPhase;
   /** Retries used of the five. */
   retries = 0;
@@ -124,7 +104,7 @@ export class TransferJob implements TransferHandle {
     if (this.held > 0) receiver(this.held, this.total);
   }
 
-  /** The record's pause stops the transfer through its handle; the bytes stay. */
+  /** A pause that completes once the transfer has stopped; the bytes stay. */
   cancel(): Promise<unknown> {
     this.pause();
     return this.stopping.then(() => true);
@@ -221,12 +201,14 @@ export class TransferJob implements TransferHandle {
     if (this.phase !== "retrying") this.setPhase("running");
     this.armStall(attempt);
     const whole = this.total;
+    // A resumed request answered with anything but a 206 rewrites the file from its first byte.
+    let wholeBody = offset === 0;
     handle.progress((received, total) => {
       if (attempt !== this.attempt) return;
       this.armStall(attempt);
       if (this.phase === "retrying") this.setPhase("running");
-      // A resumed request answered with the whole file counts from its first byte.
-      const fromStart = offset === 0 || (whole > 0 && total === whole);
+      // Where the client does not tell the status first, a body as long as the file is the file.
+      const fromStart = wholeBody || (whole > 0 && total === whole);
       this.setProgress(
         fromStart ? received : offset + received,
         total > 0 ? (fromStart ? total : offset + total) : this.total,
@@ -237,6 +219,7 @@ export class TransferJob implements TransferHandle {
     // The validator is known from the first bytes on, so a pause mid-body can still use it.
     handle.began?.then(
       ({ status, headers: got }) => {
+        if (status !== 206) wholeBody = true;
         if (attempt !== this.attempt || status < 200 || status > 299 || isHtml(got)) return;
         if (!(status === 206 && offset > 0)) this.learn(got, status, offset);
       },
@@ -366,12 +349,11 @@ export class TransferJob implements TransferHandle {
     this.attempt++;
     this.clearTimers();
     this.setPhase("held");
-    this.unsubscribeVisible ??=
-      this.device.transfer.onVisible?.(() => {
-        if (this.phase !== "held") return;
-        if (!this.device.network.isOnline()) this.waitForNetwork();
-        else void this.run(++this.attempt);
-      }) ?? null;
+    this.unsubscribeVisible ??= this.device.foreground.subscribe(() => {
+      if (this.phase !== "held") return;
+      if (!this.device.network.isOnline()) this.waitForNetwork();
+      else void this.run(++this.attempt);
+    });
   }
 
   private watchNetwork() {

@@ -1,5 +1,6 @@
 import { createPhonePlatform, DOWNLOAD_DIR, nativeDevice } from "../../platform/fake";
-import { partPathOf, TransferJob } from "./TransferJob";
+import { partPathOf } from "./partPath";
+import { TransferJob } from "./TransferJob";
 
 // A download as the phone runs it: the job on the device's own transfer and files, whose
 // libraries (the background downloader, blob-util) run their JS on doubles of their native side.

@@ -1,11 +1,11 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, computed, makeObservable, observable, observableRef } from "mobx";
 
-import { platform as devicePlatform, type Platform, type TransferHandle } from "../platform";
+import type { DownloadTask } from "./DownloadJob";
 
 /** The eleven stored fields of a library entry, in stored order. */
 export interface LibraryEntry {
   id: number;
-  /** A live transfer while running; for an entry read back from storage, whatever was stored. */
+  /** A live job while running; for an entry read back from storage, whatever was stored. */
   task: unknown;
   nameFile: string;
   path: string;
@@ -18,33 +18,32 @@ export interface LibraryEntry {
   mime: string;
 }
 
-type Device = Pick<Platform, "files" | "log">;
+/** What a new record is made of; the rest it learns as its job runs. */
+export type DownloadFields = Pick<LibraryEntry, "id" | "nameFile" | "path" | "link" | "thumbnail"> &
+  Partial<Pick<LibraryEntry, "duration" | "mime">>;
 
-/** One video download: a running transfer, then a library entry. */
+/** One video download: a running job, then a library entry. Its owner changes its state. */
 export class Download implements LibraryEntry {
   id: number;
-  task: TransferHandle | null;
+  /** The job that brings the bytes, as rows read it; null for a library entry of this run. */
+  readonly task: DownloadTask | null;
   nameFile: string;
   path: string;
   link: string;
   received = 1;
   total = 1;
-  isPause = false;
   thumbnail: string;
   duration: number;
   mime = "";
 
-  private readonly device: Device;
-
   constructor(
     id: number,
-    task: TransferHandle | null,
+    task: DownloadTask | null,
     nameFile: string,
     path: string,
     link: string,
     thumbnail: string,
     duration = 0,
-    device: Device = devicePlatform,
   ) {
     this.id = id;
     this.task = task;
@@ -53,8 +52,7 @@ export class Download implements LibraryEntry {
     this.link = link;
     this.thumbnail = thumbnail;
     this.duration = duration;
-    this.device = device;
-    makeObservable<Download, "device">(this, {
+    makeObservable(this, {
       id: observable,
       task: observableRef,
       nameFile: observable,
@@ -62,17 +60,18 @@ export class Download implements LibraryEntry {
       link: observable,
       received: observable,
       total: observable,
-      isPause: observable,
+      isPause: computed,
       thumbnail: observable,
       duration: observable,
       mime: observable,
-      device: false,
       setTotal: action,
-      setTask: action,
       setReceived: action,
-      onPause: action,
-      onResume: action,
     });
+  }
+
+  /** Paused is the job's own state; a record never keeps a second copy of it. */
+  get isPause(): boolean {
+    return this.task?.phase === "paused";
   }
 
   getId = () => this.id;
@@ -90,46 +89,8 @@ export class Download implements LibraryEntry {
     this.total = total;
   }
 
-  setTask(task: TransferHandle) {
-    this.task = task;
-  }
-
   setReceived(received: number) {
     this.received = received;
-  }
-
-  /** Stops the transfer; the part written so far stays on the device. */
-  onPause() {
-    this.isPause = true;
-    const task = this.task;
-    if (!task) return;
-    task.cancel().then(
-      (result) => this.device.log.debug("cancel ", result),
-      (error: unknown) => this.device.log.debug("cancel ", error),
-    );
-  }
-
-  onResume() {
-    this.isPause = false;
-  }
-
-  /** Deletes the file written so far, if there is one. */
-  onDelete() {
-    try {
-      this.device.files
-        .exists(this.path)
-        .then((exists) => {
-          this.device.log.debug(String(exists));
-          if (exists) {
-            this.device.log.debug("yes");
-            return this.device.files.unlink(this.path);
-          }
-        })
-        // A late failure leaves nothing to undo; it is only worth a log line.
-        .catch((error: unknown) => this.device.log.debug("erroe", error));
-    } catch (error) {
-      this.device.log.debug("erroe", error);
-    }
   }
 
   /** The stored form: the eleven fields in order; a live transfer is not data. */

@@ -1,11 +1,10 @@
 import { createFakeNotices } from "../platform/fake";
-import { INITIAL_URL, START_PAGES } from "../shared/sites";
+import { INITIAL_URL, START_PAGES } from "./sites";
+import { alertInfo } from "./alertInfo";
+import { convertBytes, linkify, toHHMMSS } from "./format";
 import {
-  alertInfo,
-  convertBytes,
   getListVideo,
   getTypeVideo,
-  linkify,
   regExp9gag,
   regExpBreak,
   regExpBuzzvideos,
@@ -22,9 +21,8 @@ import {
   siteForDownload,
   siteForMessages,
   siteForPageScript,
-  toHHMMSS,
   type SiteKey,
-} from "./VideoUtils";
+} from "./siteRules";
 
 describe("site rules", () => {
   const rules: Record<SiteKey, RegExp> = {

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
+import { palette } from "../shared/ui/palette";
+import { TOUCH_TARGET } from "../shared/ui/touchTarget";
+
+export const CLIP_CHIP_TEXT = "Open copied link";
+
+/** The small offer above the downloads bar to open the link the user has copied. */
+export default function ClipChip({ onOpen, onDismiss }: { onOpen(): void; onDismiss(): void }) {
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <View style={styles.chip}>
+        <Pressable onPress={onOpen} accessibilityRole="button" style={styles.open}>
+          <Text style={styles.text}>{CLIP_CHIP_TEXT}</Text>
+        </Pressable>
+        <Pressable
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss copied link"
+          style={styles.close}
+        >
+          <Text style={styles.text}>✕</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: DOWNLOADS_BAR_HEIGHT + 8,
+    alignItems: "center",
+    zIndex: 150,
+    elevation: 150,
+  },
+  chip: {
+    flexDirection: "row",
+    alignItems: "center",
+    borderRadius: TOUCH_TARGET / 2,
+    backgroundColor: palette.scrim,
+  },
+  open: { minHeight: TOUCH_TARGET, justifyContent: "center", paddingLeft: 20, paddingRight: 8 },
+  close: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  text: { color: palette.onScrim, fontWeight: "bold", fontSize: 15 },
+});

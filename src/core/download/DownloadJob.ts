@@ -1,0 +1,52 @@
+import type { ProgressReceiver, TransferEnd } from "../../platform";
+
+/** "waiting": for the network; "held": for the app to be in view, where the phone lets it start. */
+export type JobPhase =
+  "running" | "paused" | "retrying" | "waiting" | "held" | "failed" | "done" | "closed";
+export type FailureReason = "status" | "html" | "disk" | "retries" | "refused" | "stopped";
+
+/** What a job needs to carry on after the app is started again; kept beside the record. */
+export interface ResumeState {
+  /** The whole file's length, 0 when unknown. */
+  total: number;
+  /** The first response's ETag or Last-Modified, sent back as If-Range. */
+  validator: string | null;
+  /** The request headers every attempt sends (User-Agent, Referer). */
+  headers: Record<string, string>;
+}
+
+/** What a row shows of a download's job: read anywhere, changed only by its owner. */
+export interface DownloadTask {
+  readonly phase: JobPhase;
+  /** Bytes held so far. */
+  readonly held: number;
+  /** The whole file's length, 0 when unknown. */
+  readonly total: number;
+  /** Retries used. */
+  readonly retries: number;
+  /** The server sent the whole file again instead of the rest. */
+  readonly restarted: boolean;
+  readonly failure: FailureReason | null;
+}
+
+/**
+ * The bytes of one download until its file is whole in place, however many requests bring them:
+ * one resumable transfer (TransferJob), or a stream assembled from many. The running downloads'
+ * owner is the only one that drives a job.
+ */
+export interface DownloadJob extends DownloadTask {
+  /** Comes once, when the file is complete in place; never for a failed or closed job. */
+  readonly end: Promise<TransferEnd>;
+  /** What the running list stores to carry the job on after a restart. */
+  readonly resumeState: ResumeState;
+  /** The whole file's progress; one receiver. */
+  progress(receiver: ProgressReceiver): void;
+  /** Runs a new job (`fresh`: nothing held yet), or shows what a paused or restored one holds. */
+  start(fresh?: boolean): void;
+  /** Stops with the bytes kept; completes once the stop is done. */
+  cancel(): Promise<unknown>;
+  /** Carries on a paused job, or starts a failed one over; false when there was nothing to do. */
+  resume(): boolean;
+  /** Stops for good and deletes what was written. */
+  close(): void;
+}

@@ -1,0 +1,191 @@
+import { action } from "mobx";
+
+import type { Platform, ProgressReceiver } from "../../platform";
+import type { UIStore } from "../stores/UIStore";
+import { Download, type DownloadFields, type LibraryEntry } from "./Download";
+import type { DownloadJob } from "./DownloadJob";
+import { contentLength } from "./responseHeaders";
+import { keepRunningDownloads } from "./runningList";
+import { TransferJob } from "./TransferJob";
+
+/** What the downloads change in the running list and the library. */
+export interface DownloadLists {
+  readonly listDownloading: readonly Download[];
+  addIntoListDownloading(record: Download): void;
+  removeItemIntoDownloading(id: number): void;
+  pushToArray(record: LibraryEntry): void;
+  increment(): void;
+  decrement(): void;
+}
+
+/** How a download left the running list. */
+export type DownloadEnd = "done" | "closed";
+
+/** Hears one download: its whole file's progress, and how it left the running list. */
+export interface DownloadListener {
+  progress?: ProgressReceiver;
+  end?(how: DownloadEnd): void;
+}
+
+export const COMPLETED_MESSAGE = "download completed";
+const TOAST_MS = 1000;
+
+/**
+ * The one owner of every running download: it starts, pauses, resumes and closes them, brings
+ * them back after a restart, and tells who listens of their progress and ends. A completed
+ * download moves into the library with the file's length.
+ */
+export class RunningDownloads {
+  private readonly jobs = new Map<Download, DownloadJob>();
+  private readonly listeners = new Map<Download, Set<DownloadListener>>();
+
+  constructor(
+    private readonly lists: DownloadLists,
+    private readonly uiStore: Pick<UIStore, "changeMessage" | "changeLoading">,
+    private readonly platform: Platform,
+  ) {}
+
+  /** The job of a plain download: one resumable transfer of `link` into `path`. */
+  transferJob(link: string, path: string, headers: Record<string, string>): DownloadJob {
+    return new TransferJob(link, path, headers, this.platform);
+  }
+
+  /** Puts a new download on the running list and sends its first request. */
+  start(job: DownloadJob, fields: DownloadFields): Download {
+    const record = this.adopt(job, fields);
+    job.start(true);
+    return record;
+  }
+
+  /** Stops the transfer; the part written so far stays on the device. */
+  pause(record: Download): void {
+    const job = this.jobs.get(record);
+    if (!job) return;
+    const { log } = this.platform;
+    job.cancel().then(
+      (result) => log.debug("cancel ", result),
+      (error: unknown) => log.debug("cancel ", error),
+    );
+  }
+
+  /**
+   * Carries a paused download on from the bytes it holds, or starts a failed one over. A record
+   * that was closed, or whose transfer already runs, is left alone: one record, one transfer.
+   */
+  resume(record: Download): void {
+    if (!this.lists.listDownloading.includes(record)) return;
+    const job = this.jobs.get(record);
+    if (!job) {
+      this.platform.log.debug("no transfer to resume for", record.nameFile);
+      return;
+    }
+    job.resume();
+  }
+
+  /** Stops a running or paused download, deletes its files and drops the record. */
+  close(record: Download): void {
+    if (!this.lists.listDownloading.includes(record)) return;
+    // The job stops first and then deletes its part; the file check below answers later.
+    this.jobs.get(record)?.close();
+    this.deleteFile(record.path);
+    this.lists.removeItemIntoDownloading(record.id);
+    this.lists.decrement();
+    this.ended(record, "closed");
+  }
+
+  /** Hears `record` until the returned stop is called or the download ends. */
+  listen(record: Download, listener: DownloadListener): () => void {
+    let heard = this.listeners.get(record);
+    if (!heard) {
+      heard = new Set();
+      this.listeners.set(record, heard);
+    }
+    const own = heard;
+    own.add(listener);
+    return () => void own.delete(listener);
+  }
+
+  /** One fewer running download, and the "download completed" toast for a second. */
+  announceCompletion(): void {
+    const { uiStore } = this;
+    this.lists.decrement();
+    uiStore.changeMessage(COMPLETED_MESSAGE);
+    uiStore.changeLoading(true);
+    setTimeout(() => uiStore.changeLoading(false), TOAST_MS);
+  }
+
+  /**
+   * Brings back the downloads that were running or paused when the app stopped, and keeps the
+   * running list stored from then on.
+   */
+  restore(): Promise<void> {
+    const { lists, platform } = this;
+    return keepRunningDownloads({
+      get listDownloading() {
+        return lists.listDownloading;
+      },
+      platform,
+      adopt: (job, fields) => this.adopt(job, fields),
+      jobOf: (record) => this.jobs.get(record),
+    });
+  }
+
+  private adopt = action((job: DownloadJob, fields: DownloadFields): Download => {
+    const { id, nameFile, path, link, thumbnail, duration = 0, mime } = fields;
+    const record = new Download(id, job, nameFile, path, link, thumbnail, duration);
+    if (mime !== undefined) record.mime = mime;
+    this.jobs.set(record, job);
+    job.progress((received, total) =>
+      this.listeners.get(record)?.forEach((listener) => listener.progress?.(received, total)),
+    );
+    this.watchCompletion(record, job);
+    this.lists.increment();
+    this.lists.addIntoListDownloading(record);
+    return record;
+  });
+
+  /**
+   * The job ends only once its file is whole in place: the record takes the file's length and
+   * moves into the library. A failed job never ends, and a closed record is not completed.
+   */
+  private watchCompletion(record: Download, job: DownloadJob) {
+    job.end.then(
+      (end) => {
+        if (!this.lists.listDownloading.includes(record)) return;
+        record.setTotal(contentLength(end?.headers));
+        this.announceCompletion();
+        this.lists.removeItemIntoDownloading(record.id);
+        this.lists.pushToArray(record);
+        this.ended(record, "done");
+      },
+      () => undefined,
+    );
+  }
+
+  private ended(record: Download, how: DownloadEnd) {
+    const heard = this.listeners.get(record);
+    this.jobs.delete(record);
+    this.listeners.delete(record);
+    heard?.forEach((listener) => listener.end?.(how));
+  }
+
+  /** Deletes the file written so far, if there is one. */
+  private deleteFile(path: string) {
+    const { files, log } = this.platform;
+    try {
+      files
+        .exists(path)
+        .then((exists) => {
+          log.debug(String(exists));
+          if (exists) {
+            log.debug("yes");
+            return files.unlink(path);
+          }
+        })
+        // A late failure leaves nothing to undo; it is only worth a log line.
+        .catch((error: unknown) => log.debug("erroe", error));
+    } catch (error) {
+      log.debug("erroe", error);
+    }
+  }
+}

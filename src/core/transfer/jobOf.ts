@@ -1,6 +1,0 @@
-import type { Download } from "../Download";
-import { TransferJob } from "./TransferJob";
-
-/** The record's resumable transfer, when it has one. */
-export const jobOf = (record: Pick<Download, "task">): TransferJob | null =>
-  record.task instanceof TransferJob ? record.task : null;

@@ -5,11 +5,8 @@
 import { cbc, ecb } from "@noble/ciphers/aes";
 import { when } from "mobx";
 
-import {
-  StreamJob,
-  type StreamCheckpoint,
-  type StreamDevice,
-} from "../src/core/download/stream/StreamJob";
+import { StreamJob, type StreamDevice } from "../src/core/download/stream/StreamJob";
+import type { StreamCheckpoint } from "../src/core/download/stream/streamCheckpoint";
 import type { ProgressReceiver, TransferEnd, TransferOptions } from "../src/platform";
 
 const MB = 1024 * 1024;

@@ -10,7 +10,7 @@ import { styles as shared } from "../shared/ui/sharedStyles";
 import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
 import type { WebViewStore } from "../core/stores/WebViewStore";
-import { barValue, sizeText, speedText, statusText } from "./rowFormat";
+import { barValue, segmentsText, sizeText, speedText, statusText } from "./rowFormat";
 
 interface Props {
   downloading: Download;
@@ -77,7 +77,11 @@ function DownloadRow({ downloading, webViewStore }: Props) {
       </View>
       <View style={styles.line}>
         <View style={styles.texts}>
-          <Text style={shared.defaultText}>{sizeText(counts.received, counts.total)}</Text>
+          <Text style={shared.defaultText}>
+            {[sizeText(counts.received, counts.total), segmentsText(task?.segments)]
+              .filter(Boolean)
+              .join(" · ")}
+          </Text>
           <Text style={shared.textNote}>{status ?? speedText(speed)}</Text>
         </View>
         {failed ? null : (

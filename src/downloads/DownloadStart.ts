@@ -5,10 +5,14 @@ import type { WebViewStore } from "../core/stores/WebViewStore";
 import type { PageDownload, Platform } from "../platform";
 import type { DownloadJob } from "../core/download/DownloadJob";
 import { pageHeaders } from "../core/download/requestHeaders";
+import { chooseStream } from "../core/download/stream/chooseStream";
+import { STREAM_DASH } from "../core/download/stream/streamNotices";
+import { streamKindOf } from "../core/download/stream/streamPlan";
 import {
   PAGE_DOWNLOAD_CANCEL,
   PAGE_DOWNLOAD_SAVE,
   PAGE_DOWNLOAD_TITLE,
+  isHlsType,
   pageDownloadRefusal,
   shownLink,
 } from "./pageDownload";
@@ -64,13 +68,45 @@ export class DownloadStart {
       notices.toast(NOT_TRANSFERABLE_NOTICE);
       return;
     }
-    const nameFile = this.newFileName(link);
+    const kind = streamKindOf(link);
+    if (kind === "dash") {
+      notices.toast(STREAM_DASH);
+      return;
+    }
+    // A link that names a playlist anywhere is never saved as the playlist's text.
+    if (kind === "hls" || getTypeVideo(link) === "m3u8") {
+      void this.downloadStream(link);
+      return;
+    }
+    const nameFile = this.newFileName(getTypeVideo(link));
     const path = `${files.downloadDir}/${nameFile}`;
     const id = this.newId();
     const headers = pageHeaders(this.webViewStore);
     const job = this.webViewStore.downloads.transferJob(link, path, headers);
     this.addItemListDownloading(id, job, nameFile, path, link);
     this.platform.notices.toast(downloadStartedText(nameFile));
+  };
+
+  /**
+   * A stream: its playlist is read first, and only one that can be saved starts, under the type
+   * of the file it becomes; anything else is told and starts nothing.
+   */
+  downloadStream = async (link: string): Promise<void> => {
+    const { files, notices } = this.platform;
+    const headers = pageHeaders(this.webViewStore);
+    const choice = await chooseStream(link, headers, this.platform);
+    if (choice.kind === "refused") {
+      notices.toast(choice.notice);
+      return;
+    }
+    const nameFile = this.newFileName(choice.container);
+    const path = `${files.downloadDir}/${nameFile}`;
+    const { downloads } = this.webViewStore;
+    const job = downloads.streamJob(choice.playlist, path, headers, choice.variant);
+    // The playlist tells the length, so the library need not measure it.
+    const duration = Math.round(choice.duration);
+    this.addItemListDownloading(this.newId(), job, nameFile, path, link, duration);
+    notices.toast(downloadStartedText(nameFile));
   };
 
   /** Downloads `link`, but asks first while the same video is still downloading. */
@@ -93,9 +129,10 @@ export class DownloadStart {
     nameFile: string,
     path: string,
     link: string,
+    duration = 0,
   ): void => {
     const thumbnail = keptThumbnail(this.detection.image);
-    this.webViewStore.downloads.start(job, { id, nameFile, path, link, thumbnail });
+    this.webViewStore.downloads.start(job, { id, nameFile, path, link, thumbnail, duration });
   };
 
   onDownloadCompleted = (): void => this.webViewStore.downloads.announceCompletion();
@@ -113,7 +150,7 @@ export class DownloadStart {
     }
     notices.alert(PAGE_DOWNLOAD_TITLE, shownLink(download.url), [
       { text: PAGE_DOWNLOAD_CANCEL, style: "cancel" },
-      { text: PAGE_DOWNLOAD_SAVE, onPress: () => void this.savePageDownload(download.url) },
+      { text: PAGE_DOWNLOAD_SAVE, onPress: () => void this.savePageDownload(download) },
     ]);
   };
 
@@ -129,12 +166,14 @@ export class DownloadStart {
     if (link !== null) this.downloadUnlessRunning(link);
   }
 
-  private async savePageDownload(link: string): Promise<void> {
+  private async savePageDownload({ url, mimeType }: PageDownload): Promise<void> {
     if (!(await this.requestPermissionAndroid())) {
       this.platform.notices.alert(STORAGE_ALERT_TITLE, STORAGE_ALERT_MESSAGE, [{ text: "OK" }]);
       return;
     }
-    this.downloadDocument(link);
+    // A playlist the server names as one is a stream, whatever its address looks like.
+    if (isHlsType(mimeType)) await this.downloadStream(url);
+    else this.downloadDocument(url);
   }
 
   /** The link to fetch for the page at `url`, or null when this page starts nothing here. */
@@ -162,12 +201,12 @@ export class DownloadStart {
   }
 
   /** Time in ms, a random number below 1000000, and the type: never the page or the title. */
-  private newFileName(link: string): string {
+  private newFileName(type: string): string {
     const taken = new Set(this.webViewStore.listDownloading.map((d) => d.nameFile));
     let name: string;
     do {
       const random = Math.floor(Math.random() * RANDOM_BELOW);
-      name = `${Date.now()}${random}.${getTypeVideo(link)}`;
+      name = `${Date.now()}${random}.${type}`;
     } while (taken.has(name));
     return name;
   }

@@ -1,9 +1,23 @@
 import type { ProgressReceiver, TransferEnd } from "../../platform";
+import type { StreamCheckpoint } from "./stream/streamCheckpoint";
 
 /** "waiting": for the network; "held": for the app to be in view, where the phone lets it start. */
 export type JobPhase =
   "running" | "paused" | "retrying" | "waiting" | "held" | "failed" | "done" | "closed";
-export type FailureReason = "status" | "html" | "disk" | "retries" | "refused" | "stopped";
+/**
+ * Streams add "expired" (a 403 or 410 on a part: the page's link went stale), "data" (a part
+ * that does not open or read as what it should be) and "unreadable" (the playlist).
+ */
+export type FailureReason =
+  | "status"
+  | "html"
+  | "disk"
+  | "retries"
+  | "refused"
+  | "stopped"
+  | "expired"
+  | "data"
+  | "unreadable";
 
 /** What a job needs to carry on after the app is started again; kept beside the record. */
 export interface ResumeState {
@@ -13,6 +27,8 @@ export interface ResumeState {
   validator: string | null;
   /** The request headers every attempt sends (User-Agent, Referer). */
   headers: Record<string, string>;
+  /** A stream's checkpoint: which segments the file holds. */
+  stream?: StreamCheckpoint;
 }
 
 /** What a row shows of a download's job: read anywhere, changed only by its owner. */
@@ -27,6 +43,8 @@ export interface DownloadTask {
   /** The server sent the whole file again instead of the rest. */
   readonly restarted: boolean;
   readonly failure: FailureReason | null;
+  /** A stream's segments: how many the file holds, of how many. */
+  readonly segments?: { done: number; count: number };
 }
 
 /**

@@ -6,6 +6,8 @@ import { Download, type DownloadFields, type LibraryEntry } from "./Download";
 import type { DownloadJob } from "./DownloadJob";
 import { contentLength } from "./responseHeaders";
 import { keepRunningDownloads } from "./runningList";
+import { emptyCheckpoint } from "./stream/streamCheckpoint";
+import { StreamJob } from "./stream/StreamJob";
 import { TransferJob } from "./TransferJob";
 
 /** What the downloads change in the running list and the library. */
@@ -48,6 +50,22 @@ export class RunningDownloads {
   /** The job of a plain download: one resumable transfer of `link` into `path`. */
   transferJob(link: string, path: string, headers: Record<string, string>): DownloadJob {
     return new TransferJob(link, path, headers, this.platform);
+  }
+
+  /** The job of a stream: the media playlist `playlist` assembled into one file at `path`. */
+  streamJob(
+    playlist: string,
+    path: string,
+    headers: Record<string, string>,
+    variant = "",
+  ): DownloadJob {
+    return new StreamJob(
+      playlist,
+      path,
+      headers,
+      this.platform,
+      emptyCheckpoint(playlist, variant),
+    );
   }
 
   /** Puts a new download on the running list and sends its first request. */

@@ -3,7 +3,8 @@ import { fixtureBytes, fixtureText, sameBytes } from "../../../testing/streamFix
 import { startStreamServer, type StreamServer } from "../../../testing/streamServer";
 import { boxesIn } from "./fmp4";
 import { STREAM_EXPIRED } from "./streamNotices";
-import { StreamJob, type StreamCheckpoint } from "./StreamJob";
+import type { StreamCheckpoint } from "./streamCheckpoint";
+import { StreamJob } from "./StreamJob";
 
 const FAST = { retryDelaysMs: [5, 5, 5, 5, 5], stallMs: 2000 };
 const HEADERS = { "User-Agent": "KarveloTest/1", Referer: "https://site.example/watch" };

@@ -7,6 +7,7 @@ import {
 import { contentLength, isHtml, rangeStart, rangeTotal } from "../responseHeaders";
 import { RETRY_DELAYS_MS } from "../retries";
 import { STALL_MS } from "../TransferJob";
+import type { FailureReason } from "../DownloadJob";
 import type { StreamPart } from "./streamPlan";
 
 export type PartDevice = Pick<Platform, "transfer" | "files" | "network" | "log">;
@@ -16,7 +17,7 @@ export type StreamFailureReason =
   "expired" | "status" | "html" | "disk" | "retries" | "refused" | "data" | "unreadable";
 
 export class StreamFailed extends Error {
-  constructor(readonly reason: StreamFailureReason) {
+  constructor(readonly reason: FailureReason) {
     super(`stream failed: ${reason}`);
     this.name = "StreamFailed";
   }

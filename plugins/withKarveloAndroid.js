@@ -4,6 +4,8 @@ const path = require("node:path");
 const { withAndroidManifest, withDangerousMod, withMainActivity } = require("expo/config-plugins");
 const withSharing = require("expo-sharing/app.plugin").default;
 
+const { mavenPermissions } = require("./mavenPermissions");
+
 const LEGACY_STORAGE_PERMISSIONS = [
   "android.permission.WRITE_EXTERNAL_STORAGE",
   "android.permission.READ_EXTERNAL_STORAGE",
@@ -26,13 +28,21 @@ const BACKUP_DOMAINS = [
 
 // Storage is declared with tools:node="replace": the merger then keeps our element whole and
 // rejects the libraries' ones (expo-file-system caps at 32, react-native-blob-util not at all).
-// A rejected declaration is not a source in the merge report, so Expo's max-SDK override sees
-// one declaration only and leaves our cap in place.
+// A rejected declaration is not a source in the merge report. Expo's max-SDK override reads that
+// report line by line and resets only at the next uses-permission, so every source listed after
+// the last permission (the application block merges blob-util) counts against that permission.
+// Prebuild sorts permissions by name: the Maven ones named com.* sort after WRITE_EXTERNAL_STORAGE
+// and, having no cap, end its block, so our cap of 29 stays.
 function withPermissions(config) {
   return withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest;
     manifest.$["xmlns:tools"] = "http://schemas.android.com/tools";
-    const ours = [...LEGACY_STORAGE_PERMISSIONS, ...UNUSED_PERMISSIONS];
+    const maven = mavenPermissions(config.android.package);
+    const ours = [
+      ...LEGACY_STORAGE_PERMISSIONS,
+      ...UNUSED_PERMISSIONS,
+      ...maven.map((p) => p.name),
+    ];
     const others = (manifest["uses-permission"] ?? []).filter(
       (p) => !ours.includes(p.$["android:name"]),
     );
@@ -47,6 +57,9 @@ function withPermissions(config) {
       })),
       ...UNUSED_PERMISSIONS.map((name) => ({
         $: { "android:name": name, "tools:node": "remove" },
+      })),
+      ...maven.map(({ name, decision }) => ({
+        $: { "android:name": name, ...(decision === "remove" ? { "tools:node": "remove" } : {}) },
       })),
     ];
     for (const app of manifest.application ?? []) {

@@ -73,6 +73,7 @@ function benchDevice(resources: Map<string, Uint8Array>) {
       announce: async () => undefined,
       fileUri: (path) => path,
       readBytes: async (path) => scratch.get(path) ?? new Uint8Array(0),
+      head: async (path, bytes) => (scratch.get(path) ?? new Uint8Array(0)).slice(0, bytes),
       writeBytesAt: async (path, offset, bytes) => {
         lengths.set(path, Math.max(size(path), offset + bytes.length));
       },

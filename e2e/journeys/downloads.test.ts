@@ -147,6 +147,65 @@ test("a link answered 404 gives a failed row and no library entry", async () => 
   });
 }, 90_000);
 
+const REFUSED = "Download refused: only videos are saved.";
+
+test.each([
+  { name: "an HTML page typed as the video", fault: "page", notice: null, requests: 1 },
+  { name: "an app sent as octets", fault: "apk", notice: REFUSED, requests: 1 },
+  { name: "an HLS playlist typed as MP4", fault: "playlist", notice: REFUSED, requests: 1 },
+  { name: "a Content-Length no body can have", fault: "huge", notice: null, requests: 1 },
+  // The browser follows a loop 20 times; the app asks once more to tell it from a lost network.
+  { name: "a redirect loop", fault: "loop", notice: null, requests: 22 },
+  { name: "a redirect to ftp:", fault: "scheme", notice: null, requests: 2 },
+] as const)(
+  "$name: failed at once, nothing stored, no library entry",
+  async (fault) => {
+    await siteJourney(stage(), `refused ${fault.fault}`, async (app) => {
+      const { page } = app;
+      const { media } = stage();
+      const seen = media.downloads.length;
+      media.answerDownloads(fault.fault);
+      try {
+        await detectOn(page, "TikTok", ".tap-layer");
+        await button(page, "Download video").click();
+        await button(page, "Downloading").click();
+        await page.getByText("Failed", { exact: true }).waitFor();
+        if (fault.notice) await toast(page, fault.notice);
+        const requests = media.downloads.slice(seen);
+        if (requests.length !== fault.requests || requests.some((r) => r.range !== null)) {
+          throw new Error(`requests: ${JSON.stringify(requests)}`);
+        }
+        if ((await storedFiles(page)).length !== 0) throw new Error("the body was stored");
+        await pressBack(page);
+        await waitForBarCount(page, "Completed downloads", 0);
+      } finally {
+        media.answerDownloads(null);
+      }
+    });
+  },
+  90_000,
+);
+
+test("a 206 to the first request, from byte 100, is thrown away and the whole file fetched", async () => {
+  await siteJourney(stage(), "spliced answer", async (app) => {
+    const { page } = app;
+    const { media } = stage();
+    const seen = media.downloads.length;
+    media.answerDownloads("splice");
+    try {
+      await detectOn(page, "TikTok", ".tap-layer");
+      await button(page, "Download video").click();
+      await toast(page, "download completed");
+      const statuses = media.downloads.slice(seen).map((r) => `${r.status} ${r.range}`);
+      if (statuses.join() !== "206 null,200 null") throw new Error(`requests: ${statuses}`);
+      await waitForBarCount(page, "Completed downloads", 1);
+      await expectWholeCopy(page);
+    } finally {
+      media.answerDownloads(null);
+    }
+  });
+}, 90_000);
+
 test("a reload in the middle of a download brings its row back, and it completes", async () => {
   await journey(stage(), "reload mid-download", sitePages(stage().media), async (app) => {
     const { page } = app;

@@ -22,6 +22,15 @@ export type VideoFile = (typeof VIDEO_FILES)[number];
  */
 export type Delivery = "v" | "hold" | "cut" | "stall" | "404" | "500";
 
+/**
+ * A server that answers downloads with something other than the video: "empty" 200 with no
+ * bytes; "page" an HTML page typed as the video; "apk" an app sent as octets; "playlist" an HLS
+ * playlist typed as MP4; "splice" a 206 of bytes 100-199 to a request without Range, once;
+ * "loop" a redirect to itself; "scheme" a redirect to ftp:; "huge" a Content-Length no body can
+ * have, before the video's own bytes.
+ */
+export type Fault = "empty" | "page" | "apk" | "playlist" | "splice" | "loop" | "scheme" | "huge";
+
 /** A download request as the server saw it. */
 export interface DownloadRequest {
   path: string;
@@ -54,6 +63,8 @@ export interface MediaServer {
   hold(slowly: boolean): void;
   /** From now on every download, of any path, is answered with this error status; null ends it. */
   failDownloads(status: number | null): void;
+  /** From now on every download, of any path, is answered with this fault; null ends it. */
+  answerDownloads(fault: Fault | null): void;
   /** Requests so far, as "METHOD path". */
   requests: string[];
   /** Download requests so far (no Range, or Range with If-Range: not a player's). */
@@ -64,6 +75,59 @@ export interface MediaServer {
 }
 
 const wait = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+const FAULT_BODIES: Partial<Record<Fault, { type: string; body: Buffer }>> = {
+  empty: { type: "video/webm", body: Buffer.alloc(0) },
+  page: {
+    type: "video/webm",
+    body: Buffer.from("\n<!DOCTYPE html><html><body><form>Sign in</form></body></html>"),
+  },
+  apk: {
+    type: "application/octet-stream",
+    body: Buffer.concat([Buffer.from("PK\x03\x04\x14\x00\x08\x08", "latin1"), Buffer.alloc(2048)]),
+  },
+  playlist: {
+    type: "video/mp4",
+    body: Buffer.from("#EXTM3U\n#EXT-X-TARGETDURATION:6\n#EXTINF:6,\nseg0.ts\n#EXT-X-ENDLIST\n"),
+  },
+};
+
+/** The answer of a faulty server; false when the fault leaves this request alone. */
+function answerFault(
+  res: ServerResponse,
+  fault: Fault,
+  { path, body, first }: { path: string; body: Buffer; first: boolean },
+  log: (status: number) => void,
+): boolean {
+  const fixed = FAULT_BODIES[fault];
+  if (fixed) {
+    log(200);
+    res
+      .writeHead(200, { ...CORS, "Content-Type": fixed.type, "Content-Length": fixed.body.length })
+      .end(fixed.body);
+  } else if (fault === "loop" || fault === "scheme") {
+    log(302);
+    const location = fault === "loop" ? path : "ftp://127.0.0.1/clip.webm";
+    res.writeHead(302, { ...CORS, Location: location }).end();
+  } else if (fault === "huge") {
+    log(200);
+    res.writeHead(200, { ...CORS, "Content-Type": "video/webm", "Content-Length": 2 ** 41 });
+    res.write(body.subarray(0, 1024));
+    // The rest never comes; the client gives up or is told to.
+    setTimeout(() => res.destroy(), 5000).unref();
+  } else if (fault === "splice" && first) {
+    log(206);
+    res
+      .writeHead(206, {
+        ...CORS,
+        "Content-Type": "video/webm",
+        "Content-Length": 100,
+        "Content-Range": `bytes 100-199/${body.length}`,
+      })
+      .end(body.subarray(100, 200));
+  } else return false;
+  return true;
+}
 
 const errorPage = (status: number) =>
   Buffer.from(`<!doctype html><html><body><h1>${status}</h1></body></html>`);
@@ -79,6 +143,8 @@ export async function startMediaServer(): Promise<MediaServer> {
   const answered = new Set<string>();
   let holding = true;
   let failing: number | null = null;
+  let fault: Fault | null = null;
+  let faulted = 0;
   let sent = 0;
   const requests: string[] = [];
   const downloads: DownloadRequest[] = [];
@@ -138,6 +204,11 @@ export async function startMediaServer(): Promise<MediaServer> {
         })
         .end(page);
       return;
+    }
+
+    if (download && fault) {
+      const firstOfFault = faulted++ === 0;
+      if (answerFault(res, fault, { path, body, first: firstOfFault }, log)) return;
     }
 
     const validated = ifRange === undefined || ifRange === etag || ifRange === LAST_MODIFIED;
@@ -218,6 +289,10 @@ export async function startMediaServer(): Promise<MediaServer> {
     },
     failDownloads: (status) => {
       failing = status;
+    },
+    answerDownloads: (next) => {
+      fault = next;
+      faulted = 0;
     },
     requests,
     downloads,

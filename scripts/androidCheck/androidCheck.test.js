@@ -7,7 +7,7 @@ import os from "node:os";
 import path from "node:path";
 
 import { libraryManifest, librarySourceDirs } from "./libraries";
-import { applyMaxSdkOverride, mergeManifests, parseManifest } from "./manifestMerge";
+import { mergeManifests, parseManifest } from "./manifestMerge";
 import { checkExtractionRules, checkPolicy, describePermissions } from "./manifestPolicy";
 import { checkDownloaderPatch } from "./downloaderPatch";
 import { checkWebViewPatch } from "./webviewPatch";
@@ -16,19 +16,16 @@ const root = path.resolve(__dirname, "../..");
 const fixture = (name) =>
   parseManifest(fs.readFileSync(path.join(__dirname, "fixtures", `${name}.xml`), "utf8"), name);
 
-/** Merges as the build does, then runs Expo's override over the result. */
+/** Merges by our reading of the merger's rules. */
 function build(appName, libraryNames) {
-  const app = fixture(appName);
-  const libraries = libraryNames.map(fixture);
-  const result = mergeManifests(app, libraries);
-  const dropped = applyMaxSdkOverride(result, new Map([app, ...libraries].map((m) => [m.path, m])));
-  return { ...result, dropped, list: describePermissions(result.permissions) };
+  const result = mergeManifests(fixture(appName), libraryNames.map(fixture));
+  return { ...result, list: describePermissions(result.permissions) };
 }
 
 const maxSdk = (result, name) =>
   result.permissions.get(`android.permission.${name}`)?.attributes.maxSdkVersion;
 
-describe("manifest merge and the max-SDK override", () => {
+describe("manifest merge", () => {
   it("stops on our cap of 29 without tools:replace against expo-file-system's 32", () => {
     const result = build("app-today", ["file-system", "blob-util"]);
     expect(result.conflicts).toEqual([
@@ -37,23 +34,20 @@ describe("manifest merge and the max-SDK override", () => {
     ]);
   });
 
-  it("with tools:replace merges, and the override drops the cap because blob-util has none", () => {
+  it("with tools:replace merges, and blob-util's uncapped declaration is a source", () => {
     const result = build("app-replace-attribute", ["file-system", "blob-util"]);
     expect(result.conflicts).toEqual([]);
-    expect(result.dropped).toEqual([
-      "android.permission.READ_EXTERNAL_STORAGE: maxSdkVersion dropped, blob-util declares it without one",
-      "android.permission.WRITE_EXTERNAL_STORAGE: maxSdkVersion dropped, blob-util declares it without one",
+    expect(maxSdk(result, "WRITE_EXTERNAL_STORAGE")).toBe("29");
+    expect(result.permissions.get("android.permission.WRITE_EXTERNAL_STORAGE").sources).toEqual([
+      "app-replace-attribute",
+      "file-system",
+      "blob-util",
     ]);
-    expect(maxSdk(result, "WRITE_EXTERNAL_STORAGE")).toBeUndefined();
-    expect(checkPolicy(result)).toContain(
-      "WRITE_EXTERNAL_STORAGE must be capped at max SDK 29, is uncapped",
-    );
   });
 
-  it("with tools:node replace keeps our cap through both libraries and the override", () => {
+  it("with tools:node replace keeps our declaration alone as the source", () => {
     const result = build("app-good", ["file-system", "blob-util"]);
     expect(result.conflicts).toEqual([]);
-    expect(result.dropped).toEqual([]);
     expect(result.list).toEqual([
       "INTERNET                         max SDK -",
       "READ_EXTERNAL_STORAGE            max SDK 29",

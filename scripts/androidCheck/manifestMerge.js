@@ -1,5 +1,6 @@
-// The part of Android's manifest merger that decides the app's permissions and application
-// attributes, followed by Expo's max-SDK override as its Gradle plugin runs it after the merge.
+// Our reading of the part of Android's manifest merger that decides the app's permissions and
+// application attributes. It names conflicts plainly; realMerge.js runs the merger itself, and
+// the check stops where the two disagree.
 const { DOMParser } = require("@xmldom/xmldom");
 
 const ANDROID = "http://schemas.android.com/apk/res/android";
@@ -129,28 +130,4 @@ function sameAttributes(a, b) {
   return [...keys].every((k) => a.attributes[k] === b.attributes[k]);
 }
 
-/**
- * Expo's max-SDK override: a permission that the merge report shows from more than one manifest,
- * and that carries maxSdkVersion, loses it when any of those manifests declares it without one.
- * The plugin reads each source file again, so every declaration of the name in it counts.
- */
-function applyMaxSdkOverride(result, manifestsByPath) {
-  const dropped = [];
-  for (const [name, p] of result.permissions) {
-    if (p.sources.length < 2 || p.attributes.maxSdkVersion === undefined) continue;
-    const uncapped = p.sources.find((source) =>
-      manifestsByPath
-        .get(source)
-        .permissions.some(
-          (d) => d.attributes.name === name && d.attributes.maxSdkVersion === undefined,
-        ),
-    );
-    if (uncapped) {
-      delete p.attributes.maxSdkVersion;
-      dropped.push(`${name}: maxSdkVersion dropped, ${uncapped} declares it without one`);
-    }
-  }
-  return dropped;
-}
-
-module.exports = { parseManifest, mergeManifests, applyMaxSdkOverride };
+module.exports = { parseManifest, mergeManifests };

@@ -1,6 +1,8 @@
 // What the app's final manifest may say. The README lists the same permissions with their reasons.
 const { DOMParser } = require("@xmldom/xmldom");
 
+const { mavenPermissions } = require("../../plugins/mavenPermissions");
+
 const STORAGE_MAX_SDK = "29";
 const STORAGE = ["WRITE_EXTERNAL_STORAGE", "READ_EXTERNAL_STORAGE"];
 
@@ -22,6 +24,20 @@ const ACCEPTED = {
 const ASKED = ["POST_NOTIFICATIONS"];
 const REQUIRED = ["INTERNET", ...STORAGE];
 const UNUSED = ["SYSTEM_ALERT_WINDOW", "VIBRATE"];
+
+/** The accepted permissions and the removed ones, with what Maven libraries add decided. */
+function acceptedFor(packageName) {
+  const maven = mavenPermissions(packageName).map((p) => ({ ...p, name: short(p.name) }));
+  return {
+    accepted: {
+      ...ACCEPTED,
+      ...Object.fromEntries(
+        maven.filter((p) => p.decision === "keep").map((p) => [p.name, p.reason]),
+      ),
+    },
+    unused: [...UNUSED, ...maven.filter((p) => p.decision === "remove").map((p) => p.name)],
+  };
+}
 
 // Android's runtime ("dangerous") permissions, and the special ones that need the user's consent.
 const DANGEROUS = new Set([
@@ -56,7 +72,8 @@ function describePermissions(permissions) {
 }
 
 /** Every way the merged manifest departs from what the app means; empty when it is right. */
-function checkPolicy({ permissions, application }) {
+function checkPolicy({ permissions, application }, packageName = "com.orvantine") {
+  const { accepted, unused } = acceptedFor(packageName);
   const faults = [];
   const final = new Map([...permissions].map(([name, p]) => [short(name), p.attributes]));
   for (const name of REQUIRED) {
@@ -69,10 +86,10 @@ function checkPolicy({ permissions, application }) {
     }
   }
   for (const name of final.keys()) {
-    if (UNUSED.includes(name)) faults.push(`${name} must not be declared: nothing uses it`);
+    if (unused.includes(name)) faults.push(`${name} must not be declared: nothing uses it`);
     else if (DANGEROUS.has(name) && !STORAGE.includes(name) && !ASKED.includes(name)) {
       faults.push(`${name} is a dangerous permission the app does not accept`);
-    } else if (!(name in ACCEPTED)) faults.push(`${name} is not in the accepted list`);
+    } else if (!(name in accepted)) faults.push(`${name} is not in the accepted list`);
   }
   if (application.requestLegacyExternalStorage !== "true") {
     faults.push("application must set requestLegacyExternalStorage");
@@ -110,4 +127,4 @@ function checkExtractionRules(text) {
   return faults;
 }
 
-module.exports = { ACCEPTED, describePermissions, checkPolicy, checkExtractionRules };
+module.exports = { acceptedFor, describePermissions, checkPolicy, checkExtractionRules };

@@ -1,13 +1,16 @@
 // Proves the Android side that no device is needed for: the merged manifest of the prebuilt app
-// with every autolinked library, and the kept patches of react-native-webview and the background
-// downloader.
+// with every autolinked library (by Android's own merger, checked against our reading of its
+// rules), Expo's max-SDK override on that merge's report, and the kept patches of
+// react-native-webview and the background downloader.
 // Run after `expo prebuild --platform android`.
 const fs = require("node:fs");
 const path = require("node:path");
 
 const { librarySourceDirs, libraryManifest } = require("./libraries");
-const { parseManifest, mergeManifests, applyMaxSdkOverride } = require("./manifestMerge");
+const { parseManifest, mergeManifests } = require("./manifestMerge");
 const { describePermissions, checkPolicy, checkExtractionRules } = require("./manifestPolicy");
+const { realMerge, permissionsOf, expoMaxSdkOverride } = require("./realMerge");
+const { differences } = require("./compareMerges");
 const { checkDownloaderPatch } = require("./downloaderPatch");
 const { checkShareFilters } = require("./shareFilters");
 const { checkWebViewPatch } = require("./webviewPatch");
@@ -26,22 +29,46 @@ function main() {
     return ["android/ has no app manifest: run the prebuild first"];
   }
   const app = read(appManifest);
-  const libraries = librarySourceDirs(root)
+  const libraryFiles = librarySourceDirs(root)
     .map(libraryManifest)
-    .filter((file) => fs.existsSync(file))
-    .map(read);
+    .filter((file) => fs.existsSync(file));
+  const libraries = libraryFiles.map(read);
   console.log(`Merging the app's manifest with ${libraries.length} library manifests:`);
   for (const l of libraries) console.log(`  ${path.relative(root, l.path)}`);
 
   const result = mergeManifests(app, libraries);
   if (result.conflicts.length > 0) return result.conflicts.map((c) => `merge conflict: ${c}`);
-  const byPath = new Map([app, ...libraries].map((m) => [m.path, m]));
-  for (const line of applyMaxSdkOverride(result, byPath)) console.log(`max-SDK override: ${line}`);
+
+  const packageName = JSON.parse(fs.readFileSync(path.join(root, "app.json"), "utf8")).expo.android
+    .package;
+  let real;
+  let overrides;
+  try {
+    real = realMerge({ root, packageName, app: appManifest, libraries: libraryFiles });
+    overrides = expoMaxSdkOverride(root, real.report);
+  } catch (error) {
+    return [error.message];
+  }
+  const merged = permissionsOf(real.text);
+  const disagreements = differences(result.permissions, merged);
+  if (disagreements.length > 0) {
+    return disagreements.map((d) => `Android's merger and the emulation disagree: ${d}`);
+  }
+  console.log(`\nAndroid's merger agrees (report: ${path.relative(root, real.report)}).`);
+
+  for (const { permission, capped, uncapped } of overrides) {
+    delete merged.get(permission).maxSdkVersion;
+    console.log(
+      `Expo's max-SDK override drops ${permission}'s cap: capped in ${capped.join(", ")}, ` +
+        `counted uncapped in ${uncapped.map((u) => path.relative(root, u)).join(", ")}`,
+    );
+  }
+  const final = new Map([...merged].map(([name, attributes]) => [name, { attributes }]));
 
   console.log("\nFinal permissions:");
-  for (const line of describePermissions(result.permissions)) console.log(`  ${line}`);
+  for (const line of describePermissions(final)) console.log(`  ${line}`);
 
-  const faults = checkPolicy(result);
+  const faults = checkPolicy({ permissions: final, application: result.application }, packageName);
   const share = checkShareFilters(fs.readFileSync(appManifest, "utf8"));
   console.log("\nIntent filters:");
   for (const line of share.lines) console.log(`  ${line}`);

@@ -1,7 +1,10 @@
 import type { WebViewStore } from "../core/stores/WebViewStore";
 import type { NavigationReport } from "../platform";
 
-type BrowserStore = Pick<WebViewStore, "onNavigationStateChangeURL" | "addToHistory">;
+type BrowserStore = Pick<
+  WebViewStore,
+  "onNavigationStateChangeURL" | "changeStateTitle" | "addToHistory"
+>;
 
 /**
  * A change of the page's navigation: detection is cleared, the address bar follows, and a page
@@ -15,6 +18,7 @@ export function onNavigationReport(
   navigatePage();
   const url = typeof report.url === "string" ? report.url : "";
   store.onNavigationStateChangeURL(url);
+  store.changeStateTitle(typeof report.title === "string" ? report.title : "");
   if (!report.loading && typeof report.title === "string" && report.title !== "") {
     store.addToHistory({ title: report.title, url });
   }

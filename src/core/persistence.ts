@@ -14,7 +14,15 @@ export const HYDRATED_LOG_LINE = "someStore has been hydrated";
 
 const OPEN = '{"listDownloaded":[';
 const BETWEEN = '],"history":[';
-const closing = (rated: boolean) => `],"rated":${rated}}`;
+// A setting is kept only while it is on: absent reads as off, so the record of a user who never
+// turned one on stays as it was before settings existed.
+const SETTINGS = ["wifiOnly", "titleNames"] as const;
+type Settings = Record<(typeof SETTINGS)[number], boolean>;
+const settingsOn = (settings: Settings) => SETTINGS.filter((key) => settings[key]);
+const closing = (rated: boolean, settings: Settings) =>
+  `],"rated":${rated}${settingsOn(settings)
+    .map((key) => `,"${key}":true`)
+    .join("")}}`;
 
 export const UNREADABLE_NOTICE =
   "Your library could not be read this time. Changes made now will not be saved.";
@@ -35,6 +43,8 @@ interface StoredState {
   library?: { items: LibraryEntry[]; text: string | null };
   history?: { items: HistoryEntry[]; text: string | null };
   rated?: boolean;
+  /** A state stored before the settings, or a broken value, reads as off. */
+  settings: Settings;
   /** The text is exactly what a save of this state writes. */
   asSaved: boolean;
 }
@@ -57,14 +67,18 @@ function parseStored(text: string): StoredState | null {
   const library = storedList<LibraryEntry>(value.listDownloaded);
   const history = storedList<HistoryEntry>(value.history);
   const rated = typeof value.rated === "boolean" ? value.rated : undefined;
+  const settings: Settings = {
+    wifiOnly: value.wifiOnly === true,
+    titleNames: value.titleNames === true,
+  };
   const between = text.indexOf(BETWEEN);
   const asSaved =
     library?.whole === true &&
     history?.whole === true &&
     rated !== undefined &&
-    Object.keys(value).length === 3 &&
+    Object.keys(value).length === 3 + settingsOn(settings).length &&
     text.startsWith(OPEN) &&
-    text.endsWith(closing(rated)) &&
+    text.endsWith(closing(rated, settings)) &&
     between >= 0 &&
     // Only the one between the lists: in a string the quotes would be escaped.
     text.lastIndexOf(BETWEEN) === between;
@@ -73,9 +87,10 @@ function parseStored(text: string): StoredState | null {
     library: library && { items: library.items, text: cut(OPEN.length, between) },
     history: history && {
       items: history.items,
-      text: cut(between + BETWEEN.length, text.length - closing(rated ?? false).length),
+      text: cut(between + BETWEEN.length, text.length - closing(rated ?? false, settings).length),
     },
     rated,
+    settings,
     asSaved,
   };
 }
@@ -113,6 +128,10 @@ const applyStored = action((store: WebViewStore, stored: StoredState): boolean =
   if (stored.rated !== undefined) {
     added ||= store.rated && !stored.rated;
     store.rated ||= stored.rated;
+  }
+  for (const key of SETTINGS) {
+    added ||= store[key] && !stored.settings[key];
+    store[key] ||= stored.settings[key];
   }
   return added;
 });
@@ -161,6 +180,7 @@ export function hydrateStore(
     void store.listDownloaded.length;
     void store.history.length;
     void store.rated;
+    for (const key of SETTINGS) void store[key];
   };
   marks.track(watchMarks);
 
@@ -172,7 +192,7 @@ export function hydrateStore(
     join(library.textOf(store.listDownloaded.slice()));
     parts.push(BETWEEN);
     join(history.textOf(store.history.slice()));
-    parts.push(closing(store.rated));
+    parts.push(closing(store.rated, store));
     storage.setItem(PERSIST_KEY, parts.join("")).catch(() => undefined);
   }
   // Timers stop once the app is in the background: what waits is written before that.

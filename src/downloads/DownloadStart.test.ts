@@ -188,9 +188,14 @@ describe("DownloadStart: which link a page downloads", () => {
     platform.notices.press("Cancel");
     expect(platform.transfer.transfers).toHaveLength(1);
 
+    // Finished, it is in the library: the question says so.
     await platform.transfer.transfers[0].finish({ "Content-Length": "10" });
     await start.handleDownload();
-    expect(platform.notices.alerts).toHaveLength(1);
+    expect(platform.notices.alerts.at(-1)).toMatchObject({
+      title: "Already in your library",
+      message: first.nameFile,
+    });
+    platform.notices.press("Download again");
     expect(platform.transfer.transfers).toHaveLength(2);
   });
 
@@ -330,12 +335,12 @@ describe("DownloadStart: the end of a transfer", () => {
       (_, i) => platform.transfer.transfers[(i * 7) % 20],
     );
     for (const [n, t] of order.entries()) {
-      await t.finish({ "Content-Length": String(n) });
+      await t.finish({ "Content-Length": String(n + 1) });
       expect(webViewStore.counterDownloading).toBe(19 - n);
       expect(webViewStore.listDownloading).toHaveLength(19 - n);
     }
     expect(webViewStore.listDownloaded.map((d) => d.link)).toEqual(order.map((t) => t.link));
-    expect(webViewStore.listDownloaded.map((d) => d.total)).toEqual(order.map((_, n) => n));
+    expect(webViewStore.listDownloaded.map((d) => d.total)).toEqual(order.map((_, n) => n + 1));
   });
 });
 
@@ -379,6 +384,34 @@ describe("DownloadStart: a download the page starts", () => {
     },
   );
 
+  it.each([
+    ["an APK", "PK\x03\x04\x14\x00\x08\x00"],
+    ["an EXE", "MZ\x90\x00\x03\x00"],
+  ])(
+    "a body of octets that is %s is refused with the notice, and nothing kept",
+    async (_, body) => {
+      const { platform, webViewStore, start } = setup(PAGE);
+      start.downloadFromPage({
+        url: "https://cdn.example/get?id=1",
+        mimeType: "application/octet-stream",
+      });
+      platform.notices.press("Save");
+      await settle();
+      const [record] = webViewStore.listDownloading;
+      const octets = {
+        "Content-Type": "application/octet-stream",
+        "Content-Length": `${body.length}`,
+      };
+      await platform.transfer.latest().finish(octets, 200, body);
+      await settle();
+      expect(platform.notices.toasts.at(-1)).toBe(REFUSED_NOT_VIDEO);
+      expect(record.task).toMatchObject({ phase: "failed" });
+      expect(webViewStore.listDownloaded).toEqual([]);
+      expect(platform.files.contents.size).toBe(0);
+      expect(platform.files.announced).toEqual([]);
+    },
+  );
+
   it("Cancel saves nothing; a long address is cut in the question", () => {
     const { platform, start } = setup(PAGE);
     const link = `https://cdn.example/${"a".repeat(500)}.mp4`;
@@ -401,5 +434,130 @@ describe("DownloadStart: a download the page starts", () => {
       STORAGE_ALERT_MESSAGE,
     ]);
     expect(platform.transfer.transfers).toEqual([]);
+  });
+});
+
+describe("DownloadStart: a video already in the library", () => {
+  const PAGE = "https://mobile.twitter.com/a/status/1";
+  const SAVED = "https://cdn.example/clip.mp4";
+
+  function withSaved(link: string) {
+    const run = setup(PAGE, [link]);
+    run.webViewStore.pushToArray({
+      ...{ id: 1, task: null, nameFile: "Harbour.mp4", path: `${DIR}/Harbour.mp4` },
+      ...{ link: SAVED, received: 10, total: 10, isPause: false },
+      ...{ thumbnail: "", duration: 6, mime: "video/mp4" },
+    });
+    return run;
+  }
+
+  it.each([
+    ["the same link", SAVED],
+    ["the link with tracking parameters", `${SAVED}?utm_source=share&fbclid=1`],
+    ["the link with a fragment", `${SAVED}#t=3`],
+  ])("%s asks first; Open plays the saved file", async (_, link) => {
+    const { platform, webViewStore, start } = withSaved(link);
+    await start.handleDownload();
+    const [ask] = platform.notices.alerts;
+    expect(ask).toMatchObject({ title: "Already in your library", message: "Harbour.mp4" });
+    expect(ask.buttons?.map((b) => b.text)).toEqual(["Cancel", "Open", "Download again"]);
+    platform.notices.press("Open");
+    expect(webViewStore.current_video_opened).toBe(`${DIR}/Harbour.mp4`);
+    expect(platform.transfer.transfers).toHaveLength(0);
+  });
+
+  it("Download again saves it anew; another video is not asked about", async () => {
+    const again = withSaved(SAVED);
+    await again.start.handleDownload();
+    again.platform.notices.press("Download again");
+    expect(again.platform.transfer.transfers.map((t) => t.link)).toEqual([SAVED]);
+
+    const other = withSaved("https://cdn.example/other.mp4");
+    await other.start.handleDownload();
+    expect(other.platform.notices.alerts).toHaveLength(0);
+    expect(other.platform.transfer.transfers).toHaveLength(1);
+  });
+});
+
+describe("DownloadStart: names after the page title", () => {
+  const PAGE = "https://mobile.twitter.com/a/status/1";
+
+  async function nameFor(title: string, setUp: (run: ReturnType<typeof setup>) => void = () => {}) {
+    const run = setup(PAGE, ["https://cdn.example/v.mp4?sig=1"]);
+    run.webViewStore.changeTitleNames(true);
+    run.webViewStore.changeStateTitle(title);
+    setUp(run);
+    await run.start.handleDownload();
+    await settle();
+    return { ...run, name: run.webViewStore.listDownloading.at(-1)?.nameFile };
+  }
+
+  const saved = (nameFile: string, path = `${DIR}/${nameFile}`) => ({
+    ...{ id: 9, task: null, nameFile, path, link: "https://cdn.example/old.mp4" },
+    ...{ received: 1, total: 1, isPause: false, thumbnail: "", duration: 1, mime: "" },
+  });
+
+  it.each<[string, (run: ReturnType<typeof setup>) => void, string]>([
+    ["no clash", () => {}, "Harbour lights.mp4"],
+    [
+      "a library entry",
+      (r) => r.webViewStore.pushToArray(saved("Harbour lights.mp4")),
+      "Harbour lights (1).mp4",
+    ],
+    [
+      "a library file renamed in the list",
+      (r) => r.webViewStore.pushToArray(saved("x.mp4", `${DIR}/Harbour lights.mp4`)),
+      "Harbour lights (1).mp4",
+    ],
+    [
+      "a file in Download, in other letters",
+      (r) => r.platform.files.contents.set(`${DIR}/HARBOUR LIGHTS.mp4`, "x"),
+      "Harbour lights.mp4",
+    ],
+    [
+      "a file in Download",
+      (r) => r.platform.files.contents.set(`${DIR}/Harbour lights.mp4`, "x"),
+      "Harbour lights (1).mp4",
+    ],
+    [
+      "a part in Download",
+      (r) => r.platform.files.contents.set(partPathOf(`${DIR}/Harbour lights.mp4`), "x"),
+      "Harbour lights (1).mp4",
+    ],
+    [
+      "a file and the first number",
+      (r) => {
+        r.platform.files.contents.set(`${DIR}/Harbour lights.mp4`, "x");
+        r.webViewStore.pushToArray(saved("harbour lights (1).mp4"));
+      },
+      "Harbour lights (2).mp4",
+    ],
+  ])("clashing with %s", async (_, setUp, name) => {
+    expect((await nameFor("Harbour lights on X", setUp)).name).toBe(name);
+  });
+
+  it("a running download of another video with that name clashes too", async () => {
+    const run = setup(PAGE, ["https://cdn.example/a.mp4"]);
+    run.webViewStore.changeTitleNames(true);
+    run.webViewStore.changeStateTitle("Harbour lights | TikTok");
+    await run.start.handleDownload();
+    run.detection.videos = ["https://cdn.example/b.mp4"];
+    await run.start.handleDownload();
+    await settle();
+    expect(run.webViewStore.listDownloading.map((d) => d.nameFile)).toEqual([
+      "Harbour lights.mp4",
+      "Harbour lights (1).mp4",
+    ]);
+  });
+
+  it.each(["", "....", "TikTok"])("the title %j gives the generated name", async (title) => {
+    expect((await nameFor(title)).name).toMatch(NAME);
+  });
+
+  it("with the setting off the title is not used", async () => {
+    const run = setup(PAGE);
+    run.webViewStore.changeStateTitle("Harbour lights on X");
+    await run.start.handleDownload();
+    expect(run.webViewStore.listDownloading[0].nameFile).toMatch(NAME);
   });
 });

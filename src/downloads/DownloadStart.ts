@@ -3,11 +3,15 @@ import { requestStorageAccess } from "../core/storageAccess";
 import type { UIStore } from "../core/stores/UIStore";
 import type { WebViewStore } from "../core/stores/WebViewStore";
 import type { PageDownload, Platform } from "../platform";
+import type { LibraryEntry } from "../core/download/Download";
 import type { DownloadJob } from "../core/download/DownloadJob";
+import { partPathOf } from "../core/download/partPath";
 import { pageHeaders } from "../core/download/requestHeaders";
 import { chooseStream } from "../core/download/stream/chooseStream";
 import { STREAM_DASH } from "../core/download/stream/streamNotices";
 import { streamKindOf } from "../core/download/stream/streamPlan";
+import { NavigationService } from "../core/NavigationService";
+import { duplicateKey } from "./duplicateKey";
 import {
   PAGE_DOWNLOAD_CANCEL,
   PAGE_DOWNLOAD_SAVE,
@@ -16,6 +20,7 @@ import {
   pageDownloadRefusal,
   shownLink,
 } from "./pageDownload";
+import { numberedName, titleBaseName } from "./titleName";
 import { isTransferableLink, keptThumbnail } from "./transferableLink";
 
 /** What the download start reads from the main screen's detection state. */
@@ -29,6 +34,10 @@ export const DOWNLOAD_AGAIN_TITLE = "Download again?";
 export const DOWNLOAD_AGAIN_BUTTON = "Download again";
 export const downloadStartedText = (nameFile: string) => `Download started: ${nameFile}`;
 const stillDownloading = (nameFile: string) => `${nameFile} is still downloading.`;
+export const ALREADY_SAVED_TITLE = "Already in your library";
+export const OPEN_SAVED_BUTTON = "Open";
+/** How many numbered names a title may try before the generated name is used. */
+const MAX_NAME_CLASHES = 999;
 
 export const STORAGE_ALERT_TITLE = "Storage access needed";
 export const STORAGE_ALERT_MESSAGE = "Karvelo needs storage access to save videos.";
@@ -45,6 +54,8 @@ const lastNonEmpty = (videos: readonly (string | null)[]) =>
 /** Saves the detected video into the public Download folder and follows the transfer. */
 export class DownloadStart {
   private lastId = 0;
+  /** Names being checked against the Download folder, so two starts never pick the same one. */
+  private readonly reserved = new Set<string>();
 
   constructor(
     readonly detection: DetectionSource,
@@ -61,7 +72,7 @@ export class DownloadStart {
   requestPermissionAndroid = (): Promise<boolean> => requestStorageAccess(this.platform, "write");
 
   downloadDocument = (link: string): void => {
-    const { files, log, notices } = this.platform;
+    const { log, notices } = this.platform;
     if (!isTransferableLink(link)) {
       // A page's link may be of any size; its start is enough for the log.
       log.debug("not a transferable link, nothing downloaded:", String(link).slice(0, 200));
@@ -78,13 +89,7 @@ export class DownloadStart {
       void this.downloadStream(link);
       return;
     }
-    const nameFile = this.newFileName(getTypeVideo(link));
-    const path = `${files.downloadDir}/${nameFile}`;
-    const id = this.newId();
-    const headers = pageHeaders(this.webViewStore);
-    const job = this.webViewStore.downloads.transferJob(link, path, headers);
-    this.addItemListDownloading(id, job, nameFile, path, link);
-    this.platform.notices.toast(downloadStartedText(nameFile));
+    this.nameFor(getTypeVideo(link), (nameFile) => this.begin(link, nameFile));
   };
 
   /**
@@ -99,25 +104,41 @@ export class DownloadStart {
       notices.toast(choice.notice);
       return;
     }
-    const nameFile = this.newFileName(choice.container);
-    const path = `${files.downloadDir}/${nameFile}`;
-    const { downloads } = this.webViewStore;
-    const job = downloads.streamJob(choice.playlist, path, headers, choice.variant);
-    // The playlist tells the length, so the library need not measure it.
-    const duration = Math.round(choice.duration);
-    this.addItemListDownloading(this.newId(), job, nameFile, path, link, duration);
-    notices.toast(downloadStartedText(nameFile));
+    this.nameFor(choice.container, (nameFile) => {
+      const path = `${files.downloadDir}/${nameFile}`;
+      const { downloads } = this.webViewStore;
+      const job = downloads.streamJob(choice.playlist, path, headers, choice.variant);
+      // The playlist tells the length, so the library need not measure it.
+      const duration = Math.round(choice.duration);
+      this.addItemListDownloading(this.newId(), job, nameFile, path, link, duration);
+      notices.toast(downloadStartedText(nameFile));
+    });
   };
 
-  /** Downloads `link`, but asks first while the same video is still downloading. */
+  /**
+   * Downloads `link`, but asks first when the same video is still downloading or already in the
+   * library; links that differ only in tracking parameters are the same video.
+   */
   downloadUnlessRunning = (link: string): void => {
-    const running = this.webViewStore.listDownloading.find((record) => record.link === link);
-    if (!running) {
+    const key = duplicateKey(link) ?? link;
+    const same = (other: unknown) => other === link || duplicateKey(other) === key;
+    const { notices } = this.platform;
+    const running = this.webViewStore.listDownloading.find((record) => same(record.link));
+    if (running) {
+      notices.alert(DOWNLOAD_AGAIN_TITLE, stillDownloading(running.nameFile), [
+        { text: "Cancel", style: "cancel" },
+        { text: DOWNLOAD_AGAIN_BUTTON, onPress: () => this.downloadDocument(link) },
+      ]);
+      return;
+    }
+    const saved = this.webViewStore.listDownloaded.find((entry) => same(entry.link));
+    if (!saved) {
       this.downloadDocument(link);
       return;
     }
-    this.platform.notices.alert(DOWNLOAD_AGAIN_TITLE, stillDownloading(running.nameFile), [
+    notices.alert(ALREADY_SAVED_TITLE, String(saved.nameFile ?? ""), [
       { text: "Cancel", style: "cancel" },
+      { text: OPEN_SAVED_BUTTON, onPress: () => this.openSaved(saved) },
       { text: DOWNLOAD_AGAIN_BUTTON, onPress: () => this.downloadDocument(link) },
     ]);
   };
@@ -173,7 +194,85 @@ export class DownloadStart {
     }
     // A playlist the server names as one is a stream, whatever its address looks like.
     if (isHlsType(mimeType)) await this.downloadStream(url);
-    else this.downloadDocument(url);
+    else this.downloadUnlessRunning(url);
+  }
+
+  /** The file's name for `type`: from the page's title where the user asks for titles. */
+  private nameFor(type: string, use: (nameFile: string) => void) {
+    if (!this.webViewStore.titleNames) {
+      use(this.newFileName(type));
+      return;
+    }
+    // The page's title is read now: the page may change while the folder is looked at.
+    const base = titleBaseName(this.webViewStore.stateTitle);
+    if (base === null) {
+      use(this.newFileName(type));
+      return;
+    }
+    void this.freeName(base, type).then(
+      (name) => {
+        use(name ?? this.newFileName(type));
+        if (name !== null) this.reserved.delete(name);
+      },
+      (error: unknown) => {
+        this.platform.log.debug("no free name, the generated one is used", error);
+        use(this.newFileName(type));
+      },
+    );
+  }
+
+  /** Plays the saved video in the library. */
+  private openSaved(entry: LibraryEntry) {
+    if (typeof entry.path !== "string" || entry.path === "") return;
+    this.webViewStore.changeCurrentVideoOpened(entry.path);
+    NavigationService.navigate("Downloaded");
+  }
+
+  private begin(link: string, nameFile: string) {
+    const path = `${this.platform.files.downloadDir}/${nameFile}`;
+    const id = this.newId();
+    const headers = pageHeaders(this.webViewStore);
+    const job = this.webViewStore.downloads.transferJob(link, path, headers);
+    this.addItemListDownloading(id, job, nameFile, path, link);
+    this.platform.notices.toast(downloadStartedText(nameFile));
+  }
+
+  /**
+   * The title's name, numbered " (n)" past every name the library, the running list or the
+   * Download folder (a file or a part) already has; null when none is free. The name found stays
+   * reserved for the caller to release. Shared storage on
+   * Android ignores letter case, so names that differ only in case clash too.
+   */
+  private async freeName(base: string, type: string): Promise<string | null> {
+    const { files } = this.platform;
+    const fold = (name: unknown) => (typeof name === "string" ? name.toLowerCase() : "");
+    const fileName = (path: unknown) => (typeof path === "string" ? path.split("/").pop() : "");
+    const { listDownloading, listDownloaded } = this.webViewStore;
+    const taken = new Set(
+      [
+        ...listDownloading.map((d) => d.nameFile),
+        ...listDownloaded.flatMap((e) => [e.nameFile, fileName(e.path)]),
+        ...this.reserved,
+      ].map(fold),
+    );
+    for (let n = 0; n <= MAX_NAME_CLASHES; n++) {
+      const name = numberedName(base, type, n);
+      if (taken.has(fold(name))) continue;
+      this.reserved.add(name);
+      const path = `${files.downloadDir}/${name}`;
+      try {
+        const [file, part] = await Promise.all([
+          files.exists(path),
+          files.exists(partPathOf(path)),
+        ]);
+        // Kept reserved until its record is on the running list.
+        if (!file && !part) return name;
+      } catch {
+        // Not known to be free: the next number is tried.
+      }
+      this.reserved.delete(name);
+    }
+    return null;
   }
 
   /** The link to fetch for the page at `url`, or null when this page starts nothing here. */

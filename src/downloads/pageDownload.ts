@@ -1,3 +1,4 @@
+import { REFUSED_NOT_VIDEO } from "../core/download/RunningDownloads";
 import type { PageDownload } from "../platform";
 import { isTransferableLink } from "./transferableLink";
 
@@ -5,7 +6,8 @@ export const PAGE_DOWNLOAD_TITLE = "Save this video?";
 export const PAGE_DOWNLOAD_SAVE = "Save";
 export const PAGE_DOWNLOAD_CANCEL = "Cancel";
 export const REFUSED_NOT_WEB = "Download refused: only http and https links are saved.";
-export const REFUSED_NOT_VIDEO = "Download refused: only videos are saved.";
+
+export { REFUSED_NOT_VIDEO };
 
 /** The longest address the question shows; a page may hand over any length. */
 const SHOWN_LINK_LENGTH = 200;

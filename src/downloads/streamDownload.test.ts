@@ -5,7 +5,7 @@ import { StreamJob } from "../core/download/stream/StreamJob";
 import type { Platform } from "../platform";
 import { createFakePlatform } from "../platform/fake";
 import { createNodeDevice, type NodeDevice } from "../testing/nodeDevice";
-import { sameBytes } from "../testing/streamFixtures";
+import { fixtureText, sameBytes, STREAM_FIXTURES } from "../testing/streamFixtures";
 import { startStreamServer, type StreamServer } from "../testing/streamServer";
 import { DownloadStart, type DetectionSource } from "./DownloadStart";
 
@@ -15,7 +15,11 @@ let server: StreamServer;
 let node: NodeDevice;
 
 beforeAll(async () => {
-  server = await startStreamServer({ "/live/index.m3u8": LIVE, "/feed/play": "" });
+  server = await startStreamServer({
+    "/live/index.m3u8": LIVE,
+    // A playlist behind an address that names no type, served as bytes of no kind.
+    "/feed/play": fixtureText("ts/index.m3u8").replace(/^seg/gm, "/ts/seg"),
+  });
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -113,6 +117,21 @@ describe("a stream link saves the video, never the playlist", () => {
     expect(app.webViewStore.listDownloaded.map((e) => e.nameFile)).toEqual([
       expect.stringMatching(/\.ts$/),
     ]);
+  });
+
+  it("a link whose body turns out to be a playlist is saved as the stream instead", async () => {
+    const app = setup();
+    app.start.downloadDocument(`${server.origin}/feed/play`);
+    await until(() => app.webViewStore.listDownloaded.length === 1);
+    const [entry] = app.webViewStore.listDownloaded;
+    expect(entry.nameFile).toMatch(/^\d{13}\d{1,6}\.ts$/);
+    expect(app.webViewStore.listDownloading).toHaveLength(0);
+    expect(app.webViewStore.counterDownloading).toBe(0);
+    const segments = [0, 1, 2].map((i) => `ts/seg${i}.ts`);
+    const whole = await Promise.all(
+      segments.map((s) => node.files.readBytes(`${STREAM_FIXTURES}/${s}`)),
+    );
+    expect(entry.total).toBe(whole.reduce((n, b) => n + b.length, 0));
   });
 
   it.each([

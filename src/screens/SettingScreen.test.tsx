@@ -124,3 +124,19 @@ describe("feedback", () => {
     expect(platform.notices.alerts).toEqual([]);
   });
 });
+
+describe("the download settings", () => {
+  it.each([
+    ["Download only on Wi-Fi", "wifiOnly"],
+    ["Name videos after the page title", "titleNames"],
+  ] as const)("%s is off at first and turns on and off", (label, key) => {
+    const { stores } = renderSettings();
+    // The test renderer draws the switch without its value; the store holds it.
+    const toggle = () => screen.getByLabelText(label);
+    expect(stores.webViewStore[key]).toBe(false);
+    act(() => fireEvent(toggle(), "valueChange", true));
+    expect(stores.webViewStore[key]).toBe(true);
+    act(() => fireEvent(toggle(), "valueChange", false));
+    expect(stores.webViewStore[key]).toBe(false);
+  });
+});

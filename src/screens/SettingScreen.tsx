@@ -7,9 +7,10 @@ import { insetPadding, useScreenInsets } from "../core/screenInsets";
 import { palette } from "../shared/ui/palette";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { usePlatform, useStores } from "../core/StoresContext";
-import { SETTING_ITEMS } from "./settingActions";
+import { SETTING_ITEMS, TITLE_NAMES_SETTING, WIFI_ONLY_SETTING } from "./settingActions";
+import SettingSwitch from "./SettingSwitch";
 
-/** Clear history, feedback, the privacy policy and the way home. */
+/** The download settings, clear history, feedback, the privacy policy and the way home. */
 function SettingScreen({ navigation }: RouteScreenProps) {
   const { webViewStore } = useStores();
   const platform = usePlatform();
@@ -19,6 +20,16 @@ function SettingScreen({ navigation }: RouteScreenProps) {
   return (
     <View style={[styles.screen, insetPadding(insets)]}>
       <AddressHeader screen="Setting" navigation={() => navigation.goBack()} />
+      <SettingSwitch
+        text={WIFI_ONLY_SETTING}
+        value={webViewStore.wifiOnly}
+        onChange={webViewStore.changeWifiOnly}
+      />
+      <SettingSwitch
+        text={TITLE_NAMES_SETTING}
+        value={webViewStore.titleNames}
+        onChange={webViewStore.changeTitleNames}
+      />
       {SETTING_ITEMS.map((item) => (
         <Pressable
           key={item.text}

@@ -3,6 +3,9 @@ import type { WebViewStore } from "../core/stores/WebViewStore";
 import type { Platform } from "../platform";
 import { FEEDBACK_MAIL_LINK } from "../shared/appConfig";
 
+export const WIFI_ONLY_SETTING = "Download only on Wi-Fi";
+export const TITLE_NAMES_SETTING = "Name videos after the page title";
+
 export interface SettingContext {
   webViewStore: Pick<WebViewStore, "clearHistory" | "changeCurrenView">;
   platform: Pick<Platform, "notices" | "share" | "log">;

@@ -94,6 +94,11 @@ export function createNodeDevice() {
       announce: async (path, mime) => void device.announced.push(`${path} ${mime}`),
       fileUri: (path) => `file://${path}`,
       readBytes: async (path) => new Uint8Array(await readFile(path)),
+      head: (path, bytes) =>
+        readFile(path).then(
+          (body) => new Uint8Array(body.subarray(0, bytes)),
+          () => new Uint8Array(0),
+        ),
       async writeBytesAt(path, offset, bytes) {
         const exists = await device.files.exists(path);
         const file = await open(path, exists ? "r+" : "w");

@@ -5,12 +5,19 @@ import type { StreamCheckpoint } from "./stream/streamCheckpoint";
 export type JobPhase =
   "running" | "paused" | "retrying" | "waiting" | "held" | "failed" | "done" | "closed";
 /**
- * Streams add "expired" (a 403 or 410 on a part: the page's link went stale), "data" (a part
- * that does not open or read as what it should be) and "unreadable" (the playlist).
+ * Why a job failed. "not-video": the body is a file of another kind (an app, an archive…);
+ * "playlist": it is an HLS playlist, a stream rather than a file; "length": the server claimed a
+ * length no body can have; "redirect": a redirect led nowhere a download can go. Streams add
+ * "expired" (a 403 or 410 on a part: the page's link went stale), "data" (a part that does not
+ * open or read as what it should be) and "unreadable" (the playlist).
  */
 export type FailureReason =
   | "status"
   | "html"
+  | "not-video"
+  | "playlist"
+  | "length"
+  | "redirect"
   | "disk"
   | "retries"
   | "refused"

@@ -1,4 +1,4 @@
-import { action } from "mobx";
+import { action, reaction } from "mobx";
 
 import type { Platform, ProgressReceiver } from "../../platform";
 import type { UIStore } from "../stores/UIStore";
@@ -6,6 +6,7 @@ import { Download, type DownloadFields, type LibraryEntry } from "./Download";
 import type { DownloadJob } from "./DownloadJob";
 import { contentLength } from "./responseHeaders";
 import { keepRunningDownloads } from "./runningList";
+import { chooseStream } from "./stream/chooseStream";
 import { emptyCheckpoint } from "./stream/streamCheckpoint";
 import { StreamJob } from "./stream/StreamJob";
 import { TransferJob } from "./TransferJob";
@@ -30,6 +31,7 @@ export interface DownloadListener {
 }
 
 export const COMPLETED_MESSAGE = "download completed";
+export const REFUSED_NOT_VIDEO = "Download refused: only videos are saved.";
 const TOAST_MS = 1000;
 
 /**
@@ -157,6 +159,7 @@ export class RunningDownloads {
       this.listeners.get(record)?.forEach((listener) => listener.progress?.(received, total)),
     );
     this.watchCompletion(record, job);
+    this.watchRefusal(record, job);
     this.lists.increment();
     this.lists.addIntoListDownloading(record);
     return record;
@@ -178,6 +181,41 @@ export class RunningDownloads {
       },
       () => undefined,
     );
+  }
+
+  /**
+   * A body that turned out to be no video is refused with the notice a page's download gets; one
+   * that is an HLS playlist is the stream it lists, and is saved as one in its place.
+   */
+  private watchRefusal(record: Download, job: DownloadJob) {
+    const dispose = reaction(
+      () => job.phase,
+      (phase) => {
+        if (phase === "done" || phase === "closed") dispose();
+        else if (phase === "failed" && job.failure === "not-video") {
+          this.platform.notices.toast(REFUSED_NOT_VIDEO);
+        } else if (phase === "failed" && job.failure === "playlist") {
+          void this.asStream(record, job.resumeState.headers);
+        }
+      },
+    );
+  }
+
+  /** The failed record gives way to a stream download of the same link, named for its type. */
+  private async asStream(record: Download, headers: Record<string, string>) {
+    const choice = await chooseStream(record.link, headers, this.platform);
+    if (!this.lists.listDownloading.includes(record)) return;
+    if (choice.kind === "refused") {
+      this.platform.notices.toast(choice.notice);
+      return;
+    }
+    const { id, link, thumbnail } = record;
+    this.close(record);
+    const nameFile = `${record.nameFile.replace(/\.[^.]*$/, "")}.${choice.container}`;
+    const path = `${this.platform.files.downloadDir}/${nameFile}`;
+    const job = this.streamJob(choice.playlist, path, headers, choice.variant);
+    const duration = Math.round(choice.duration);
+    this.start(job, { id, nameFile, path, link, thumbnail, duration });
   }
 
   private ended(record: Download, how: DownloadEnd) {

@@ -3,7 +3,7 @@ import { settle } from "../../testing/flushPromises";
 import { TransferFailure } from "../../platform";
 import { partPathOf } from "./partPath";
 import { RETRY_DELAYS_MS } from "./retries";
-import { STALL_MS, TransferJob } from "./TransferJob";
+import { RATE_WINDOW_MS, STALL_MS, TransferJob } from "./TransferJob";
 
 const LINK = "https://cdn.test/v.mp4";
 const PATH = "/storage/emulated/0/Download/1.mp4";
@@ -82,15 +82,6 @@ describe("a first transfer", () => {
     expect(files(platform)).toEqual({});
     jest.advanceTimersByTime(60000);
     expect(platform.transfer.transfers).toHaveLength(1);
-  });
-
-  it("a Content-Length too large to be a number is an unknown total", async () => {
-    const { job, done, t } = started();
-    await t().finish({ "Content-Length": "9".repeat(400) }, 200, BODY);
-    await settle();
-    expect(done()).toBe(true);
-    expect(job.total).toBe(0);
-    expect(job.held).toBe(10);
   });
 });
 
@@ -339,5 +330,263 @@ describe("drops, stalls and the network", () => {
     await settle();
     expect(done()).toBe(true);
     expect(files(platform)).toEqual({ [PATH]: BODY });
+  });
+});
+
+// The first bytes of real files, as the fake device holds them: one character a byte.
+const MP4 = "\x00\x00\x00\x18ftypisom\x00\x00\x02\x00isomiso2";
+const WEBM = "\x1a\x45\xdf\xa3\x9f\x42\x86\x81\x01\x42\x82\x84webm";
+const MOV = "\x00\x00\x00\x14ftypqt  \x00\x00\x02\x00qt  ";
+const TS = `\x47\x40\x00\x10${"\xff".repeat(184)}\x47\x01\x00\x10`;
+const OCTETS = { "Content-Type": "application/octet-stream" };
+const AS_MP4 = { "Content-Type": "video/mp4" };
+
+describe("what the body is, whatever its headers say", () => {
+  it.each([
+    [
+      "HTML after a byte-order mark and blanks",
+      AS_MP4,
+      "\xef\xbb\xbf \r\n<!DOCTYPE html><p>",
+      "html",
+    ],
+    ["HTML in capitals", OCTETS, "<HTML><body>Sign in</body></HTML>", "html"],
+    ["an APK", OCTETS, "PK\x03\x04\x14\x00\x08\x08\x08\x00AndroidManifest.xml", "not-video"],
+    ["an EXE", AS_MP4, "MZ\x90\x00\x03\x00\x00\x00\x04\x00", "not-video"],
+    ["a PNG picture", AS_MP4, "\x89PNG\r\n\x1a\n\x00\x00\x00\rIHDR", "not-video"],
+    [
+      "an HEIC picture in an ISO box",
+      OCTETS,
+      "\x00\x00\x00\x18ftypheic\x00\x00\x00\x00",
+      "not-video",
+    ],
+    ["an HLS playlist", AS_MP4, "#EXTM3U\n#EXT-X-VERSION:3\nseg0.ts\n", "playlist"],
+    [
+      "a body of no known kind sent as HLS",
+      { "Content-Type": "application/vnd.apple.mpegurl" },
+      "seg0.ts\n",
+      "playlist",
+    ],
+  ])("%s is refused: part removed, nothing announced", async (_, type, body, reason) => {
+    const { platform, job, done, t } = started();
+    await t().finish({ ...type, "Content-Length": String(body.length) }, 200, body);
+    await settle();
+    expect(job).toMatchObject({ phase: "failed", failure: reason });
+    expect(done()).toBe(false);
+    expect(files(platform)).toEqual({});
+    expect(platform.files.announced).toEqual([]);
+  });
+
+  it.each([
+    ["MP4 sent as octets", OCTETS, MP4, "video/mp4"],
+    ["WebM sent as MP4", AS_MP4, WEBM, "video/webm"],
+    ["QuickTime", {}, MOV, "video/quicktime"],
+    ["an MPEG transport stream", OCTETS, TS, "video/mp2t"],
+    [
+      "bytes of no known kind, with a video type",
+      { "Content-Type": "video/x-flv" },
+      BODY,
+      "video/x-flv",
+    ],
+    ["bytes of no known kind and no type", {}, BODY, "video/mp4"],
+  ])("%s: announced as the bytes show", async (_, type, body, announced) => {
+    const { platform, done, t } = started();
+    await t().finish({ ...type, "Content-Length": String(body.length) }, 200, body);
+    await settle();
+    expect(done()).toBe(true);
+    expect(platform.files.announced).toEqual([`${PATH} ${announced}`]);
+  });
+
+  it.each([
+    ["Content-Length: 0", { "Content-Length": "0" }],
+    ["no length", {}],
+  ])("an empty body (%s) is retried as a drop, then fails", async (_, headers) => {
+    const { platform, job, done, t } = started();
+    for (let n = 1; n <= RETRY_DELAYS_MS.length; n++) {
+      await t().finish({ ...AS_MP4, ...headers }, 200, "");
+      await settle();
+      expect(job).toMatchObject({ phase: "retrying", retries: n });
+      jest.advanceTimersByTime(RETRY_DELAYS_MS[n - 1]);
+      await settle();
+    }
+    await t().finish({ ...AS_MP4, ...headers }, 200, "");
+    await settle();
+    expect(job).toMatchObject({ phase: "failed", failure: "retries" });
+    expect(done()).toBe(false);
+    expect(files(platform)).toEqual({});
+    expect(platform.files.announced).toEqual([]);
+  });
+});
+
+describe("bytes that cannot be continued are fetched again", () => {
+  it.each([
+    {
+      name: "a 206 to a request without Range that starts at 100",
+      held: 0,
+      first: {},
+      answer: { "Content-Range": "bytes 100-199/262144", "Content-Length": "100" },
+      body: "x".repeat(100),
+    },
+    {
+      name: "a 206 to Range 4- that starts at 5",
+      held: 4,
+      first: FIRST,
+      answer: { "Content-Range": "bytes 5-9/10", ETag: '"v1"' },
+      body: BODY.slice(5),
+    },
+    {
+      name: "a resume with only a weak ETag, answered by a longer copy",
+      held: 4,
+      first: { "Content-Length": "10", ETag: 'W/"w"' },
+      answer: { "Content-Range": "bytes 4-19/20", ETag: 'W/"w2"' },
+      body: "ABCDEFGHIJKLMNOP",
+    },
+    {
+      name: "a resume with only a weak ETag, whose first answer had no length",
+      held: 4,
+      first: { ETag: 'W/"w"' },
+      answer: { "Content-Range": "bytes 4-9/10" },
+      body: "ABCDEF",
+    },
+    {
+      name: "a resume validated by a date only, answered by a copy of another length",
+      held: 4,
+      first: { "Content-Length": "10", "Last-Modified": "Wed, 21 Oct 2026 07:28:00 GMT" },
+      answer: { "Content-Range": "bytes 4-11/12" },
+      body: "ABCDEFGH",
+    },
+  ] as {
+    name: string;
+    held: number;
+    first: Record<string, string>;
+    answer: Record<string, string>;
+    body: string;
+  }[])("$name", async ({ held, first, answer, body }) => {
+    const { platform, job, done, t } = started();
+    if (held > 0) {
+      await t().respond(first);
+      platform.files.contents.set(PART, BODY.slice(0, held));
+      job.pause();
+      await t().finish(first, 200, BODY.slice(0, held));
+      job.resume();
+      await settle();
+      expect(t().options.offset).toBe(held);
+    }
+    await t().finish(answer, 206, body);
+    await settle();
+    // Asked again from the first byte, with nothing of the old bytes kept.
+    expect(t().options).toEqual({ headers: HEADERS, offset: 0, background: true });
+    expect(files(platform)).toEqual({});
+    expect(job.restarted).toBe(true);
+    await t().finish(FIRST, 200, BODY);
+    await settle();
+    expect(done()).toBe(true);
+    expect(files(platform)).toEqual({ [PATH]: BODY });
+  });
+
+  it("a resume with only a weak ETag keeps a 206 of the length held", async () => {
+    const { platform, job, done, t } = started();
+    const first = { "Content-Length": "10", ETag: 'W/"w"' };
+    await t().respond(first);
+    platform.files.contents.set(PART, BODY.slice(0, 4));
+    job.pause();
+    job.resume();
+    await settle();
+    expect(t().options.headers).toEqual({ ...HEADERS, Range: "bytes=4-" });
+    await t().finish({ "Content-Range": "bytes 4-9/10" }, 206, BODY.slice(4));
+    await settle();
+    expect(done()).toBe(true);
+    expect(files(platform)).toEqual({ [PATH]: BODY });
+  });
+
+  it("a part longer than the file is never continued, and a 416 never completes it", async () => {
+    const { platform, job, done, t } = await pausedAt(4);
+    platform.files.contents.set(PART, `${BODY}XY`);
+    job.resume();
+    await settle();
+    expect(t().options).toEqual({ headers: HEADERS, offset: 0, background: true });
+    expect(files(platform)).toEqual({});
+    await t().finish(FIRST, 200, BODY);
+    await settle();
+    expect(done()).toBe(true);
+    expect(files(platform)).toEqual({ [PATH]: BODY });
+  });
+
+  it("a server that answers a wrong 206 every time ends as failed", async () => {
+    const { platform, job, t } = started();
+    const wrong = { "Content-Range": "bytes 100-199/262144" };
+    for (let n = 0; n <= RETRY_DELAYS_MS.length; n++) {
+      await t().finish(wrong, 206, "x".repeat(100));
+      await settle();
+    }
+    expect(job).toMatchObject({ phase: "failed", failure: "retries" });
+    expect(platform.transfer.transfers).toHaveLength(RETRY_DELAYS_MS.length + 1);
+    expect(files(platform)).toEqual({});
+  });
+});
+
+describe("answers no retry can mend fail at once", () => {
+  const huge = String(2 ** 40 + 1);
+  it.each([
+    ["a Content-Length larger than any body, as the response begins", "began", 200, huge, ""],
+    ["a Content-Length of 400 digits, at the end", "end", 200, "9".repeat(400), ""],
+    ["a 206 whose total no body can have", "end", 206, "10", `bytes 0-9/${huge}`],
+  ])("%s", async (_, when, status, length, range) => {
+    const { platform, job, done, t } = started();
+    const first = t();
+    const headers = {
+      ...AS_MP4,
+      "Content-Length": length,
+      ...(range ? { "Content-Range": range } : {}),
+    };
+    if (when === "began") await first.respond(headers, status);
+    else await first.finish(headers, status, BODY);
+    await settle();
+    expect(job).toMatchObject({ phase: "failed", failure: "length", retries: 0 });
+    if (when === "began") expect(first.cancelled).toBe(true);
+    jest.advanceTimersByTime(60000);
+    await settle();
+    expect(platform.transfer.transfers).toHaveLength(1);
+    expect(done()).toBe(false);
+    expect(files(platform)).toEqual({});
+  });
+
+  it("a redirect loop or a redirect off the web fails without a retry", async () => {
+    const { platform, job, t } = started();
+    await t().fail(new TransferFailure("redirect", "Too many follow-up requests: 21"));
+    await settle();
+    jest.advanceTimersByTime(60000);
+    await settle();
+    expect(job).toMatchObject({ phase: "failed", failure: "redirect", retries: 0 });
+    expect(platform.transfer.transfers).toHaveLength(1);
+  });
+});
+
+describe("the rate floor", () => {
+  /** Reports `bytes` more every `everyMs` for `forMs`. */
+  function trickle(
+    t: ReturnType<typeof started>["t"],
+    bytes: number,
+    everyMs: number,
+    forMs: number,
+  ) {
+    let received = 0;
+    for (let ms = 0; ms < forMs; ms += everyMs) {
+      jest.advanceTimersByTime(everyMs);
+      received += bytes;
+      t().report(received, -1);
+    }
+  }
+
+  it.each([
+    { name: "1 byte every 29 s is stalled", bytes: 1, everyMs: 29000, stalled: true },
+    { name: "900 bytes a second is stalled", bytes: 900, everyMs: 1000, stalled: true },
+    { name: "1,100 bytes a second runs on", bytes: 1100, everyMs: 1000, stalled: false },
+  ])("$name within 4 minutes", async ({ bytes, everyMs, stalled }) => {
+    const s = started();
+    const first = s.t();
+    trickle(s.t, bytes, everyMs, RATE_WINDOW_MS * 2 - 1000);
+    await settle();
+    expect(first.cancelled).toBe(stalled);
+    expect(s.job.phase).toBe(stalled ? "retrying" : "running");
   });
 });

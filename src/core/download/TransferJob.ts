@@ -7,11 +7,15 @@ import {
   type TransferEnd,
   type TransferHandle,
 } from "../../platform";
+import { HEAD_BYTES, sniffBody, type BodyKind } from "./bodySignature";
 import type { DownloadJob, FailureReason, JobPhase, ResumeState } from "./DownloadJob";
 import { partPathOf } from "./partPath";
 import {
+  beyondAnyBody,
   contentLength,
   isHtml,
+  isPlaylistType,
+  isStrongValidator,
   mediaType,
   rangeStart,
   rangeTotal,
@@ -21,6 +25,25 @@ import { RETRY_DELAYS_MS } from "./retries";
 
 /** A transfer that brings no byte for this long is given up and retried. */
 export const STALL_MS = 30000;
+/** A transfer that brings fewer bytes than this in a window of RATE_WINDOW_MS is stalled too. */
+export const RATE_FLOOR_BYTES = 120000;
+export const RATE_WINDOW_MS = 120000;
+
+/** What keeps a finished body out of the library, or null when it is a video to keep. */
+function refusalOf(body: BodyKind, headers: Record<string, string>): FailureReason | null {
+  switch (body.kind) {
+    case "html":
+      return "html";
+    case "playlist":
+      return "playlist";
+    case "other":
+      return "not-video";
+    case "unknown":
+      return isPlaylistType(headers) ? "playlist" : null;
+    default:
+      return null;
+  }
+}
 
 export type JobDevice = Pick<Platform, "transfer" | "files" | "network" | "log" | "foreground">;
 
@@ -58,6 +81,9 @@ export class TransferJob implements DownloadJob {
   private stopping: Promise<void> = Promise.resolve();
   private receiver: ProgressReceiver | null = null;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private floorTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Bytes of the current response so far, for the rate floor. */
+  private received = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private unsubscribe: (() => void) | null = null;
   private unsubscribeVisible: (() => void) | null = null;
@@ -174,7 +200,10 @@ export class TransferJob implements DownloadJob {
     await this.stopping;
     if (attempt !== this.attempt) return;
     const offset = await this.refreshHeld(attempt);
-    if (offset !== null) await this.request(attempt, offset);
+    if (offset === null) return;
+    // More than the whole file is no start for the rest of it.
+    if (this.total > 0 && offset > this.total) return this.startOver(attempt);
+    await this.request(attempt, offset);
   }
 
   private async request(attempt: number, offset: number) {
@@ -200,11 +229,14 @@ export class TransferJob implements DownloadJob {
     // A retry shows as one until its bytes flow.
     if (this.phase !== "retrying") this.setPhase("running");
     this.armStall(attempt);
+    this.received = 0;
+    this.armFloor(attempt);
     const whole = this.total;
     // A resumed request answered with anything but a 206 rewrites the file from its first byte.
     let wholeBody = offset === 0;
     handle.progress((received, total) => {
       if (attempt !== this.attempt) return;
+      this.received = received;
       this.armStall(attempt);
       if (this.phase === "retrying") this.setPhase("running");
       // Where the client does not tell the status first, a body as long as the file is the file.
@@ -221,6 +253,8 @@ export class TransferJob implements DownloadJob {
       ({ status, headers: got }) => {
         if (status !== 206) wholeBody = true;
         if (attempt !== this.attempt || status < 200 || status > 299 || isHtml(got)) return;
+        // No retry makes such a body fit: fail before it is fetched.
+        if (beyondAnyBody(got)) return this.fail("length");
         if (!(status === 206 && offset > 0)) this.learn(got, status, offset);
       },
       () => undefined,
@@ -252,18 +286,16 @@ export class TransferJob implements DownloadJob {
   private async answered(attempt: number, offset: number, { status, headers }: TransferEnd) {
     if (status === 416 && offset > 0) {
       // Nothing left to send: whole if it was known to be, else the held bytes are not the file.
-      if (this.total > 0 && offset >= this.total) await this.finish(attempt, headers);
+      if (this.total > 0 && offset === this.total) await this.finish(attempt, headers);
       else this.startOver(attempt);
       return;
     }
     if (status < 200 || status > 299) return this.fail("status");
     if (isHtml(headers)) return this.fail("html");
-    const appended = status === 206 && offset > 0;
-    if (appended) {
-      const validator = validatorOf(headers);
-      const changed = validator !== null && this.validator !== null && validator !== this.validator;
-      // A server that ignored If-Range sent the rest of another copy.
-      if (changed || rangeStart(headers) !== offset) return this.startOver(attempt);
+    if (beyondAnyBody(headers)) return this.fail("length");
+    // A part of the file is kept only when it starts where it was asked to, after the bytes held.
+    if (status === 206 && (rangeStart(headers) !== offset || !this.sameCopy(headers, offset))) {
+      return this.startOver(attempt);
     }
     this.learn(headers, status, offset);
     const held = await this.refreshHeld(attempt);
@@ -271,6 +303,19 @@ export class TransferJob implements DownloadJob {
     if (this.total > 0 && held < this.total) return this.retryLater(attempt);
     if (this.total > 0 && held > this.total) return this.startOver(attempt);
     await this.finish(attempt, headers);
+  }
+
+  /**
+   * Whether a 206 continues the copy the held bytes came from. A server that ignored If-Range
+   * sends the rest of another copy; without a strong ETag to send, it is never asked, so its
+   * whole length must be the one known, and any doubt starts over.
+   */
+  private sameCopy(headers: Record<string, string>, offset: number): boolean {
+    if (offset === 0) return true;
+    const validator = validatorOf(headers);
+    if (validator !== null && this.validator !== null && validator !== this.validator) return false;
+    if (isStrongValidator(this.validator)) return true;
+    return this.total > 0 && rangeTotal(headers) === this.total;
   }
 
   /** What a response tells of the whole file. */
@@ -288,9 +333,25 @@ export class TransferJob implements DownloadJob {
     const { files, log } = this.device;
     // The file is whole: a pause or a network change from now on has nothing left to stop.
     this.finishing = true;
+    const body = await this.sniff();
+    if (attempt !== this.attempt) {
+      this.finishing = false;
+      return;
+    }
+    if (body.kind === "empty") {
+      // No bytes is no file: as a drop, it is asked for again.
+      this.finishing = false;
+      return this.retryLater(attempt);
+    }
+    const refusal = refusalOf(body, headers);
+    if (refusal !== null) {
+      this.finishing = false;
+      return this.fail(refusal);
+    }
+    const type = mediaType(headers, this.path, body.kind === "media" ? body.type : null);
     try {
       await files.move(this.partPath, this.path);
-      await files.announce(this.path, mediaType(headers, this.path));
+      await files.announce(this.path, type);
     } catch (error) {
       log.debug("file not put in place", error);
       this.finishing = false;
@@ -307,10 +368,15 @@ export class TransferJob implements DownloadJob {
     this.complete({ status: 200, headers: { "Content-Length": String(this.total || size) } });
   }
 
-  /** The held bytes cannot be continued: throw them away and ask for the whole file. */
+  /**
+   * The held bytes cannot be continued: throw them away and ask for the whole file. It spends a
+   * retry, so a server that answers so every time ends as failed.
+   */
   private startOver(attempt: number) {
     if (attempt !== this.attempt) return;
+    if (this.retries >= RETRY_DELAYS_MS.length) return this.fail("retries");
     action(() => {
+      this.retries += 1;
       this.restarted = true;
       this.validator = null;
       this.total = 0;
@@ -368,14 +434,15 @@ export class TransferJob implements DownloadJob {
 
   private fail(reason: FailureReason) {
     this.device.log.debug("download failed:", reason, this.link);
-    this.stop("failed");
-    this.forget();
+    // One change: whoever follows the phase sees the reason with it.
     action(() => {
+      this.stop("failed");
       this.failure = reason;
       this.held = 0;
       this.total = 0;
       this.validator = null;
     })();
+    this.forget();
     this.removePart();
   }
 
@@ -390,6 +457,16 @@ export class TransferJob implements DownloadJob {
     this.stopping = this.stopping.then(() =>
       settled(files.exists(part).then((exists) => (exists ? files.unlink(part) : undefined))),
     );
+  }
+
+  /** What the part's first bytes show it to be; a part that cannot be read is taken as it is. */
+  private async sniff(): Promise<BodyKind> {
+    try {
+      return sniffBody(await this.device.files.head(this.partPath, HEAD_BYTES));
+    } catch (error) {
+      this.device.log.debug("first bytes not read", error);
+      return this.held > 0 ? { kind: "unknown" } : { kind: "empty" };
+    }
   }
 
   /** Reads how many bytes the part holds; null once the attempt is stale. */
@@ -417,11 +494,33 @@ export class TransferJob implements DownloadJob {
     }, STALL_MS);
   }
 
+  /** A server that keeps a transfer alive with a byte now and then is stalled all the same. */
+  private armFloor(attempt: number) {
+    const from = this.received;
+    this.floorTimer = setTimeout(() => {
+      this.floorTimer = null;
+      if (attempt !== this.attempt) return;
+      if (this.received - from >= RATE_FLOOR_BYTES) return this.armFloor(attempt);
+      this.device.log.debug(
+        "under",
+        RATE_FLOOR_BYTES,
+        "bytes in",
+        RATE_WINDOW_MS,
+        "ms:",
+        this.link,
+      );
+      this.stopCurrent();
+      this.retryLater(attempt);
+    }, RATE_WINDOW_MS);
+  }
+
   private clearTimers() {
-    if (this.stallTimer) clearTimeout(this.stallTimer);
-    if (this.retryTimer) clearTimeout(this.retryTimer);
+    for (const timer of [this.stallTimer, this.retryTimer, this.floorTimer]) {
+      if (timer) clearTimeout(timer);
+    }
     this.stallTimer = null;
     this.retryTimer = null;
+    this.floorTimer = null;
   }
 
   private setPhase(phase: JobPhase) {

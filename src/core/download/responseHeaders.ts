@@ -42,16 +42,51 @@ export function validatorOf(headers: Headers): string | null {
   return headerValue(headers, "Last-Modified")?.trim() || null;
 }
 
+/** A validator that vouches for every byte: an ETag that is not weak (never a date). */
+export const isStrongValidator = (validator: string | null): boolean =>
+  validator !== null && validator.startsWith('"');
+
 /** A page where a video was promised: the server answered with HTML (an error or login page). */
 export function isHtml(headers: Headers): boolean {
   const type = headerValue(headers, "Content-Type")?.toLowerCase() ?? "";
   return /^\s*(text\/html|application\/xhtml\+xml)\b/.test(type);
 }
 
-/** The type the media index is told; the file's own type when the server's says nothing useful. */
-export function mediaType(headers: Headers, path: string): string {
-  const type = headerValue(headers, "Content-Type")?.split(";")[0].trim().toLowerCase() ?? "";
-  if (/^(video|audio)\//.test(type)) return type;
+const typeOf = (headers: Headers) =>
+  headerValue(headers, "Content-Type")?.split(";")[0].trim().toLowerCase() ?? "";
+
+// What servers send for HLS playlists.
+const PLAYLIST_TYPES = [
+  "application/vnd.apple.mpegurl",
+  "application/x-mpegurl",
+  "audio/mpegurl",
+  "audio/x-mpegurl",
+];
+
+/** The server says the body is an HLS playlist. */
+export const isPlaylistType = (headers: Headers): boolean =>
+  PLAYLIST_TYPES.includes(typeOf(headers));
+
+/** No phone holds a file this large: a length beyond it is a lie, and no retry makes it true. */
+export const MAX_BODY_BYTES = 2 ** 40;
+
+/** A Content-Length, or a Content-Range total, larger than any body can be. */
+export function beyondAnyBody(headers: Headers): boolean {
+  const length = /^\s*(\d+)\s*$/.exec(headerValue(headers, "Content-Length") ?? "")?.[1];
+  const total = /\/\s*(\d+)\s*$/.exec(headerValue(headers, "Content-Range") ?? "")?.[1];
+  return [length, total].some(
+    (digits) => digits !== undefined && !(Number(digits) <= MAX_BODY_BYTES),
+  );
+}
+
+/**
+ * The type the media index is told: the one the body's own bytes show, else the server's when it
+ * is a video or audio type, else the file name's.
+ */
+export function mediaType(headers: Headers, path: string, sniffed: string | null = null): string {
+  if (sniffed) return sniffed;
+  const type = typeOf(headers);
+  if (/^(video|audio)\//.test(type) && !PLAYLIST_TYPES.includes(type)) return type;
   const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase();
   return extension === "webm" ? "video/webm" : "video/mp4";
 }

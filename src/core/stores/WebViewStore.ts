@@ -62,6 +62,12 @@ export class WebViewStore {
   isShowModalQuality = false;
   visibleIndicator = false;
   rated = false;
+  /** "Download only on Wi-Fi": a download waits while the network is metered. */
+  wifiOnly = false;
+  /** "Name videos after the page title", instead of the generated name. */
+  titleNames = false;
+  /** The title of the page now shown, "" until it reports one. */
+  stateTitle = "";
   current_video_opened = "";
 
   readonly platform: Platform;
@@ -100,7 +106,13 @@ export class WebViewStore {
       isShowModalQuality: observable,
       visibleIndicator: observable,
       rated: observable,
+      wifiOnly: observable,
+      titleNames: observable,
+      stateTitle: observable,
       current_video_opened: observable,
+      changeWifiOnly: actionBound,
+      changeTitleNames: actionBound,
+      changeStateTitle: actionBound,
       changeCurrentVideoOpened: actionBound,
       changeRateValue: actionBound,
       addIntoListDownloading: actionBound,
@@ -138,6 +150,18 @@ export class WebViewStore {
 
   changeRateValue() {
     this.rated = true;
+  }
+
+  changeWifiOnly(on: boolean) {
+    this.wifiOnly = on;
+  }
+
+  changeTitleNames(on: boolean) {
+    this.titleNames = on;
+  }
+
+  changeStateTitle(title: string) {
+    this.stateTitle = title;
   }
 
   addIntoListDownloading(record: Download) {

@@ -32,6 +32,8 @@ export function createFakeFiles(): FakeFiles {
     announced: [],
     fileUri: (path) => `file://${path}`,
     size: async (path) => f.contents.get(path)?.length ?? 0,
+    head: async (path, bytes) =>
+      Uint8Array.from((f.contents.get(path) ?? "").slice(0, bytes), (c) => c.charCodeAt(0) & 0xff),
     // Contents are texts of one character per byte.
     async readBytes(path) {
       const content = f.contents.get(path);

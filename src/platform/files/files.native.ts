@@ -5,12 +5,24 @@ import type { FilesService } from "./types";
 
 const { fs } = ReactNativeBlobUtil;
 
+/** A handle reads from the start as far as asked, and no further than the file goes. */
+async function head(path: string, bytes: number): Promise<Uint8Array> {
+  if (!(await fs.exists(path))) return new Uint8Array(0);
+  const handle = new File(`file://${path}`).open(FileMode.ReadOnly);
+  try {
+    return handle.readBytes(bytes);
+  } finally {
+    handle.close();
+  }
+}
+
 export const files: FilesService = {
   // DownloadDir is the app's private folder; the public one is the legacy path.
   downloadDir: fs.dirs.LegacyDownloadDir,
   cacheDir: fs.dirs.CacheDir,
   exists: (path) => fs.exists(path),
   unlink: (path) => fs.unlink(path),
+  head,
   size: async (path) => ((await fs.exists(path)) ? Number((await fs.stat(path)).size) || 0 : 0),
   // mv replaces a file at `to`. Its Java calls back with no value when the rename worked, so
   // the promise resolves undefined; every failure rejects with the reason.

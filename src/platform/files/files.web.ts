@@ -1,6 +1,7 @@
 import type { FilesService } from "./types";
 import {
   deleteFile,
+  fileHead,
   fileSize,
   hasFile,
   knownUrl,
@@ -18,6 +19,7 @@ export const files: FilesService = {
   exists: (path) => hasFile(path),
   unlink: (path) => deleteFile(path),
   size: (path) => fileSize(path),
+  head: (path, bytes) => fileHead(path, bytes),
   move: (from, to) => moveFile(from, to),
   async readBytes(path) {
     const blob = await readFile(path);

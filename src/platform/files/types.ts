@@ -7,6 +7,8 @@ export interface FilesService {
   unlink(path: string): Promise<void>;
   /** Bytes in the file at `path`; 0 when there is none. */
   size(path: string): Promise<number>;
+  /** The file's first `bytes` bytes; fewer when it is shorter, none when there is no file. */
+  head(path: string, bytes: number): Promise<Uint8Array>;
   /** Renames a file, replacing any file at `to`. */
   move(from: string, to: string): Promise<void>;
   /** Tells the phone's media index about a finished file, so Files and gallery apps list it. */

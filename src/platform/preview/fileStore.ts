@@ -173,6 +173,11 @@ export async function fileSize(path: string): Promise<number> {
   });
 }
 
+export async function fileHead(path: string, bytes: number): Promise<Uint8Array> {
+  const blob = await readFile(path);
+  return new Uint8Array(blob ? await blob.slice(0, bytes).arrayBuffer() : new ArrayBuffer(0));
+}
+
 export async function hasFile(path: string): Promise<boolean> {
   return run("readonly", ({ entries }) => {
     const count = entries.count(path);

@@ -10,7 +10,7 @@ import ReactNativeBlobUtil from "react-native-blob-util";
 import type { TransferEnd, TransferHandle, TransferOptions } from "./types";
 import { TransferFailure } from "./transferFailure";
 import { isWebAddress } from "../webAddress";
-import { DISK_FULL, refused } from "./blobTransfer";
+import { failureKind, refused } from "./blobTransfer";
 
 const { fs } = ReactNativeBlobUtil;
 
@@ -21,6 +21,8 @@ const { fs } = ReactNativeBlobUtil;
 const CANCELLED_FROM_NOTIFICATION = { code: -1, error: "Download cancelled by user" };
 const PAUSED_FROM_NOTIFICATION = -3;
 const START_REFUSED = -4;
+// The system download manager's own code for a redirect loop (ERROR_TOO_MANY_REDIRECTS).
+const TOO_MANY_REDIRECTS = 1005;
 
 let configured = false;
 
@@ -153,7 +155,8 @@ function errorEnd(error: string, errorCode: number): TransferEnd | TransferFailu
   }
   if (errorCode === PAUSED_FROM_NOTIFICATION) return new TransferFailure("paused", error);
   if (errorCode === START_REFUSED) return new TransferFailure("background", error);
-  return new TransferFailure(DISK_FULL.test(error) ? "disk" : "network", error);
+  if (errorCode === TOO_MANY_REDIRECTS) return new TransferFailure("redirect", error);
+  return new TransferFailure(failureKind(error), error);
 }
 
 /**

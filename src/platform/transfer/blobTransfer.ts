@@ -2,7 +2,7 @@ import ReactNativeBlobUtil from "react-native-blob-util";
 
 import type { ProgressReceiver, TransferEnd, TransferHandle, TransferOptions } from "./types";
 import { isWebAddress } from "../webAddress";
-import { TransferFailure } from "./transferFailure";
+import { TransferFailure, type TransferFailureKind } from "./transferFailure";
 
 const PROGRESS_INTERVAL_MS = 1000;
 
@@ -14,6 +14,19 @@ export function refused(link: string): TransferHandle {
 }
 
 export const DISK_FULL = /ENOSPC|no space left/i;
+
+/**
+ * A redirect no retry mends, as the Android clients word it: a loop (OkHttp and the system's
+ * HttpURLConnection: "Too many follow-up requests: 21"), or a Location that is not http(s),
+ * which the background library opens as a URL of its own ("unknown protocol: intent", or a
+ * file: or ftp: connection that "cannot be cast to java.net.HttpURLConnection").
+ */
+const BAD_REDIRECT =
+  /too many follow-up requests|redirected too many times|unknown protocol|cannot be cast to \S*HttpURLConnection/i;
+
+/** What a client's failure message makes of the transfer. */
+export const failureKind = (message: string): TransferFailureKind =>
+  DISK_FULL.test(message) ? "disk" : BAD_REDIRECT.test(message) ? "redirect" : "network";
 
 /** A short GET in the app's own process, streamed into `path` by blob-util. */
 export function blobTransfer(
@@ -36,7 +49,7 @@ export function blobTransfer(
     },
     (error: unknown) => {
       const message = error instanceof Error ? error.message : String(error);
-      throw new TransferFailure(DISK_FULL.test(message) ? "disk" : "network", message);
+      throw new TransferFailure(failureKind(message), message);
     },
   );
   // A cancel rejects the task; the caller may not be listening.

@@ -143,6 +143,32 @@ describe("downloads on the background library", () => {
       (id: string) => downloader.drop(id, "Could not start the download service"),
       new TransferFailure("network", ""),
     ],
+    // ResumableDownloader.kt reports the exception of a redirect it cannot follow with -1, as any.
+    [
+      "a redirect loop",
+      (id: string) => downloader.drop(id, "Too many follow-up requests: 21"),
+      new TransferFailure("redirect", ""),
+    ],
+    [
+      "a redirect to intent:",
+      (id: string) => downloader.drop(id, "unknown protocol: intent"),
+      new TransferFailure("redirect", ""),
+    ],
+    [
+      "a redirect to file:",
+      (id: string) =>
+        downloader.drop(
+          id,
+          "libcore.net.url.FileURLConnection cannot be cast to java.net.HttpURLConnection",
+        ),
+      new TransferFailure("redirect", ""),
+    ],
+    // The download manager (Downloader.kt) reports its own reason codes.
+    [
+      "a loop in the download manager",
+      (id: string) => downloader.fail(id, "ERROR_TOO_MANY_REDIRECTS", 1005),
+      new TransferFailure("redirect", ""),
+    ],
   ])("%s ends as the answer or the failure it is", async (_, happen, outcome) => {
     const part = partPath();
     const t = transfer.startTransfer(LINK, part, { background: true });

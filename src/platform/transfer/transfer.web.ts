@@ -29,8 +29,25 @@ function requestOf(headers: Record<string, string>): { headers: Headers; referre
   return { headers: sent, referrer };
 }
 
+/**
+ * fetch words a redirect loop and a redirect to a scheme that is not http(s) as it words a lost
+ * network, before any answer. The link's own answer tells them apart: when it is a redirect, the
+ * failure came on the way it pointed.
+ */
+async function unanswered(error: unknown, link: string, init: RequestInit): Promise<unknown> {
+  if (init.signal?.aborted || !(error instanceof TypeError)) return error;
+  try {
+    const answer = await fetch(link, { ...init, redirect: "manual" });
+    await answer.body?.cancel().catch(() => undefined);
+    if (answer.type === "opaqueredirect") return new TransferFailure("redirect", error.message);
+  } catch {
+    // No answer at all: the network.
+  }
+  return error;
+}
+
 function failureOf(error: unknown, aborted: boolean): unknown {
-  if (aborted) return error;
+  if (aborted || error instanceof TransferFailure) return error;
   if (error instanceof DOMException && error.name === "QuotaExceededError") {
     return new TransferFailure("disk", error.message);
   }
@@ -60,17 +77,20 @@ export const transfer: TransferService = {
     let begin: (response: TransferEnd) => void = () => undefined;
     const began = new Promise<TransferEnd>((resolve) => (begin = resolve));
 
+    const { headers: sent, referrer } = requestOf(headers);
+    const init: RequestInit = {
+      signal: controller.signal,
+      credentials: "omit",
+      headers: sent,
+      ...(referrer ? { referrer, referrerPolicy: "unsafe-url" as const } : {}),
+    };
     const run = async (): Promise<TransferEnd> => {
       const protocol = new URL(link).protocol;
       if (protocol !== "http:" && protocol !== "https:") {
         throw new TransferFailure("refused", `not an http address: ${link}`);
       }
-      const { headers: sent, referrer } = requestOf(headers);
-      const response = await fetch(link, {
-        signal: controller.signal,
-        credentials: "omit",
-        headers: sent,
-        ...(referrer ? { referrer, referrerPolicy: "unsafe-url" as const } : {}),
+      const response = await fetch(link, init).catch(async (error: unknown) => {
+        throw await unanswered(error, link, init);
       });
       const end = { status: response.status, headers: headersOf(response) };
       begin(end);

@@ -198,25 +198,25 @@ export class DownloadStart {
   }
 
   /** The file's name for `type`: from the page's title where the user asks for titles. */
-  private nameFor(type: string, use: (nameFile: string) => void) {
+  private nameFor(type: string, named: (nameFile: string) => void) {
     if (!this.webViewStore.titleNames) {
-      use(this.newFileName(type));
+      named(this.newFileName(type));
       return;
     }
     // The page's title is read now: the page may change while the folder is looked at.
     const base = titleBaseName(this.webViewStore.stateTitle);
     if (base === null) {
-      use(this.newFileName(type));
+      named(this.newFileName(type));
       return;
     }
     void this.freeName(base, type).then(
       (name) => {
-        use(name ?? this.newFileName(type));
+        named(name ?? this.newFileName(type));
         if (name !== null) this.reserved.delete(name);
       },
       (error: unknown) => {
         this.platform.log.debug("no free name, the generated one is used", error);
-        use(this.newFileName(type));
+        named(this.newFileName(type));
       },
     );
   }

@@ -95,11 +95,12 @@ const misses = [];
 
 console.log(`${name}, MobX production build; each figure is a mean, ratios from this same run.`);
 console.log(
-  "  in action: ms inside the action with the state persisted (beside the same action unpersisted);",
+  "  in action: ms inside an action with the state persisted, beside the same action unpersisted",
 );
 console.log(
   "  save: the save after the action, build and a real file write, / JSON.stringify + that write;",
 );
+console.log("  (mean of runs of 10 actions in a row, each run after a save);");
 console.log("  load: read, parse and apply / JSON.parse of the same text");
 console.log(
   row([

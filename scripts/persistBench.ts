@@ -6,7 +6,7 @@ import type { Download } from "../src/core/download/Download";
 import { hydrateStore } from "../src/core/persistence";
 import { WebViewStore } from "../src/core/stores/WebViewStore";
 import type { Platform } from "../src/platform";
-import { benchDevice, fillState, plainState } from "./persistState";
+import { benchDevice, fillState, idle, plainState } from "./persistState";
 
 export interface BenchHost {
   print(line: string): void;
@@ -28,9 +28,12 @@ const KINDS: Kind[] = ["rated", "entry", "history"];
 
 const asPlatform = (device: unknown) => device as Platform;
 
+/** Actions timed in a row between two saves: Hermes' clock ticks in whole milliseconds. */
+const GROUP = 10;
+
 /**
- * Mean time inside `act`, each run followed by `after` outside the timing. With a clock of whole
- * milliseconds the sum of the ticks seen is still a fair mean, as runs start at any phase.
+ * Mean time inside `act`, in groups of GROUP actions, each group followed by `after` outside the
+ * timing; so each group's first action is the first after a save.
  */
 function timeInside(host: BenchHost, act: () => void, after: () => void, budgetMs: number) {
   let inside = 0;
@@ -38,23 +41,14 @@ function timeInside(host: BenchHost, act: () => void, after: () => void, budgetM
   const start = host.now();
   do {
     const t0 = host.now();
-    act();
+    for (let i = 0; i < GROUP; i++) act();
     inside += host.now() - t0;
-    runs += 1;
+    runs += GROUP;
     after();
     host.collect?.();
-  } while (runs < 10 || host.now() - start < budgetMs);
+    // Capped, so that the pages added along the way leave the state's size as it was.
+  } while (runs < 10 * GROUP || (runs < 50 * GROUP && host.now() - start < budgetMs));
   return inside / runs;
-}
-
-async function timeAsync(host: BenchHost, run: () => Promise<unknown>, runs = 5) {
-  let total = 0;
-  for (let i = 0; i < runs; i++) {
-    const t0 = host.now();
-    await run();
-    total += host.now() - t0;
-  }
-  return total / runs;
 }
 
 function timeEach(host: BenchHost, run: () => void, runs = 5) {
@@ -92,6 +86,7 @@ async function measure(host: BenchHost, library: number, history: number): Promi
   const device = benchDevice(null, host.write);
   const store = new WebViewStore(asPlatform(device));
   fillState(store, library, history);
+  await idle();
   const entry = store.listDownloaded[Math.floor(library / 2)] as Download;
   let page = 0;
   const actions: Record<Kind, () => void> = {
@@ -119,6 +114,7 @@ async function measure(host: BenchHost, library: number, history: number): Promi
   // The first save after the state was built in memory encodes everything once.
   actions.rated();
   flush();
+  await idle();
 
   const action = perKind((kind) => timeInside(host, actions[kind], flush, 3000));
   const save = perKind((kind) => saveCost(host, actions[kind], flush));
@@ -131,8 +127,12 @@ async function measure(host: BenchHost, library: number, history: number): Promi
   });
   let sound = text === device.last;
 
+  // A load and JSON.parse of its text in turns, each after a collection where there is one.
   let writeBacks = 0;
-  const load = await timeAsync(host, async () => {
+  let load = 0;
+  let parse = 0;
+  for (let i = 0; i < 5; i++) {
+    host.collect?.();
     const fresh = benchDevice(text);
     const loaded = new WebViewStore(asPlatform(fresh));
     // A write-back the load asks for is part of its cost.
@@ -140,11 +140,18 @@ async function measure(host: BenchHost, library: number, history: number): Promi
       writeBacks += 1;
       save();
     };
+    const t0 = host.now();
     await hydrateStore(loaded, asPlatform(fresh), { schedule });
+    load += (host.now() - t0) / 5;
     sound &&=
       loaded.listDownloaded.length === library && loaded.history.length === store.history.length;
-  });
-  const parse = timeEach(host, () => JSON.parse(text));
+    // What the load leaves for later (the history's index) runs before anything else is timed.
+    await idle();
+    host.collect?.();
+    const t1 = host.now();
+    JSON.parse(text);
+    parse += (host.now() - t1) / 5;
+  }
 
   if (!host.write) {
     // The runner writes this text to a file and adds that write to both sides.

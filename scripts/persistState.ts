@@ -31,25 +31,34 @@ export function benchDevice(
 
 /** Fills the library with completed downloads of this run and the history with visited pages. */
 export function fillState(store: WebViewStore, library: number, history: number) {
+  const entries: Download[] = [];
+  for (let i = 0; i < library; i++) {
+    const name = `${1766400000000 + i}${i * 7}.mp4`;
+    const entry = new Download(
+      i,
+      null,
+      name,
+      `/storage/emulated/0/Download/${name}`,
+      `https://v.example/${i}.mp4`,
+      "https://t.example/t.jpg",
+      0,
+    );
+    entry.setTotal(1_000_000 + i);
+    entries.push(entry);
+  }
+  const pages = Array.from({ length: history }, (_, i) => ({
+    title: `Page ${i}`,
+    url: `https://m.example.com/watch/${i}`,
+  }));
   runInAction(() => {
-    for (let i = 0; i < library; i++) {
-      const name = `${1766400000000 + i}${i * 7}.mp4`;
-      const entry = new Download(
-        i,
-        null,
-        name,
-        `/storage/emulated/0/Download/${name}`,
-        `https://v.example/${i}.mp4`,
-        "https://t.example/t.jpg",
-        0,
-      );
-      entry.setTotal(1_000_000 + i);
-      store.listDownloaded.push(entry);
-    }
-    for (let i = 0; i < history; i++) {
-      store.history.push({ title: `Page ${i}`, url: `https://m.example.com/watch/${i}` });
-    }
+    store.listDownloaded = entries;
+    store.replaceHistory(pages);
   });
+}
+
+/** Lets the work the app leaves for later turns of the event loop run, as between taps. */
+export async function idle(turns = 100) {
+  for (let i = 0; i < turns; i++) await new Promise((wake) => setTimeout(wake, 0));
 }
 
 /** The same data as plain objects, for plain JSON.stringify. */

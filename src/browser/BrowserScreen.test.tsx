@@ -10,7 +10,6 @@ import BrowserScreen from "./BrowserScreen";
 import { DETECTING_VIDEO, TIKTOK_HINT } from "./detection";
 import { PAGE_DOWNLOAD_TITLE, REFUSED_NOT_WEB } from "../downloads/pageDownload";
 import { pageScripts } from "./pageScripts";
-import { NOT_TRANSFERABLE_NOTICE } from "../downloads/DownloadStart";
 import { REFUSED_ADDRESS_NOTICE } from "../shared/addressBar";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { START_PAGES } from "../shared/sites";
@@ -170,12 +169,12 @@ describe("detection on the main screen", () => {
     press("TikTok");
     const hugeLink = `https://v.tiktok.test/${"v".repeat(1024 * 1024)}.mp4`;
     const hugePicture = `data:image/jpeg;base64,${"A".repeat(1.5 * 1024 * 1024)}`;
+    // A link past the size the app reads is never looked into: no video is detected.
     run.post(JSON.stringify({ video: [hugeLink], image: hugePicture }));
-    expect(isLit()).toBe(true);
+    expect(isLit()).toBe(false);
     await act(async () => press("Download video"));
     expect(run.platform.transfer.transfers).toHaveLength(0);
     expect(run.store.listDownloading).toHaveLength(0);
-    expect(run.platform.notices.toasts).toEqual([NOT_TRANSFERABLE_NOTICE]);
 
     // A fair link beside the same picture downloads, with our own thumbnail.
     run.post(JSON.stringify({ video: [A], image: hugePicture }));

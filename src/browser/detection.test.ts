@@ -312,6 +312,14 @@ describe("Vimeo", () => {
     return run;
   }
 
+  it("asks for the configuration at the address as parsed, not as the page wrote it", async () => {
+    const run = setup(SITE_URLS.vimeo);
+    run.detection.onMessage(
+      JSON.stringify({ config: "https://PLAYER.vimeo.com/video/1/con\tfig\n" }),
+    );
+    expect(run.platform.http.requests.map((r) => r.url)).toEqual([CONFIG]);
+  });
+
   it("reads the configuration: detected, videos untouched, the base picture as thumbnail", async () => {
     const { detection, platform } = open();
     expect(state(detection).notice).toBe(DETECTING_VIDEO);
@@ -353,11 +361,13 @@ describe("Vimeo", () => {
       },
     ],
     ...[
-      "file:///data/data/com.orvantine/files/x.json",
-      "content://x/config",
-      "/video/1/config",
-    ].map((config): [string, (run: ReturnType<typeof setup>) => Promise<void>] => [
-      `a config address ${config}, which is never read`,
+      ["file:", "file:///data/data/com.orvantine/files/x.json"],
+      ["content:", "content://x/config"],
+      ["without a host", "/video/1/config"],
+      ["of 4 MB", `${CONFIG}?${"a".repeat(4 * 1024 * 1024)}`],
+      ["with a password", "https://me:secret@player.vimeo.com/video/1/config"],
+    ].map(([name, config]): [string, (run: ReturnType<typeof setup>) => Promise<void>] => [
+      `a config address ${name}, which is never read`,
       async (run) => {
         run.detection.onMessage(JSON.stringify({ config }));
         await flush();

@@ -2,7 +2,8 @@ import { actionBound, makeObservable, observable, observableRef } from "mobx";
 
 import type { DetectionSource } from "../downloads/DownloadStart";
 import type { Platform } from "../platform";
-import { isWebAddress } from "../platform";
+import { webAddress } from "../platform";
+import { fitsPageTextLimit } from "../shared/pageTextLimit";
 import { isValidAddress } from "./addressValidity";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { NOTICE_MS, VIMEO_RETRY_HINT_DELAY_MS } from "./settings";
@@ -28,18 +29,19 @@ class UnreadableMessage extends Error {}
 const fieldOf = (value: unknown, key: string): unknown =>
   typeof value === "object" && value !== null ? (value as Record<string, unknown>)[key] : undefined;
 
-/** The message's "video" array; an entry that is not a text carries no link. */
+/** A text of the page's, within the size the app reads; any longer one is never looked into. */
+const boundedText = (value: unknown): string | null =>
+  typeof value === "string" && fitsPageTextLimit(value) ? value : null;
+
+/** The message's "video" array; an entry that is not a text of a bounded size carries no link. */
 function linksOf(message: unknown): VideoLinks {
   const video = fieldOf(message, "video");
   if (!Array.isArray(video)) throw new UnreadableMessage("no video list");
-  return video.map((entry) => (typeof entry === "string" ? entry : null));
+  return video.map(boundedText);
 }
 
 /** The message's "image" as a text; null when it has none. */
-const imageOf = (message: unknown): string | null => {
-  const image = fieldOf(message, "image");
-  return typeof image === "string" ? image : null;
-};
+const imageOf = (message: unknown): string | null => boundedText(fieldOf(message, "image"));
 
 /** True when the list's last entry is a web address; a last entry without text is unreadable. */
 function endsInAddress(list: VideoLinks): boolean {
@@ -129,8 +131,8 @@ export class BrowserDetection implements DetectionSource {
   /** Reads the Vimeo player configuration that the message points at. */
   async getVideos(message: unknown): Promise<void> {
     try {
-      const address = fieldOf(message, "config");
-      if (!isWebAddress(address)) throw new UnreadableMessage("no web address of a config");
+      const address = webAddress(boundedText(fieldOf(message, "config")));
+      if (address === null) throw new UnreadableMessage("no web address of a config");
       this.setVimeoVideo(readVimeoConfig(await this.platform.http.getJson(address)));
     } catch (error) {
       this.platform.log.debug("Vimeo config not read", error);
@@ -152,8 +154,8 @@ export class BrowserDetection implements DetectionSource {
   private applyRule(site: Exclude<SiteKey, "vimeo">, message: unknown): void {
     switch (site) {
       case "facebook": {
-        const style = fieldOf(message, "image");
-        if (typeof style === "string" && style !== "") this.image = linkify(style);
+        const style = boundedText(fieldOf(message, "image"));
+        if (style) this.image = linkify(style);
         const list = linksOf(message);
         if (list.length > 0 && endsInAddress(list)) this.changeIsDetectedVideo(true, list);
         else this.clear();

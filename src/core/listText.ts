@@ -5,8 +5,27 @@ const BLOCK = 256;
 
 interface Piece {
   /** The entries the text stands for, in list order, from where the previous piece ends. */
-  items: readonly object[];
-  text: string;
+  readonly items: readonly object[];
+  readonly text: string;
+}
+
+class SeedPiece implements Piece {
+  private cut: string | null = null;
+
+  constructor(
+    readonly items: readonly object[],
+    private read: string,
+    private readonly from: number,
+    private readonly to: number,
+  ) {}
+
+  get text(): string {
+    if (this.cut === null) {
+      this.cut = this.read.slice(this.from, this.to);
+      this.read = "";
+    }
+    return this.cut;
+  }
 }
 
 /**
@@ -23,9 +42,12 @@ export class ListText {
   /** `onChange` hears each change of a live entry the moment it is made. */
   constructor(private readonly onChange: () => void) {}
 
-  /** `text` is the stored form of `items`, exactly as read: it is written again as it is. */
-  seed(items: readonly object[], text: string) {
-    this.pieces = items.length > 0 ? [{ items, text }] : [];
+  /**
+   * `text` is the stored form of `items`, exactly as read: it is written again as it is. It is
+   * cut from the text read (`from` to `to`) only by the first save that needs it.
+   */
+  seed(items: readonly object[], read: string, from: number, to: number) {
+    this.pieces = items.length > 0 ? [new SeedPiece(items, read, from, to)] : [];
   }
 
   /** The text of `list`, a plain copy of the list now. */

@@ -2,7 +2,6 @@ import { action, Reaction } from "mobx";
 
 import type { Platform } from "../platform";
 import type { LibraryEntry } from "./download/Download";
-import { historyKey } from "./historyKey";
 import { ListText } from "./listText";
 import { readWithRetries } from "./readWithRetries";
 import type { HistoryEntry, WebViewStore } from "./stores/WebViewStore";
@@ -38,10 +37,16 @@ type Device = Pick<Platform, "storage" | "log" | "notices" | "appState">;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
-/** The stored state as read: each list with its items and, when it was stored whole, its text. */
+/** A stored list, and where its text lies in the text read when it can be written as it is. */
+interface StoredList<T> {
+  items: T[];
+  span: [number, number] | null;
+}
+
+/** The stored state as read. */
 interface StoredState {
-  library?: { items: LibraryEntry[]; text: string | null };
-  history?: { items: HistoryEntry[]; text: string | null };
+  library?: StoredList<LibraryEntry>;
+  history?: StoredList<HistoryEntry>;
   rated?: boolean;
   /** A state stored before the settings, or a broken value, reads as off. */
   settings: Settings;
@@ -52,13 +57,13 @@ interface StoredState {
 // Items are kept as stored; only shapes no screen could draw are left out.
 function storedList<T>(value: unknown): { items: T[]; whole: boolean } | undefined {
   if (!Array.isArray(value)) return undefined;
-  const items = value.filter(isRecord) as T[];
-  return { items, whole: items.length === value.length };
+  if (value.every(isRecord)) return { items: value as T[], whole: true };
+  return { items: value.filter(isRecord) as T[], whole: false };
 }
 
 /**
  * Parses the stored text. When it has the saved shape, `{"listDownloaded":[…],"history":[…],
- * "rated":…}` with nothing left out, each list's text is cut from it, so a save writes the
+ * "rated":…}` with nothing left out, each list's place in it is kept, so a save writes the
  * lists as they were read without encoding them again.
  */
 function parseStored(text: string): StoredState | null {
@@ -82,12 +87,12 @@ function parseStored(text: string): StoredState | null {
     between >= 0 &&
     // Only the one between the lists: in a string the quotes would be escaped.
     text.lastIndexOf(BETWEEN) === between;
-  const cut = (from: number, to: number) => (asSaved ? text.slice(from, to) : null);
+  const span = (from: number, to: number): [number, number] | null => (asSaved ? [from, to] : null);
   return {
-    library: library && { items: library.items, text: cut(OPEN.length, between) },
+    library: library && { items: library.items, span: span(OPEN.length, between) },
     history: history && {
       items: history.items,
-      text: cut(between + BETWEEN.length, text.length - closing(rated ?? false, settings).length),
+      span: span(between + BETWEEN.length, text.length - closing(rated ?? false, settings).length),
     },
     rated,
     settings,
@@ -98,32 +103,31 @@ function parseStored(text: string): StoredState | null {
 /**
  * The stored lists first, then what was added to the live ones while the state was being read,
  * each once: a library entry as `pushToArray` would add it, a history entry as `addToHistory`
- * would. Answers whether anything was added.
+ * would. Answers whether anything was added. What is added meanwhile is a handful of entries at
+ * most, so each is looked for in the stored list rather than indexing that list.
  */
 const applyStored = action((store: WebViewStore, stored: StoredState): boolean => {
   let added = false;
   if (stored.library) {
-    const merged = [...stored.library.items];
-    const byName = new Map(merged.map((entry, i) => [entry.nameFile, i]));
-    for (const entry of store.listDownloaded) {
-      const i = byName.get(entry.nameFile);
-      if (i === undefined) byName.set(entry.nameFile, merged.push(entry) - 1);
+    const live = store.listDownloaded.slice();
+    // A copy: the stored items stay what their text was cut for.
+    const merged = live.length > 0 ? [...stored.library.items] : stored.library.items;
+    for (const entry of live) {
+      const i = merged.findIndex((e) => e.nameFile === entry.nameFile);
+      if (i < 0) merged.push(entry);
       else merged[i] = entry;
       added = true;
     }
     store.listDownloaded = merged;
   }
   if (stored.history) {
-    const merged = [...stored.history.items];
-    const known = new Set(merged.map(historyKey));
-    for (const entry of store.history) {
+    const live = store.history.slice();
+    const merged = live.length > 0 ? [...stored.history.items] : stored.history.items;
+    for (const entry of live) {
       added = true;
-      const key = historyKey(entry);
-      if (known.has(key)) continue;
-      known.add(key);
-      merged.push(entry);
+      if (!merged.some((e) => e.title === entry.title && e.url === entry.url)) merged.push(entry);
     }
-    store.replaceHistory(merged, known);
+    store.replaceHistory(merged);
   }
   if (stored.rated !== undefined) {
     added ||= store.rated && !stored.rated;
@@ -199,9 +203,9 @@ export function hydrateStore(
   appState.onLeaveForeground(save);
 
   return (async () => {
-    let text: string | null;
+    let read: string | null;
     try {
-      text = await readWithRetries(storage, PERSIST_KEY);
+      read = await readWithRetries(storage, PERSIST_KEY);
     } catch (error) {
       state = "unreadable";
       log.error("stored state could not be read", error);
@@ -209,10 +213,14 @@ export function hydrateStore(
       throw error;
     }
     try {
+      const text = read;
       const stored = text === null ? null : parseStored(text);
-      if (stored) {
-        if (stored.library?.text != null) library.seed(stored.library.items, stored.library.text);
-        if (stored.history?.text != null) history.seed(stored.history.items, stored.history.text);
+      if (text !== null && stored) {
+        const seed = (list: ListText, part?: StoredList<object>) => {
+          if (part?.span) list.seed(part.items, text, ...part.span);
+        };
+        seed(library, stored.library);
+        seed(history, stored.history);
         const heldChange = changedWhileReading;
         const added = applyStored(store, stored);
         // What was read is written back only where it is not already what a save writes.

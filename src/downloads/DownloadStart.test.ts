@@ -11,7 +11,12 @@ import {
   STORAGE_ALERT_MESSAGE,
   type DetectionSource,
 } from "./DownloadStart";
-import { PAGE_DOWNLOAD_TITLE, REFUSED_NOT_VIDEO, REFUSED_NOT_WEB } from "./pageDownload";
+import {
+  PAGE_DOWNLOAD_TITLE,
+  REFUSED_CREDENTIALS,
+  REFUSED_NOT_VIDEO,
+  REFUSED_NOT_WEB,
+} from "./pageDownload";
 
 const DIR = "/storage/emulated/0/Download";
 const NAME = /^\d{13}\d{1,6}\.(mp4|m3u8|webm)$/;
@@ -144,6 +149,31 @@ describe("DownloadStart: which link a page downloads", () => {
     );
   });
 
+  it.each<[string, string, string | null]>([
+    ["a tab and a newline inside", "https://cdn.example/v\t1\n.mp4", "https://cdn.example/v1.mp4"],
+    ["a Unicode host", "https://видео.рф/v.mp4", "https://xn--b1aedk6a.xn--p1ai/v.mp4"],
+    ["a user and a password", "https://me:secret@cdn.example/v.mp4", null],
+  ])("a link with %s is fetched and kept as parsed, or refused", (_, link, handed) => {
+    const { platform, webViewStore, start } = setup("https://www.metacafe.com/watch/1/");
+    start.downloadDocument(link);
+    expect(platform.transfer.transfers.map((t) => t.link)).toEqual(handed ? [handed] : []);
+    expect(webViewStore.listDownloading.map((r) => r.link)).toEqual(handed ? [handed] : []);
+    if (!handed) expect(platform.notices.toasts).toEqual([NOT_TRANSFERABLE_NOTICE]);
+    expect(platform.log.lines.join("\n")).not.toContain("secret");
+  });
+
+  it("a Referer is the page as parsed, and never one with a password", () => {
+    const { platform, webViewStore, start } = setup("https://www.metacafe.com/watch/1/");
+    webViewStore.onNavigationStateChangeURL("https://www.metacafe.com/watch/\t1/");
+    start.downloadDocument("https://cdn.example/a.mp4");
+    webViewStore.onNavigationStateChangeURL("https://me:secret@www.metacafe.com/watch/1/");
+    start.downloadDocument("https://cdn.example/b.mp4");
+    expect(platform.transfer.transfers.map((t) => t.options.headers?.Referer)).toEqual([
+      "https://www.metacafe.com/watch/1/",
+      undefined,
+    ]);
+  });
+
   it.each<[string, string | null, string]>([
     ["an https picture", "https://i.example/t.jpg", "https://i.example/t.jpg"],
     ["an inline picture", "data:image/jpeg;base64,AAAA", "data:image/jpeg;base64,AAAA"],
@@ -153,6 +183,7 @@ describe("DownloadStart: which link a page downloads", () => {
     ["a javascript: picture", "javascript:alert(1)", DEFAULT_THUMBNAIL],
     ["inline data that is no picture", "data:text/html,<b>x</b>", DEFAULT_THUMBNAIL],
     ["a picture over 8 KB", `data:image/png;base64,${"A".repeat(8192)}`, DEFAULT_THUMBNAIL],
+    ["a picture with a password", "https://me:secret@i.example/t.jpg", DEFAULT_THUMBNAIL],
   ])("%s: the record keeps its own picture or ours", (_, image, thumbnail) => {
     const { webViewStore, detection, start } = setup("https://www.metacafe.com/watch/1/");
     detection.image = image;
@@ -355,6 +386,7 @@ describe("DownloadStart: a download the page starts", () => {
     ["blob:https://www.veoh.com/1", "video/mp4", REFUSED_NOT_WEB],
     ["https://cdn.example/a.pdf", "application/pdf", REFUSED_NOT_VIDEO],
     ["https://cdn.example/a.apk", "application/vnd.android.package-archive", REFUSED_NOT_VIDEO],
+    ["https://me:secret@cdn.example/a.mp4", "video/mp4", REFUSED_CREDENTIALS],
   ])("%s (%s) is refused with a notice and nothing saved", (url, mimeType, notice) => {
     const { platform, webViewStore, start } = setup(PAGE);
     start.downloadFromPage({ url, mimeType });
@@ -411,6 +443,35 @@ describe("DownloadStart: a download the page starts", () => {
       expect(platform.files.announced).toEqual([]);
     },
   );
+
+  it.each([
+    [
+      "a Unicode host",
+      "https://видео.рф/v.mp4",
+      "https://видео.рф/v.mp4",
+      "https://xn--b1aedk6a.xn--p1ai/v.mp4",
+    ],
+    [
+      "a host posing as another",
+      "https://аpple.com/v.mp4",
+      "https://xn--pple-43d.com/v.mp4",
+      "https://xn--pple-43d.com/v.mp4",
+    ],
+    [
+      "a newline inside",
+      "https://cdn.example/v\n.mp4",
+      "https://cdn.example/v.mp4",
+      "https://cdn.example/v.mp4",
+    ],
+  ])("a link with %s is asked about readably and saved as parsed", async (_, url, shown, saved) => {
+    const { platform, webViewStore, start } = setup(PAGE);
+    start.downloadFromPage({ url, mimeType: "video/mp4" });
+    expect(platform.notices.alerts[0].message).toBe(shown);
+    platform.notices.press("Save");
+    await settle();
+    expect(platform.transfer.transfers.map((t) => t.link)).toEqual([saved]);
+    expect(webViewStore.listDownloading.map((r) => r.link)).toEqual([saved]);
+  });
 
   it("Cancel saves nothing; a long address is cut in the question", () => {
     const { platform, start } = setup(PAGE);

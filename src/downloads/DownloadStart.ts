@@ -21,7 +21,7 @@ import {
   shownLink,
 } from "./pageDownload";
 import { numberedName, titleBaseName } from "./titleName";
-import { isTransferableLink, keptThumbnail } from "./transferableLink";
+import { keptThumbnail, transferableLink } from "./transferableLink";
 
 /** What the download start reads from the main screen's detection state. */
 export interface DetectionSource {
@@ -71,11 +71,16 @@ export class DownloadStart {
   /** True when the app may write into the Download folder. */
   requestPermissionAndroid = (): Promise<boolean> => requestStorageAccess(this.platform, "write");
 
-  downloadDocument = (link: string): void => {
+  downloadDocument = (given: string): void => {
     const { log, notices } = this.platform;
-    if (!isTransferableLink(link)) {
-      // A page's link may be of any size; its start is enough for the log.
-      log.debug("not a transferable link, nothing downloaded:", String(link).slice(0, 200));
+    // What was checked is what is fetched and kept: the parser's own serialization.
+    const link = transferableLink(given);
+    if (link === null) {
+      // A page's link may be of any size; its start is enough for the log, without a password.
+      const start = String(given)
+        .slice(0, 200)
+        .replace(/\/\/[^/@]*@/, "//");
+      log.debug("not a transferable link, nothing downloaded:", start);
       notices.toast(NOT_TRANSFERABLE_NOTICE);
       return;
     }
@@ -119,27 +124,29 @@ export class DownloadStart {
    * Downloads `link`, but asks first when the same video is still downloading or already in the
    * library; links that differ only in tracking parameters are the same video.
    */
-  downloadUnlessRunning = (link: string): void => {
-    const key = duplicateKey(link) ?? link;
-    const same = (other: unknown) => other === link || duplicateKey(other) === key;
+  downloadUnlessRunning = (given: string): void => {
+    // Compared as it would be kept.
+    const address = transferableLink(given) ?? given;
+    const key = duplicateKey(address) ?? address;
+    const same = (other: unknown) => other === address || duplicateKey(other) === key;
     const { notices } = this.platform;
     const running = this.webViewStore.listDownloading.find((record) => same(record.link));
     if (running) {
       notices.alert(DOWNLOAD_AGAIN_TITLE, stillDownloading(running.nameFile), [
         { text: "Cancel", style: "cancel" },
-        { text: DOWNLOAD_AGAIN_BUTTON, onPress: () => this.downloadDocument(link) },
+        { text: DOWNLOAD_AGAIN_BUTTON, onPress: () => this.downloadDocument(address) },
       ]);
       return;
     }
     const saved = this.webViewStore.listDownloaded.find((entry) => same(entry.link));
     if (!saved) {
-      this.downloadDocument(link);
+      this.downloadDocument(address);
       return;
     }
     notices.alert(ALREADY_SAVED_TITLE, String(saved.nameFile ?? ""), [
       { text: "Cancel", style: "cancel" },
       { text: OPEN_SAVED_BUTTON, onPress: () => this.openSaved(saved) },
-      { text: DOWNLOAD_AGAIN_BUTTON, onPress: () => this.downloadDocument(link) },
+      { text: DOWNLOAD_AGAIN_BUTTON, onPress: () => this.downloadDocument(address) },
     ]);
   };
 
@@ -169,9 +176,13 @@ export class DownloadStart {
       notices.toast(refusal);
       return;
     }
-    notices.alert(PAGE_DOWNLOAD_TITLE, shownLink(download.url), [
+    const link = transferableLink(download.url) ?? download.url;
+    notices.alert(PAGE_DOWNLOAD_TITLE, shownLink(link), [
       { text: PAGE_DOWNLOAD_CANCEL, style: "cancel" },
-      { text: PAGE_DOWNLOAD_SAVE, onPress: () => void this.savePageDownload(download) },
+      {
+        text: PAGE_DOWNLOAD_SAVE,
+        onPress: () => void this.savePageDownload({ url: link, mimeType: download.mimeType }),
+      },
     ]);
   };
 

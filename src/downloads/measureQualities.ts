@@ -4,7 +4,7 @@ import type { QualityItem, WebViewStore } from "../core/stores/WebViewStore";
 import { contentLength } from "../core/download/responseHeaders";
 import { pageHeaders } from "../core/download/requestHeaders";
 import type { Platform } from "../platform";
-import { isTransferableLink } from "./transferableLink";
+import { transferableLink } from "./transferableLink";
 
 /** A rendition of the player configuration, with the size its probe reported. */
 export type Rendition = QualityItem;
@@ -66,9 +66,10 @@ export function measureQualities(
   renditions.forEach((rendition, i) => {
     const isLast = i === renditions.length - 1;
     try {
-      if (!isTransferableLink(rendition.url)) throw new Error("not an http address");
+      const link = transferableLink(rendition.url);
+      if (link === null) throw new Error("not an http address");
       const path = probePath(files.cacheDir, rendition.id);
-      const probe = transfer.startTransfer(rendition.url, path, { headers });
+      const probe = transfer.startTransfer(link, path, { headers });
       let measured = false;
       const measure = (total: number) => {
         if (measured) return;

@@ -1,11 +1,14 @@
 import { REFUSED_NOT_VIDEO } from "../core/download/RunningDownloads";
 import type { PageDownload } from "../platform";
-import { isTransferableLink } from "./transferableLink";
+import { isWebAddress, readableAddress } from "../platform";
+import { transferableLink } from "./transferableLink";
 
 export const PAGE_DOWNLOAD_TITLE = "Save this video?";
 export const PAGE_DOWNLOAD_SAVE = "Save";
 export const PAGE_DOWNLOAD_CANCEL = "Cancel";
 export const REFUSED_NOT_WEB = "Download refused: only http and https links are saved.";
+export const REFUSED_CREDENTIALS =
+  "Download refused: links with a user name or password are not saved.";
 
 export { REFUSED_NOT_VIDEO };
 
@@ -35,11 +38,15 @@ function isVideoType(mimeType: string): boolean {
 
 /** The notice that refuses a download the page started, or null when it may be offered. */
 export function pageDownloadRefusal(download: PageDownload): string | null {
-  if (!isTransferableLink(download.url)) return REFUSED_NOT_WEB;
+  if (transferableLink(download.url) === null) {
+    return isWebAddress(download.url) ? REFUSED_CREDENTIALS : REFUSED_NOT_WEB;
+  }
   if (!isVideoType(download.mimeType)) return REFUSED_NOT_VIDEO;
   return null;
 }
 
+/** The address as the question shows it: its host readable, cut to a length that fits. */
 export function shownLink(link: string): string {
-  return link.length > SHOWN_LINK_LENGTH ? `${link.slice(0, SHOWN_LINK_LENGTH)}…` : link;
+  const shown = readableAddress(link);
+  return shown.length > SHOWN_LINK_LENGTH ? `${shown.slice(0, SHOWN_LINK_LENGTH)}…` : shown;
 }

@@ -89,7 +89,7 @@ export type * from "./share/types";
 export type * from "./storage/types";
 export type * from "./transfer/types";
 export { TransferFailure, type TransferFailureKind } from "./transfer/transferFailure";
-export { isWebAddress } from "./webAddress";
+export { isWebAddress, readableAddress, webAddress } from "./webAddress";
 export { HTTP_TIME_LIMIT_MS } from "./http/types";
 export { startApp } from "./startApp/startApp";
 export type * from "./videoPlayer/types";

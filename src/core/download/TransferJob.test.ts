@@ -590,3 +590,27 @@ describe("the rate floor", () => {
     expect(s.job.phase).toBe(stalled ? "retrying" : "running");
   });
 });
+
+describe("a body that is no video is refused from its first bytes, not its last", () => {
+  const ofSize = (head: string) => head.padEnd(600, "\x00");
+  it.each([
+    { name: "an APK", body: ofSize("PK\x03\x04\x14\x00"), failure: "not-video" },
+    { name: "an HTML page", body: ofSize("<!doctype html><title>Sign in"), failure: "html" },
+    { name: "an MP4", body: ofSize(MP4), failure: null },
+  ])("$name of 10 MB, 600 bytes in", async ({ body, failure }) => {
+    const { platform, job, t } = started();
+    const first = t();
+    await first.respond({ ...OCTETS, "Content-Length": "10000000" });
+    // Reported before the client has written the whole head: nothing is decided yet.
+    platform.files.contents.set(PART, body.slice(0, 100));
+    first.report(600, 10000000);
+    await settle();
+    expect(job.phase).toBe("running");
+    platform.files.contents.set(PART, body);
+    first.report(700, 10000000);
+    await settle();
+    expect(job).toMatchObject({ phase: failure ? "failed" : "running", failure });
+    expect(first.cancelled).toBe(failure !== null);
+    expect(files(platform)).toEqual(failure ? {} : { [PART]: body });
+  });
+});

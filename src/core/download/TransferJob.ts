@@ -234,6 +234,21 @@ export class TransferJob implements DownloadJob {
     const whole = this.total;
     // A resumed request answered with anything but a 206 rewrites the file from its first byte.
     let wholeBody = offset === 0;
+    let answer: Record<string, string> = {};
+    // A body that is no video is refused as soon as its first bytes are on the device, not once
+    // the whole of it has come; a head not yet written whole decides nothing.
+    let headSeen = false;
+    let looking = false;
+    const lookEarly = async () => {
+      looking = true;
+      const head = await this.readHead();
+      looking = false;
+      if (attempt !== this.attempt || this.finishing) return;
+      if (head === null || head.length < HEAD_BYTES) return;
+      headSeen = true;
+      const refusal = refusalOf(sniffBody(head), answer);
+      if (refusal !== null) this.fail(refusal);
+    };
     handle.progress((received, total) => {
       if (attempt !== this.attempt) return;
       this.received = received;
@@ -246,12 +261,14 @@ export class TransferJob implements DownloadJob {
         total > 0 ? (fromStart ? total : offset + total) : this.total,
       );
       this.receiver?.(this.held, this.total);
+      if (!headSeen && !looking && this.held >= HEAD_BYTES) void lookEarly();
     });
 
     // The validator is known from the first bytes on, so a pause mid-body can still use it.
     handle.began?.then(
       ({ status, headers: got }) => {
         if (status !== 206) wholeBody = true;
+        answer = got;
         if (attempt !== this.attempt || status < 200 || status > 299 || isHtml(got)) return;
         // No retry makes such a body fit: fail before it is fetched.
         if (beyondAnyBody(got)) return this.fail("length");
@@ -459,14 +476,21 @@ export class TransferJob implements DownloadJob {
     );
   }
 
-  /** What the part's first bytes show it to be; a part that cannot be read is taken as it is. */
-  private async sniff(): Promise<BodyKind> {
+  /** The part's first bytes; null when they cannot be read. */
+  private async readHead(): Promise<Uint8Array | null> {
     try {
-      return sniffBody(await this.device.files.head(this.partPath, HEAD_BYTES));
+      return await this.device.files.head(this.partPath, HEAD_BYTES);
     } catch (error) {
       this.device.log.debug("first bytes not read", error);
-      return this.held > 0 ? { kind: "unknown" } : { kind: "empty" };
+      return null;
     }
+  }
+
+  /** What the part's first bytes show it to be; a part that cannot be read is taken as it is. */
+  private async sniff(): Promise<BodyKind> {
+    const head = await this.readHead();
+    if (head !== null) return sniffBody(head);
+    return this.held > 0 ? { kind: "unknown" } : { kind: "empty" };
   }
 
   /** Reads how many bytes the part holds; null once the attempt is stale. */

@@ -19,6 +19,8 @@ describe("sniffBody", () => {
     ["\x1a\x45\xdf\xa3\x42\x82\x88matroska", { kind: "media", type: "video/x-matroska" }],
     ["RIFF\x00\x00\x00\x00AVI LIST", { kind: "media", type: "video/x-msvideo" }],
     ["RIFF\x00\x00\x00\x00WEBPVP8 ", { kind: "other", what: "webp" }],
+    // A Video CD's MPEG comes in RIFF too: a form of its own is left to the headers.
+    ["RIFF\x00\x00\x00\x00CDXAfmt ", { kind: "unknown" }],
     ["OggS\x00\x02\x00\x00\x80theora", { kind: "media", type: "video/ogg" }],
     ["FLV\x01\x05", { kind: "media", type: "video/x-flv" }],
     ["ID3\x04\x00", { kind: "media", type: "audio/mpeg" }],

@@ -91,7 +91,8 @@ function riffType(head: Bytes): BodyKind {
   const form = textOf(head, 8, 12);
   if (form === "AVI ") return { kind: "media", type: "video/x-msvideo" };
   if (form === "WAVE") return { kind: "media", type: "audio/wav" };
-  return { kind: "other", what: form === "WEBP" ? "webp" : "riff" };
+  // Other forms (a Video CD's MPEG among them) are left to the headers.
+  return form === "WEBP" ? { kind: "other", what: "webp" } : { kind: "unknown" };
 }
 
 function oggType(head: Bytes): string {

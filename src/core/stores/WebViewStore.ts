@@ -11,7 +11,7 @@ import { platform as devicePlatform, type Platform } from "../../platform";
 import type { Download, LibraryEntry } from "../download/Download";
 import { RunningDownloads } from "../download/RunningDownloads";
 import { DurationProbes, hasDuration } from "../durations";
-import { historyKey } from "../historyKey";
+import { HistoryIndex } from "./historyIndex";
 import { UIStore } from "./UIStore";
 
 export interface HistoryEntry {
@@ -76,8 +76,7 @@ export class WebViewStore {
   /** The owner of the running downloads: every pause, resume and close goes through it. */
   readonly downloads: RunningDownloads;
   private readonly durations: DurationProbes;
-  // The keys of the history's entries, so that adding a page never scans the whole history.
-  private historyIndex: { list: HistoryEntry[]; length: number; keys: Set<string> } | null = null;
+  private readonly historyIndex = new HistoryIndex();
 
   constructor(platform: Platform = devicePlatform, options: WebViewStoreOptions = {}) {
     this.platform = platform;
@@ -249,33 +248,20 @@ export class WebViewStore {
   }
 
   addToHistory(entry: HistoryEntry) {
-    const keys = this.historyKeys();
-    const key = historyKey(entry);
-    if (keys.has(key)) return;
-    keys.add(key);
+    if (this.historyIndex.has(this.history, entry)) return;
     this.history.push({ title: entry.title, url: entry.url });
-    if (this.historyIndex) this.historyIndex.length = this.history.length;
+    this.historyIndex.added(entry);
   }
 
   clearHistory(): HistoryEntry[] {
-    this.replaceHistory([], new Set());
+    this.replaceHistory([]);
     return this.history;
   }
 
-  /** Replaces the history; `keys`, when given, are the keys of exactly these entries. */
-  replaceHistory(entries: HistoryEntry[], keys?: Set<string>) {
+  /** Replaces the history as a whole; its pages are indexed in the background. */
+  replaceHistory(entries: HistoryEntry[]) {
     this.history = entries;
-    this.historyIndex = keys ? { list: this.history, length: entries.length, keys } : null;
-  }
-
-  // Built again whenever the list was replaced or changed other than by adding a page.
-  private historyKeys(): Set<string> {
-    const list = this.history;
-    const index = this.historyIndex;
-    if (index && index.list === list && index.length === list.length) return index.keys;
-    const keys = new Set(list.map(historyKey));
-    this.historyIndex = { list, length: list.length, keys };
-    return keys;
+    this.historyIndex.follow(this.history);
   }
 
   onPressToogleRemove() {

@@ -5,6 +5,7 @@ import { backgroundDownloaderDouble } from "./backgroundDownloader";
 import { blobUtilDouble, CACHE_DIR, DOWNLOAD_DIR } from "./blobUtil";
 import { Disk } from "./disk";
 import { durableFileDouble } from "./durableFile";
+import { mobileAdsDouble } from "./mobileAds";
 import { netInfoDouble } from "./netInfo";
 import { videoPlayerDouble } from "./videoPlayer";
 import { webViewDouble } from "./webView";
@@ -28,6 +29,7 @@ export const nativeDevice = (() => {
     netInfo: netInfoDouble(),
     webView: webViewDouble(),
     video: videoPlayerDouble(),
+    ads: mobileAdsDouble(),
   };
 })();
 
@@ -41,6 +43,7 @@ export function installNativeDoubles() {
     RNBackgroundDownloader: nativeDevice.downloader.module,
     RNCNetInfo: nativeDevice.netInfo.module,
     RNCWebViewModule: nativeDevice.webView.module,
+    ...nativeDevice.ads.modules,
   };
   for (const [name, module] of Object.entries(modules)) {
     Object.defineProperty(NativeModules, name, {

@@ -16,6 +16,11 @@ const SIZES: [number, number][] = [
 const SPLASH_MS = 5000;
 /** The library is opened, and left for the main screen, this many times; the median counts. */
 const ROUNDS = 3;
+/** Whole measurements of both sizes, taken alternately (10, 10k, 10, 10k…). */
+const RUNS = 3;
+/** Frames of each fling, the same at every size. */
+const FLING_FRAMES = 400;
+const TARGETS = { ratio: 1.5, longFrameMs: 50 };
 /** Time for the last pieces of a save to land after its first. */
 const SAVE_SETTLE_MS = 500;
 
@@ -86,7 +91,9 @@ async function measure(stage: Stage, library: number, history: number) {
           '[aria-label^="Options of "]',
         ),
       );
-      if (round === 0) frames = await page.evaluate<number[]>("window.__scaleBench.fling()");
+      if (round === 0) {
+        frames = await page.evaluate<number[]>(`window.__scaleBench.fling(${FLING_FRAMES})`);
+      }
       mainOpens.push(
         await timeToDrawn(page, () => page.keyboard.press("Escape"), '[aria-label="Instagram"]'),
       );
@@ -130,56 +137,78 @@ async function measure(stage: Stage, library: number, history: number) {
 
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
 const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)];
-const p95 = (values: number[]) => sorted(values)[Math.floor(values.length * 0.95)] ?? 0;
+const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+const range = (values: number[], digits = 1) =>
+  `${median(values).toFixed(digits)} [${Math.min(...values).toFixed(digits)}..${Math.max(...values).toFixed(digits)}]`;
 
-it("prints screen costs at a small and a large state, with their ratio", async () => {
+type Result = Awaited<ReturnType<typeof measure>>;
+
+/** One figure of every run at both sizes, and the ratio of each run's pair. */
+function figure(name: string, small: number[], large: number[]) {
+  const ratios = small.map((x, i) => large[i] / x);
+  return { name, small, large, ratios };
+}
+
+it("prints screen costs at a small and a large state, with their ratio, and meets the targets", async () => {
   const stage = await startStage();
   try {
-    const results = [];
-    for (const [library, history] of SIZES) results.push(await measure(stage, library, history));
-    const [a, b] = results;
-    const ms = (v: number) => `${v.toFixed(1)} ms`.padStart(12);
-    const line = (name: string, x: number, y: number) =>
-      `${name.padEnd(40)}${ms(x)}${ms(y)}${`${(y / x).toFixed(2)}x`.padStart(10)}`;
-    const maxA = Math.max(...a.frames);
-    const maxB = Math.max(...b.frames);
+    const runs: [Result, Result][] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const small = await measure(stage, ...SIZES[0]);
+      const large = await measure(stage, ...SIZES[1]);
+      runs.push([small, large]);
+    }
+    const each = (pick: (r: Result) => number) =>
+      [runs.map(([a]) => pick(a)), runs.map(([, b]) => pick(b))] as const;
+    const figures = [
+      figure("library: press to first row (median of 3)", ...each((r) => r.libraryOpen)),
+      figure("history: press to first row drawn", ...each((r) => r.historyOpen)),
+      figure("main screen: back to first tile (median)", ...each((r) => r.mainOpen)),
+      figure(
+        "history entry: task that builds and writes it",
+        ...each((r) => r.historySave.saveTask),
+      ),
+      figure(
+        "history entry: longest task while it is saved",
+        ...each((r) => r.historySave.afterSave),
+      ),
+      figure(
+        "history entry: longest task, press to saved",
+        ...each((r) => r.historySave.longestTask),
+      ),
+      figure(`library fling: mean frame of ${FLING_FRAMES}`, ...each((r) => mean(r.frames))),
+    ];
+    const longAt = runs.map(([, b]) =>
+      b.frames.flatMap((f, i) => (f > TARGETS.longFrameMs ? [i] : [])),
+    );
+    const longFrames = longAt.map((at) => at.length);
+    const longest = each((r) => Math.max(...r.frames));
     process.stdout.write(
       [
         "",
-        `${"web preview, headless Chromium".padEnd(40)}${"10+10".padStart(12)}${"10000+10000".padStart(12)}${"ratio".padStart(10)}`,
-        line("library: press to first row (median of 3)", a.libraryOpen, b.libraryOpen),
-        line("history: press to first row drawn", a.historyOpen, b.historyOpen),
-        line("main screen: back to first tile (median)", a.mainOpen, b.mainOpen),
-        line(
-          "history entry: task that builds and writes it",
-          a.historySave.saveTask,
-          b.historySave.saveTask,
+        `web preview, headless Chromium, ${RUNS} runs of 10+10 and 10000+10000 taken alternately, ms median [min..max]`,
+        ...figures.map(
+          (f) =>
+            `${f.name.padEnd(48)}${range(f.small).padStart(22)}${range(f.large).padStart(22)}` +
+            `${`${range(f.ratios, 2)}x`.padStart(22)}`,
         ),
-        line(
-          "history entry: longest task while it is saved",
-          a.historySave.afterSave,
-          b.historySave.afterSave,
-        ),
-        line(
-          "history entry: longest task, press to saved",
-          a.historySave.longestTask,
-          b.historySave.longestTask,
-        ),
-        `history entry: longest single put into IndexedDB: ${a.historySave.longestPut.toFixed(1)} and ` +
-          `${b.historySave.longestPut.toFixed(1)} ms`,
-        line("library fling: 95th percentile frame", p95(a.frames), p95(b.frames)),
-        line("library fling: longest frame", maxA, maxB),
-        `library fling frames: ${a.frames.length} and ${b.frames.length}; over 50 ms: ` +
-          `${a.frames.filter((f) => f > 50).length} and ${b.frames.filter((f) => f > 50).length}`,
+        `history entry: longest single put into IndexedDB: ${range(each((r) => r.historySave.longestPut)[1])} ms at 10000+10000`,
+        `library fling: longest frame ${range(longest[0])} and ${range(longest[1])} ms; ` +
+          `frames over ${TARGETS.longFrameMs} ms at 10000+10000, run by run: ${longFrames.join(", ")}` +
+          ` (frame numbers: ${longAt.map((at) => at.join(" ") || "none").join("; ")})`,
         "history entry: what the page's thread is held for (a tap or a frame waits that long):",
         "  the one task that builds the saved text and hands it to the storage, wherever the app",
         "  runs it; the longest task from that one until the save has landed; and the longest",
         "  from the press that opens a site, through the entry added and drawn, to its save landed",
-        "targets: each ratio at most 1.5x; no fling frame over 50 ms",
+        `targets: each ratio at most ${TARGETS.ratio}x (median); no fling frame over ${TARGETS.longFrameMs} ms ` +
+          "at 10000+10000 in any run",
         "",
       ].join("\n"),
     );
+    expect(longFrames).toEqual(runs.map(() => 0));
+    const over = figures.filter((f) => median(f.ratios) > TARGETS.ratio).map((f) => f.name);
+    expect(over).toEqual([]);
   } finally {
     await stage.close();
   }
-}, 900_000);
+}, 1_800_000);

@@ -109,21 +109,24 @@
       await frame();
       return performance.now() - (marks.pressed === null ? performance.now() : marks.pressed);
     },
-    /** Scrolls the library list from top to bottom, three screens a frame; the frames' lengths. */
-    fling: async function () {
+    /**
+     * Scrolls the library list three screens a frame for `count` frames, back to the top
+     * whenever it reaches the bottom; the frames' lengths. The same count at every size, so that
+     * frames are compared one for one.
+     */
+    fling: async function (count) {
       const list = document.querySelector('[data-testid="library-list"]');
       if (!list) throw new Error("no library list");
       const frames = [];
       let last = await frame();
       const step = list.clientHeight * 3;
-      do {
-        list.scrollTop += step;
+      while (frames.length < count) {
+        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+        list.scrollTop = atEnd ? 0 : list.scrollTop + step;
         const now = await frame();
         frames.push(now - last);
         last = now;
-      } while (list.scrollTop + list.clientHeight < list.scrollHeight - 1);
-      // The frame that draws the rows at the end counts too.
-      frames.push((await frame()) - last);
+      }
       return frames;
     },
   };

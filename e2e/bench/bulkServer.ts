@@ -4,10 +4,12 @@ import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 
 // One large video for the download benchmarks, made on the fly: a real clip's first bytes, then
-// zeros, sent in 1 MiB writes at full speed or paced to a rate, with Range and If-Range as a
-// video host answers them. Nothing of it is held in memory but one write.
+// zeros, sent in 1 MiB writes at full speed or in 64 KiB writes paced to a rate (so that bytes
+// are always on their way), with Range and If-Range as a video host answers them. Nothing of it
+// is held in memory but one write.
 
 const WRITE_BYTES = 1024 * 1024;
+const PACED_WRITE_BYTES = 64 * 1024;
 const CLIP = readFileSync(join(__dirname, "..", "fixtures", "media", "clip-small.webm"));
 const ETAG = '"bulk-1"';
 const CORS = {
@@ -42,10 +44,11 @@ async function send(
   count: (n: number) => void,
 ) {
   const started = Date.now();
-  const zeros = Buffer.alloc(WRITE_BYTES);
+  const step = perSecond > 0 ? PACED_WRITE_BYTES : WRITE_BYTES;
+  const zeros = Buffer.alloc(step);
   for (let at = from; at < to;) {
     if (res.destroyed) return;
-    const end = Math.min(at + WRITE_BYTES, to);
+    const end = Math.min(at + step, to);
     const chunk = at < CLIP.length ? slice(at, end) : zeros.subarray(0, end - at);
     const drained = res.write(chunk);
     at = end;
@@ -55,6 +58,13 @@ async function send(
   }
   res.end();
 }
+
+/** A 9GAG-like page whose one video is `link`; tapping it lights the download button. */
+export const bulkPage = (link: string, poster: string) =>
+  `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<title>9GAG</title></head><body><article id="jsid-post-a1b2c3"><p>Big one</p>
+<div class="post-container"><video preload="none" poster="${poster}" muted
+  src="${link}" style="width:100%;height:200px"></video></div></article></body></html>`;
 
 export async function startBulkServer(): Promise<BulkServer> {
   let sent = 0;

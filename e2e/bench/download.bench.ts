@@ -12,7 +12,7 @@ import { promisify } from "node:util";
 import { openApp, startStage, type Stage } from "../support/appSession";
 import { button, isLit, site, until, waitForPage } from "../support/appSteps";
 import { ADDRESSES, sitePages } from "../support/sitePages";
-import { startBulkServer, type BulkServer } from "./bulkServer";
+import { bulkPage, startBulkServer, type BulkServer } from "./bulkServer";
 import { treeMemory } from "./processMemory";
 import { spread, type Spread } from "./spread";
 
@@ -40,13 +40,7 @@ async function curlSeconds(link: string, dir: string): Promise<number> {
  * peak growth of memory meanwhile. */
 async function previewRun(stage: Stage, link: string) {
   const sites = sitePages(stage.media);
-  sites.page(
-    ADDRESSES.ninegag,
-    `<!doctype html><html><head><meta name="viewport" content="width=device-width">
-<title>9GAG</title></head><body><article id="jsid-post-a1b2c3"><p>Big one</p>
-<div class="post-container"><video preload="none" poster="${stage.media.poster}" muted
-  src="${link}" style="width:100%;height:200px"></video></div></article></body></html>`,
-  );
+  sites.page(ADDRESSES.ninegag, bulkPage(link, stage.media.poster));
   const app = await openApp(stage, "download bench", sites);
   try {
     const { page } = app;

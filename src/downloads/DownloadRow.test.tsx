@@ -126,6 +126,7 @@ describe("DownloadRow", () => {
     expect(screen.getByText("Waiting for network")).toBeTruthy();
     await act(async () => run.platform.network.set(true));
     // The user has left the app: the phone refuses the start until it is in view again.
+    run.platform.foreground.leaveApp();
     await act(() =>
       run.platform.transfer.latest().fail(new TransferFailure("background", "in background")),
     );

@@ -293,6 +293,7 @@ describe("drops, stalls and the network", () => {
     jest.advanceTimersByTime(RETRY_DELAYS_MS[0]);
     await settle();
     // The retry fires after the user left: no job or service may start, and nothing is lost.
+    platform.foreground.leaveApp();
     await t().fail(new TransferFailure("background", "cannot start in the background"));
     await settle();
     jest.advanceTimersByTime(120000);
@@ -309,6 +310,17 @@ describe("drops, stalls and the network", () => {
     await settle();
     expect(done()).toBe(true);
     expect(files(platform)).toEqual({ [PATH]: BODY });
+  });
+
+  it("a refusal that arrives once the user is back tries again shortly", async () => {
+    const { platform, job, t } = started();
+    await t().fail(new TransferFailure("background", "cannot start in the background"));
+    await settle();
+    expect(job.phase).toBe("held");
+    jest.advanceTimersByTime(RETRY_DELAYS_MS[0]);
+    await settle();
+    expect(platform.transfer.transfers).toHaveLength(2);
+    expect(job).toMatchObject({ phase: "running", retries: 0 });
   });
 
   it("a drop while offline waits instead of spending a retry", async () => {

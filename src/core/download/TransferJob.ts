@@ -432,11 +432,19 @@ export class TransferJob implements DownloadJob {
     this.attempt++;
     this.clearTimers();
     this.setPhase("held");
-    this.unsubscribeVisible ??= this.device.foreground.subscribe(() => {
+    const carryOn = () => {
       if (this.phase !== "held") return;
       if (!this.device.network.isOnline()) this.waitForNetwork();
       else void this.run(++this.attempt);
-    });
+    };
+    this.unsubscribeVisible ??= this.device.foreground.subscribe(carryOn);
+    // The refusal can arrive after the user is already back: then no return would come.
+    if (this.device.foreground.isInFront()) {
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        carryOn();
+      }, RETRY_DELAYS_MS[0]);
+    }
   }
 
   private watchNetwork() {

@@ -12,4 +12,5 @@ export const foreground: ForegroundService = {
     });
     return () => subscription.remove();
   },
+  isInFront: () => AppState.currentState === "active",
 };

@@ -1,5 +1,11 @@
 import { createNodeDevice, type NodeDevice } from "../../../testing/nodeDevice";
-import { fixtureBytes, fixtureText, sameBytes } from "../../../testing/streamFixtures";
+import {
+  assembledFixtures,
+  fixtureBytes,
+  fixtureText,
+  sameBytes,
+  sha256,
+} from "../../../testing/streamFixtures";
 import { startStreamServer, type StreamServer } from "../../../testing/streamServer";
 import { boxesIn } from "./fmp4";
 import { STREAM_EXPIRED } from "./streamNotices";
@@ -76,6 +82,13 @@ describe("a stream is assembled into one file", () => {
     ["byte ranges equal the single file", "byterange", () => fixtureBytes("byterange/index.ts")],
   ])("%s", async (_, playlist, expected) => {
     expect(sameBytes(await assemble(playlist, "v.ts"), expected())).toBe(true);
+  });
+
+  it("the master's best variant comes to the size and SHA-256 the browser journey checks", async () => {
+    const file = await assemble("master/high", "v.mp4");
+    expect({ size: file.length, sha256: sha256(file) }).toEqual(
+      assembledFixtures()["master/high/index.m3u8"],
+    );
   });
 
   it("every request carries the page's User-Agent and Referer", async () => {

@@ -42,7 +42,7 @@ const expected = JSON.parse(
   readFileSync(join(__dirname, "../fixtures/streams/assembled.json"), "utf8"),
 )["master/high/index.m3u8"] as { size: number; sha256: string };
 
-test("a player fed through blob: gives its stream: tap, download, a playable .mp4 in the library", async () => {
+test("a player fed through blob: gives its stream: tap, choose a quality, a playable .mp4 in the library", async () => {
   const routes = sitePages(stage().media);
   routes.page(
     ADDRESSES.x,
@@ -65,6 +65,11 @@ test("a player fed through blob: gives its stream: tap, download, a playable .mp
     await site(page).locator("#player").click();
     await until("the download button lights up", () => isLit(button(page, "Download video")));
     await button(page, "Download video").click();
+    // The master's two qualities, sized from their bandwidth over the six seconds.
+    await page.getByText("88 KB").waitFor();
+    await page.getByText("44 KB").waitFor();
+    await app.shot("stream qualities");
+    await button(page, "Download 180p").click();
     await waitForBarCount(page, "Completed downloads", 1);
     await app.shot("stream saved");
 

@@ -7,7 +7,7 @@ import type { LibraryEntry } from "../core/download/Download";
 import type { DownloadJob } from "../core/download/DownloadJob";
 import { partPathOf } from "../core/download/partPath";
 import { pageHeaders } from "../core/download/requestHeaders";
-import { chooseStream } from "../core/download/stream/chooseStream";
+import { chooseStream, type StreamOffer } from "../core/download/stream/chooseStream";
 import { STREAM_DASH } from "../core/download/stream/streamNotices";
 import { streamKindOf } from "../core/download/stream/streamPlan";
 import { NavigationService } from "../core/NavigationService";
@@ -104,9 +104,13 @@ export class DownloadStart {
   downloadStream = async (link: string): Promise<void> => {
     const { files, notices } = this.platform;
     const headers = pageHeaders(this.webViewStore);
-    const choice = await chooseStream(link, headers, this.platform);
+    const choice = await chooseStream(link, headers, this.platform, true);
     if (choice.kind === "refused") {
       notices.toast(choice.notice);
+      return;
+    }
+    if (choice.kind === "qualities") {
+      this.offerQualities(link, choice.offers, choice.duration);
       return;
     }
     this.nameFor(choice.container, (nameFile) => {
@@ -206,6 +210,22 @@ export class DownloadStart {
     // A playlist the server names as one is a stream, whatever its address looks like.
     if (isHlsType(mimeType)) await this.downloadStream(url);
     else this.downloadUnlessRunning(url);
+  }
+
+  /** A master's qualities in the quality chooser, sized already; a pick downloads that one. */
+  private offerQualities(link: string, offers: StreamOffer[], duration: number) {
+    const { webViewStore } = this;
+    webViewStore.changeStreamChoice({
+      renditions: offers.map((offer, i) => ({
+        id: `stream-${i}`,
+        url: offer.uri,
+        quality: offer.label,
+        total: offer.bytes,
+        sized: true,
+      })),
+      info: { url: link, title: webViewStore.stateTitle, duration: Math.round(duration) },
+    });
+    webViewStore.changeIsShowModalQuality(true);
   }
 
   /** The file's name for `type`: from the page's title where the user asks for titles. */

@@ -77,9 +77,20 @@ async function assembled(path: string, playlist: string) {
 }
 
 describe("a stream link saves the video, never the playlist", () => {
-  it("a master playlist: its best variant, as one .mp4 in the library", async () => {
+  it("a master playlist: its qualities in the chooser, sized; the one picked, as one .mp4", async () => {
     const app = setup();
     await app.start.downloadStream(`${server.origin}/master/index.m3u8`);
+    expect(app.webViewStore.isShowModalQuality).toBe(true);
+    const renditions = app.webViewStore.streamChoice?.renditions ?? [];
+    // 120 and 60 kbit/s over the six seconds the best quality's list lasts.
+    expect(renditions.map((r) => [r.quality, r.total])).toEqual([
+      ["180p", 90000],
+      ["90p", 45000],
+    ]);
+    expect(app.webViewStore.listDownloading).toHaveLength(0);
+
+    app.start.downloadDocument(renditions[0].url);
+    await started(app);
     const [record] = app.webViewStore.listDownloading;
     expect(record.nameFile).toMatch(/^\d{13}\d{1,6}\.mp4$/);
     await ended(app);

@@ -205,8 +205,8 @@ export class RunningDownloads {
   private async asStream(record: Download, headers: Record<string, string>) {
     const choice = await chooseStream(record.link, headers, this.platform);
     if (!this.lists.listDownloading.includes(record)) return;
-    if (choice.kind === "refused") {
-      this.platform.notices.toast(choice.notice);
+    if (choice.kind !== "stream") {
+      if (choice.kind === "refused") this.platform.notices.toast(choice.notice);
       return;
     }
     const { id, link, thumbnail } = record;

@@ -1,10 +1,19 @@
 import { fetchPart, StreamFailed, type FetchRun, type PartDevice } from "./partFetch";
 import { STREAM_EXPIRED, STREAM_UNREADABLE } from "./streamNotices";
-import { readPlaylist, variantLabel, type StreamVariant } from "./streamPlan";
+import { estimatedBytes, readPlaylist, variantLabel, type StreamVariant } from "./streamPlan";
 import { utf8Text } from "./utf8Text";
+
+/** A quality to choose from a master playlist, with its size as far as it can be known. */
+export interface StreamOffer {
+  uri: string;
+  label: string;
+  /** Bytes, estimated from the bandwidth where the list gives no byte ranges; 0 when unknown. */
+  bytes: number;
+}
 
 export type StreamChoice =
   | { kind: "refused"; notice: string }
+  | { kind: "qualities"; offers: StreamOffer[]; duration: number }
   | {
       kind: "stream";
       /** The media playlist the file is made from. */
@@ -35,13 +44,16 @@ async function readAt(run: FetchRun, address: string, scratch: string) {
 }
 
 /**
- * Reads a stream's playlist before anything starts: the media playlist to save (from a master,
- * the best quality it offers), or the notice that says why nothing is saved.
+ * Reads a stream's playlist before anything starts: the media playlist to save, a master's
+ * qualities to choose from (one quality alone is taken at once), or the notice that says why
+ * nothing is saved.
  */
 export async function chooseStream(
   link: string,
   headers: Record<string, string>,
   device: PartDevice,
+  /** Whether a master's qualities go to the user; else its best one is taken. */
+  offerQualities = false,
 ): Promise<StreamChoice> {
   const run = lookupRun(device, headers);
   const scratch = `${device.files.cacheDir}/${Date.now()}.playlist`;
@@ -50,9 +62,23 @@ export async function chooseStream(
     let playlist = link;
     let chosen: StreamVariant | null = null;
     if (reading.kind === "master") {
-      chosen = reading.variants[0];
+      const { variants } = reading;
+      chosen = variants[0];
       playlist = chosen.uri;
       reading = await readAt(run, playlist, scratch);
+      if (reading.kind === "media" && offerQualities && variants.length > 1) {
+        // The qualities of one video last as long as each other: the best one's list tells.
+        const { plan } = reading;
+        const offers = variants.map((variant) => ({
+          uri: variant.uri,
+          label: variantLabel(variant),
+          bytes:
+            variant === chosen
+              ? estimatedBytes(plan, variant.bandwidth)
+              : Math.round((variant.bandwidth * plan.duration) / 8),
+        }));
+        return { kind: "qualities", offers, duration: plan.duration };
+      }
     }
     if (reading.kind === "refused") return reading;
     if (reading.kind !== "media") return { kind: "refused", notice: STREAM_UNREADABLE };

@@ -1,10 +1,11 @@
 // The build's settings on top of app.json. The AdMob app id comes from the environment
-// (EXPO_PUBLIC_ADMOB_APP_ID, also read from a .env file) and is app.json's test id by default;
-// the ad unit ids are read the same way in src/shared/appConfig.ts.
+// (KARVELO_ADMOB_APP_ID, also read from a .env file) and is app.json's test id by default. It
+// belongs in the manifest only, so it is no EXPO_PUBLIC_ setting, which the bundle would inline;
+// the ad unit ids are, in src/shared/appConfig.ts.
 const ADS_PLUGIN = "react-native-google-mobile-ads";
 
 module.exports = ({ config }) => {
-  const appId = process.env.EXPO_PUBLIC_ADMOB_APP_ID;
+  const appId = process.env.KARVELO_ADMOB_APP_ID;
   if (!appId) return config;
   const plugins = config.plugins.map((plugin) =>
     Array.isArray(plugin) && plugin[0] === ADS_PLUGIN

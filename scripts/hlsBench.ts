@@ -59,7 +59,12 @@ function benchDevice(resources: Map<string, Uint8Array>) {
   const device: StreamDevice = {
     log: { debug: () => undefined, error: () => undefined },
     notices: { toast: () => undefined, onToast: () => () => undefined, alert: () => undefined },
-    network: { isOnline: () => true, subscribe: () => () => undefined },
+    network: {
+      isOnline: () => true,
+      subscribe: () => () => undefined,
+      isMetered: () => false,
+      subscribeMetered: () => () => undefined,
+    },
     files: {
       downloadDir: "/Download",
       cacheDir: "/cache",

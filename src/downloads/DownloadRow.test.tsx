@@ -156,4 +156,18 @@ describe("DownloadRow", () => {
     await act(async () => fireEvent.press(screen.getByLabelText("Close download")));
     expect(run.webViewStore.listDownloading).toHaveLength(0);
   });
+
+  it("waits for Wi-Fi under the setting, and 'Use mobile data' lets this one go", async () => {
+    const run = running();
+    act(() => run.webViewStore.changeWifiOnly(true));
+    run.platform.network.setMetered(true);
+    run.download("a.mp4");
+    run.show(<DownloadingList />);
+    expect(screen.getByText("Waiting for Wi-Fi")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText("Use mobile data")));
+    await act(() => settle());
+    expect(screen.queryByText("Waiting for Wi-Fi")).toBeNull();
+    expect(screen.queryByText("Use mobile data")).toBeNull();
+    expect(run.platform.transfer.latest().options.allowMetered).toBeUndefined();
+  });
 });

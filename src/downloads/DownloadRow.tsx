@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
@@ -9,6 +9,7 @@ import { MiddleEllipsisText } from "../platform";
 import { styles as shared } from "../shared/ui/sharedStyles";
 import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
+import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import type { WebViewStore } from "../core/stores/WebViewStore";
 import { barValue, segmentsText, sizeText, speedText, statusText } from "./rowFormat";
 
@@ -48,6 +49,7 @@ function DownloadRow({ downloading, webViewStore }: Props) {
   const onPauseTask = () => downloads.pause(downloading);
   const onResumeTask = () => downloads.resume(downloading);
   const onClose = () => downloads.close(downloading);
+  const onUseMobileData = () => downloads.useMobileData(downloading);
 
   const failed = task?.phase === "failed";
   const status = statusText(task);
@@ -84,6 +86,11 @@ function DownloadRow({ downloading, webViewStore }: Props) {
           </Text>
           <Text style={shared.textNote}>{status ?? speedText(speed)}</Text>
         </View>
+        {task?.phase === "wifi" && (
+          <Pressable accessibilityRole="button" onPress={onUseMobileData} style={styles.textButton}>
+            <Text style={styles.textButtonLabel}>{USE_MOBILE_DATA}</Text>
+          </Pressable>
+        )}
         {failed ? null : (
           <IconButton
             accessibilityLabel="Stop transfer"
@@ -121,6 +128,8 @@ function DownloadRow({ downloading, webViewStore }: Props) {
 
 export default observer(DownloadRow);
 
+export const USE_MOBILE_DATA = "Use mobile data";
+
 const styles = StyleSheet.create({
   row: {
     paddingHorizontal: moderateScale(14),
@@ -133,6 +142,13 @@ const styles = StyleSheet.create({
   name: { flex: 1, marginRight: moderateScale(8) },
   texts: { flex: 1 },
   button: { marginLeft: moderateScale(4) },
+  textButton: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    justifyContent: "center",
+    paddingHorizontal: moderateScale(8),
+  },
+  textButtonLabel: { color: palette.action, fontWeight: "bold", fontSize: 14 },
   track: {
     height: moderateScale(4),
     borderRadius: moderateScale(2),

@@ -46,6 +46,8 @@ export function statusText(
       return "Waiting for network";
     case "held":
       return "Waiting to resume";
+    case "wifi":
+      return "Waiting for Wi-Fi";
     case "running":
       return job.restarted ? "Restarted from the beginning" : null;
     default:

@@ -1,6 +1,7 @@
 // Build-time settings of the app. The ad unit ids come from the build's environment (inlined into
 // the bundle at build time) and are Google's public test ids by default; a release build sets its
-// own AdMob account's ids. The AdMob app id is set the same way, in app.config.js.
+// own AdMob account's ids. The AdMob app id is a build setting too (KARVELO_ADMOB_APP_ID, read by
+// app.config.js).
 export const ADMOB_INTERSTITIAL_ID =
   process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID || "ca-app-pub-3940256099942544/1033173712";
 export const ADMOB_BANNER_ID =

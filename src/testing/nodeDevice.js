@@ -115,6 +115,9 @@ export function createNodeDevice() {
         listeners.add(listener);
         return () => listeners.delete(listener);
       },
+      // Loopback is no metered network.
+      isMetered: () => false,
+      subscribeMetered: () => () => undefined,
     },
     setOnline(online) {
       device.online = online;

@@ -1,9 +1,12 @@
 import type { ProgressReceiver, TransferEnd } from "../../platform";
 import type { StreamCheckpoint } from "./stream/streamCheckpoint";
 
-/** "waiting": for the network; "held": for the app to be in view, where the phone lets it start. */
+/**
+ * "waiting": for the network; "held": for the app to be in view, where the phone lets it start;
+ * "wifi": for an unmetered network, under "Download only on Wi-Fi".
+ */
 export type JobPhase =
-  "running" | "paused" | "retrying" | "waiting" | "held" | "failed" | "done" | "closed";
+  "running" | "paused" | "retrying" | "waiting" | "held" | "wifi" | "failed" | "done" | "closed";
 /**
  * Why a job failed. "not-video": the body is a file of another kind (an app, an archive…);
  * "playlist": it is an HLS playlist, a stream rather than a file; "length": the server claimed a
@@ -74,4 +77,11 @@ export interface DownloadJob extends DownloadTask {
   resume(): boolean;
   /** Stops for good and deletes what was written. */
   close(): void;
+  /** Lets this download use mobile data although the Wi-Fi rule holds it; absent where it never waits. */
+  useMobileData?(): void;
+}
+
+/** "Download only on Wi-Fi", as the jobs read it: observable, so a change reaches them at once. */
+export interface MeteredRule {
+  readonly wifiOnly: boolean;
 }

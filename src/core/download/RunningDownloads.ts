@@ -3,7 +3,7 @@ import { action, reaction } from "mobx";
 import type { Platform, ProgressReceiver } from "../../platform";
 import type { UIStore } from "../stores/UIStore";
 import { Download, type DownloadFields, type LibraryEntry } from "./Download";
-import type { DownloadJob } from "./DownloadJob";
+import type { DownloadJob, MeteredRule } from "./DownloadJob";
 import { contentLength } from "./responseHeaders";
 import { keepRunningDownloads } from "./runningList";
 import { chooseStream } from "./stream/chooseStream";
@@ -12,7 +12,7 @@ import { StreamJob } from "./stream/StreamJob";
 import { TransferJob } from "./TransferJob";
 
 /** What the downloads change in the running list and the library. */
-export interface DownloadLists {
+export interface DownloadLists extends MeteredRule {
   readonly listDownloading: readonly Download[];
   addIntoListDownloading(record: Download): void;
   removeItemIntoDownloading(id: number): void;
@@ -51,7 +51,7 @@ export class RunningDownloads {
 
   /** The job of a plain download: one resumable transfer of `link` into `path`. */
   transferJob(link: string, path: string, headers: Record<string, string>): DownloadJob {
-    return new TransferJob(link, path, headers, this.platform);
+    return new TransferJob(link, path, headers, this.platform, {}, "running", this.lists);
   }
 
   /** The job of a stream: the media playlist `playlist` assembled into one file at `path`. */
@@ -102,6 +102,11 @@ export class RunningDownloads {
     job.resume();
   }
 
+  /** Lets one download held for Wi-Fi go over mobile data. */
+  useMobileData(record: Download): void {
+    this.jobs.get(record)?.useMobileData?.();
+  }
+
   /** Stops a running or paused download, deletes its files and drops the record. */
   close(record: Download): void {
     if (!this.lists.listDownloading.includes(record)) return;
@@ -145,6 +150,7 @@ export class RunningDownloads {
         return lists.listDownloading;
       },
       platform,
+      rule: lists,
       adopt: (job, fields) => this.adopt(job, fields),
       jobOf: (record) => this.jobs.get(record),
     });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, reaction } from "mobx";
 
 import {
   TransferFailure,
@@ -8,7 +8,7 @@ import {
   type TransferHandle,
 } from "../../platform";
 import { HEAD_BYTES, sniffBody, type BodyKind } from "./bodySignature";
-import type { DownloadJob, FailureReason, JobPhase, ResumeState } from "./DownloadJob";
+import type { DownloadJob, FailureReason, JobPhase, MeteredRule, ResumeState } from "./DownloadJob";
 import { partPathOf } from "./partPath";
 import {
   beyondAnyBody,
@@ -87,6 +87,11 @@ export class TransferJob implements DownloadJob {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private unsubscribe: (() => void) | null = null;
   private unsubscribeVisible: (() => void) | null = null;
+  private unsubscribeMetered: (() => void) | null = null;
+  /** The user let this download use mobile data. */
+  private mobileData = false;
+  /** Whether the transfer now running was started allowed onto a metered network. */
+  private currentAllowsMetered = true;
   private complete!: (end: TransferEnd) => void;
 
   constructor(
@@ -96,6 +101,7 @@ export class TransferJob implements DownloadJob {
     private readonly device: JobDevice,
     resume: Partial<ResumeState> = {},
     initial: "running" | "paused" | "failed" = "running",
+    private readonly rule: MeteredRule = { wifiOnly: false },
   ) {
     this.partPath = partPathOf(path);
     this.total = resume.total ?? 0;
@@ -118,6 +124,7 @@ export class TransferJob implements DownloadJob {
       pause: action,
       resume: action,
       close: action,
+      useMobileData: action,
     });
   }
 
@@ -164,6 +171,12 @@ export class TransferJob implements DownloadJob {
     return true;
   }
 
+  /** Lets this download use mobile data; one held for Wi-Fi starts at once. */
+  useMobileData() {
+    this.mobileData = true;
+    if (this.phase === "wifi") this.meteredChanged();
+  }
+
   /** Stops for good and deletes what was written. */
   close() {
     if (this.phase === "closed") return;
@@ -185,6 +198,8 @@ export class TransferJob implements DownloadJob {
     this.unsubscribe = null;
     this.unsubscribeVisible?.();
     this.unsubscribeVisible = null;
+    this.unsubscribeMetered?.();
+    this.unsubscribeMetered = null;
     this.setPhase(phase);
     this.stopCurrent();
   }
@@ -214,11 +229,14 @@ export class TransferJob implements DownloadJob {
       if (this.validator) headers["If-Range"] = this.validator;
     }
     let handle: TransferHandle;
+    const allowMetered = this.mayUseMetered();
     try {
       handle = transfer.startTransfer(this.link, this.partPath, {
         headers,
         offset,
         background: true,
+        // Allowed is the default: only the rule that holds a transfer back is said.
+        ...(allowMetered ? {} : { allowMetered }),
       });
     } catch (error) {
       log.debug("transfer not started", error);
@@ -226,11 +244,16 @@ export class TransferJob implements DownloadJob {
       return;
     }
     this.current = handle;
-    // A retry shows as one until its bytes flow.
-    if (this.phase !== "retrying") this.setPhase("running");
-    this.armStall(attempt);
+    this.currentAllowsMetered = allowMetered;
     this.received = 0;
-    this.armFloor(attempt);
+    // Kept off a metered network, the phone holds the transfer without a word: no stall then.
+    if (this.blockedByMetered()) this.setPhase("wifi");
+    else {
+      // A retry shows as one until its bytes flow.
+      if (this.phase !== "retrying") this.setPhase("running");
+      this.armStall(attempt);
+      this.armFloor(attempt);
+    }
     const whole = this.total;
     // A resumed request answered with anything but a 206 rewrites the file from its first byte.
     let wholeBody = offset === 0;
@@ -254,6 +277,11 @@ export class TransferJob implements DownloadJob {
       this.received = received;
       this.armStall(attempt);
       if (this.phase === "retrying") this.setPhase("running");
+      // Bytes again after the wait for Wi-Fi: the phone let the transfer go on.
+      if (this.phase === "wifi") {
+        this.setPhase("running");
+        this.armFloor(attempt);
+      }
       // Where the client does not tell the status first, a body as long as the file is the file.
       const fromStart = wholeBody || (whole > 0 && total === whole);
       this.setProgress(
@@ -408,6 +436,7 @@ export class TransferJob implements DownloadJob {
     if (attempt !== this.attempt) return;
     if (this.retries >= RETRY_DELAYS_MS.length) return this.fail("retries");
     if (!this.device.network.isOnline()) return this.waitForNetwork();
+    if (this.blockedByMetered()) return this.waitForWifi();
     const next = ++this.attempt;
     const delay = RETRY_DELAYS_MS[this.retries];
     action(() => (this.retries += 1))();
@@ -447,7 +476,63 @@ export class TransferJob implements DownloadJob {
     }
   }
 
+  /** Whether this download may go over a metered network now. */
+  private mayUseMetered(): boolean {
+    return this.mobileData || !this.rule.wifiOnly;
+  }
+
+  private blockedByMetered(): boolean {
+    return !this.mayUseMetered() && this.device.network.isMetered();
+  }
+
+  /**
+   * Waits for Wi-Fi with every timer off. A transfer started off metered networks is left to the
+   * phone, which holds it and carries it on by itself; one started onto them is stopped.
+   */
+  private waitForWifi() {
+    this.clearTimers();
+    if (!(this.current && !this.currentAllowsMetered)) {
+      this.attempt++;
+      this.stopCurrent();
+    }
+    this.setPhase("wifi");
+  }
+
+  /** The network, the Wi-Fi setting or the user's leave has changed what this download may use. */
+  private meteredChanged() {
+    if (this.finishing) return;
+    const running = this.phase === "running" || this.phase === "retrying";
+    if (running && this.blockedByMetered()) return this.waitForWifi();
+    if (this.phase !== "wifi" || this.blockedByMetered()) return;
+    if (!this.device.network.isOnline()) return this.waitForNetwork();
+    // The phone carries a held transfer on by itself; give it the usual time to bring bytes.
+    if (this.current && this.currentAllowsMetered === this.mayUseMetered()) {
+      this.setPhase("running");
+      this.armStall(this.attempt);
+      this.armFloor(this.attempt);
+      return;
+    }
+    // Another rule for the same transfer: the phone keeps a held task's rule on resume, so its
+    // task is dropped and a new one asked for, from whatever bytes are left.
+    const ruleChanged = this.current !== null;
+    const next = ++this.attempt;
+    this.stopCurrent();
+    if (ruleChanged) this.forget();
+    void this.run(next);
+  }
+
   private watchNetwork() {
+    this.unsubscribeMetered ??= (() => {
+      const stopNetwork = this.device.network.subscribeMetered(() => this.meteredChanged());
+      const stopRule = reaction(
+        () => this.rule.wifiOnly,
+        () => this.meteredChanged(),
+      );
+      return () => {
+        stopNetwork();
+        stopRule();
+      };
+    })();
     this.unsubscribe ??= this.device.network.subscribe((online) => {
       if (this.finishing) return;
       if (online && this.phase === "waiting") void this.run(++this.attempt);

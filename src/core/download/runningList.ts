@@ -3,7 +3,7 @@ import { action, reaction } from "mobx";
 import type { Platform } from "../../platform";
 import { readWithRetries } from "../readWithRetries";
 import type { Download, DownloadFields } from "./Download";
-import type { DownloadJob } from "./DownloadJob";
+import type { DownloadJob, MeteredRule } from "./DownloadJob";
 import { readStoredDownloads, storedDownloadOf, type StoredDownload } from "./storedDownloads";
 import { StreamJob } from "./stream/StreamJob";
 import { TransferJob } from "./TransferJob";
@@ -15,6 +15,8 @@ export const RUNNING_KEY = "listDownloading";
 export interface RunningHost {
   readonly listDownloading: readonly Download[];
   readonly platform: Platform;
+  /** "Download only on Wi-Fi", which every job brought back follows. */
+  readonly rule: MeteredRule;
   /** Puts a job on the running list under a record of its own. */
   adopt(job: DownloadJob, fields: DownloadFields): Download;
   jobOf(record: Download): DownloadJob | undefined;
@@ -44,6 +46,7 @@ const restore = action((host: RunningHost, items: StoredDownload[]) => {
             platform,
             { total: transfer.total, validator: transfer.validator },
             state,
+            host.rule,
           );
       host.adopt(job, {
         id: entry.id,

@@ -5,13 +5,14 @@ import { backgroundDownloaderDouble } from "./backgroundDownloader";
 import { blobUtilDouble, CACHE_DIR, DOWNLOAD_DIR } from "./blobUtil";
 import { Disk } from "./disk";
 import { durableFileDouble } from "./durableFile";
+import { fileSystemDouble } from "./fileSystem";
 import { mobileAdsDouble } from "./mobileAds";
 import { netInfoDouble } from "./netInfo";
 import { videoPlayerDouble } from "./videoPlayer";
 import { webViewDouble } from "./webView";
 
-/** The app's document folder, as expo-file-system's Paths.document names it in Jest. */
-export const DOCUMENT_DIR = "/mock/document";
+/** The app's own files folder (Context.getFilesDir()). */
+export const DOCUMENT_DIR = "/data/user/0/com.orvantine/files";
 
 /**
  * The phone under every Jest test: each native module the app's device libraries call is a
@@ -25,6 +26,7 @@ export const nativeDevice = (() => {
     asyncStorage: asyncStorageDouble(),
     blobUtil: blobUtilDouble(disk),
     durableFile: durableFileDouble(disk),
+    fileSystem: fileSystemDouble(disk, [DOCUMENT_DIR, CACHE_DIR]),
     downloader: backgroundDownloaderDouble(disk),
     netInfo: netInfoDouble(),
     webView: webViewDouble(),

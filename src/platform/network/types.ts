@@ -3,4 +3,11 @@ export interface NetworkService {
   isOnline(): boolean;
   /** Calls `listener` whenever that changes; returns the unsubscribe. */
   subscribe(listener: (online: boolean) => void): () => void;
+  /**
+   * Whether the network in use costs by the byte (mobile data, a metered hotspot), as the system
+   * marks it: what the background downloader's isAllowedOverMetered means.
+   */
+  isMetered(): boolean;
+  /** Calls `listener` whenever that changes; returns the unsubscribe. */
+  subscribeMetered(listener: (metered: boolean) => void): () => void;
 }

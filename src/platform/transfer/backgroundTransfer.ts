@@ -169,7 +169,7 @@ function errorEnd(error: string, errorCode: number): TransferEnd | TransferFailu
 export function backgroundTransfer(
   link: string,
   path: string,
-  { headers = {}, offset = 0 }: TransferOptions,
+  { headers = {}, offset = 0, allowMetered = true }: TransferOptions,
 ): TransferHandle {
   if (!isWebAddress(link)) return refused(link);
   configure();
@@ -245,7 +245,9 @@ export function backgroundTransfer(
           headers,
           // The notification's title is read from the metadata only (UIDTDownloadJobService.kt).
           metadata: { notificationTitle: nameOf(path) },
-          isAllowedOverMetered: true,
+          // False parks the task until an unmetered network comes, on every path of the library
+          // (ResumableDownloadService.kt:331-352, UIDTJobManager.kt:199, DownloadManager's own).
+          isAllowedOverMetered: allowMetered,
           isAllowedOverRoaming: true,
         });
         map.set(into, next);

@@ -1,5 +1,6 @@
 import type { ProgressReceiver, TransferEnd, TransferHandle, TransferService } from "./types";
 import { TransferFailure } from "./transferFailure";
+import { untilUnmetered } from "../network/network.web";
 import { appendFile, writeFile } from "../preview/fileStore";
 
 const PROGRESS_INTERVAL_MS = 1000;
@@ -55,7 +56,11 @@ function failureOf(error: unknown, aborted: boolean): unknown {
 }
 
 export const transfer: TransferService = {
-  startTransfer(link, path, { headers = {}, offset = 0 } = {}): TransferHandle {
+  startTransfer(
+    link,
+    path,
+    { headers = {}, offset = 0, allowMetered = true } = {},
+  ): TransferHandle {
     const controller = new AbortController();
     let receiver: ProgressReceiver | null = null;
     let received = 0;
@@ -89,6 +94,14 @@ export const transfer: TransferService = {
       if (protocol !== "http:" && protocol !== "https:") {
         throw new TransferFailure("refused", `not an http address: ${link}`);
       }
+      // As the phone's library does, a transfer kept off metered networks waits, silently.
+      // A stop ends the wait at once.
+      const stopped = new Promise<void>((resolve) =>
+        controller.signal.addEventListener("abort", () => resolve(), { once: true }),
+      );
+      const unmetered = () =>
+        allowMetered ? undefined : Promise.race([untilUnmetered(), stopped]);
+      await unmetered();
       const response = await fetch(link, init).catch(async (error: unknown) => {
         throw await unanswered(error, link, init);
       });
@@ -114,6 +127,7 @@ export const transfer: TransferService = {
       const reader = response.body?.getReader();
       try {
         while (reader) {
+          await unmetered();
           const { done, value } = await reader.read();
           if (done) break;
           pending.push(value);

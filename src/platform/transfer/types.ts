@@ -20,6 +20,11 @@ export interface TransferOptions {
    * gone, under a notification. Size probes and other short requests leave it out.
    */
   background?: boolean;
+  /**
+   * False: the transfer may not use a metered network; the phone holds it, silently, until an
+   * unmetered one comes (the background downloader's isAllowedOverMetered). True by default.
+   */
+  allowMetered?: boolean;
 }
 
 /** One HTTP GET streamed into a file. */

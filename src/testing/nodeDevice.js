@@ -71,8 +71,10 @@ export function createNodeDevice() {
   mkdirSync(downloadDir);
   mkdirSync(cacheDir);
   const listeners = new Set();
+  const meteredListeners = new Set();
   const device = {
     online: true,
+    metered: false,
     toasts: [],
     announced: [],
     transfer: { startTransfer },
@@ -115,9 +117,15 @@ export function createNodeDevice() {
         listeners.add(listener);
         return () => listeners.delete(listener);
       },
-      // Loopback is no metered network.
-      isMetered: () => false,
-      subscribeMetered: () => () => undefined,
+      isMetered: () => device.metered,
+      subscribeMetered(listener) {
+        meteredListeners.add(listener);
+        return () => meteredListeners.delete(listener);
+      },
+    },
+    setMetered(metered) {
+      device.metered = metered;
+      meteredListeners.forEach((listener) => listener(metered));
     },
     setOnline(online) {
       device.online = online;

@@ -67,6 +67,8 @@ export class RunningDownloads {
       headers,
       this.platform,
       emptyCheckpoint(playlist, variant),
+      "running",
+      this.lists,
     );
   }
 

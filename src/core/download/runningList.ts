@@ -38,6 +38,7 @@ const restore = action((host: RunningHost, items: StoredDownload[]) => {
             platform,
             transfer.stream,
             state,
+            host.rule,
           )
         : new TransferJob(
             entry.link,

@@ -1,3 +1,5 @@
+import { observable, runInAction } from "mobx";
+
 import { createNodeDevice, type NodeDevice } from "../../../testing/nodeDevice";
 import {
   assembledFixtures,
@@ -7,12 +9,15 @@ import {
   sha256,
 } from "../../../testing/streamFixtures";
 import { startStreamServer, type StreamServer } from "../../../testing/streamServer";
+
 import { boxesIn } from "./fmp4";
 import { STREAM_EXPIRED } from "./streamNotices";
 import type { StreamCheckpoint } from "./streamCheckpoint";
 import { StreamJob } from "./StreamJob";
 
 const FAST = { retryDelaysMs: [5, 5, 5, 5, 5], stallMs: 2000 };
+// The Wi-Fi-only setting, as the store holds it.
+const rule = observable({ wifiOnly: false });
 const HEADERS = { "User-Agent": "KarveloTest/1", Referer: "https://site.example/watch" };
 
 const concat = (...parts: Uint8Array[]) => {
@@ -46,6 +51,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  runInAction(() => (rule.wifiOnly = false));
   device = createNodeDevice();
   server.requests.length = 0;
   server.setRule(null);
@@ -56,7 +62,16 @@ const pathOf = (name: string) => `${device.files.downloadDir}/${name}`;
 
 function job(playlist: string, name: string, checkpoint?: StreamCheckpoint) {
   const link = `${server.origin}/${playlist}/index.m3u8`;
-  const made = new StreamJob(link, pathOf(name), HEADERS, device, checkpoint, "running", FAST);
+  const made = new StreamJob(
+    link,
+    pathOf(name),
+    HEADERS,
+    device,
+    checkpoint,
+    "running",
+    rule,
+    FAST,
+  );
   return made;
 }
 
@@ -196,6 +211,18 @@ describe("a stream carries on and fails as a download does", () => {
       expect(await device.files.exists(made.partPath)).toBe(false);
     },
   );
+
+  it("on a metered network with Wi-Fi only it waits, and carries on once allowed", async () => {
+    device.setMetered(true);
+    runInAction(() => (rule.wifiOnly = true));
+    const made = job("ts", "v.ts");
+    made.start();
+    await new Promise((r) => setTimeout(r, 20));
+    expect([made.phase, server.requests.length]).toEqual(["wifi", 0]);
+    runInAction(() => (rule.wifiOnly = false));
+    await made.end;
+    expect(made.phase).toBe("done");
+  });
 
   it("offline it waits for the network, then carries on", async () => {
     device.setOnline(false);

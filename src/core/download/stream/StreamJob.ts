@@ -1,7 +1,13 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, reaction } from "mobx";
 
 import type { Platform, ProgressReceiver, TransferEnd } from "../../../platform";
-import type { DownloadJob, FailureReason, JobPhase, ResumeState } from "../DownloadJob";
+import type {
+  DownloadJob,
+  FailureReason,
+  JobPhase,
+  MeteredRule,
+  ResumeState,
+} from "../DownloadJob";
 import { partPathOf } from "../partPath";
 import { decryptSliced, hexBytes, SealedDataError } from "./aesSlices";
 import {
@@ -59,6 +65,7 @@ export class StreamJob implements DownloadJob {
     private readonly device: StreamDevice,
     checkpoint: StreamCheckpoint = emptyCheckpoint(link),
     initial: "running" | "paused" | "failed" = "running",
+    private readonly rule: MeteredRule = { wifiOnly: false },
     private readonly timings: FetchTimings = DEFAULT_TIMINGS,
   ) {
     this.partPath = partPathOf(path);
@@ -159,6 +166,15 @@ export class StreamJob implements DownloadJob {
       },
       setWaiting: (waiting) => {
         if (token === this.token) this.setPhase(waiting ? "waiting" : "running");
+      },
+      mayUseMetered: () => !this.rule.wifiOnly,
+      onRuleChange: (listener) =>
+        reaction(
+          () => this.rule.wifiOnly,
+          () => listener(),
+        ),
+      setWaitingForWifi: (waiting) => {
+        if (token === this.token) this.setPhase(waiting ? "wifi" : "running");
       },
       setRetrying: action((retries: number) => {
         if (token !== this.token) return;

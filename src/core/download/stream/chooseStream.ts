@@ -35,6 +35,10 @@ const lookupRun = (device: PartDevice, headers: Record<string, string>): FetchRu
   check: () => undefined,
   onStop: () => () => undefined,
   setWaiting: () => undefined,
+  // Reading one playlist is no download: it goes over any network.
+  mayUseMetered: () => true,
+  onRuleChange: () => () => undefined,
+  setWaitingForWifi: () => undefined,
   setRetrying: () => undefined,
 });
 

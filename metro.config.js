@@ -1,7 +1,7 @@
 // Expo's defaults, plus the site relay that `npm run web` needs for live site pages.
 const { getDefaultConfig } = require("expo/metro-config");
 
-const { siteRelay } = require("./scripts/webRelay");
+const { siteRelay } = require("./src/platform/preview/devServer/webRelay");
 
 const config = getDefaultConfig(__dirname);
 const enhance = config.server.enhanceMiddleware;

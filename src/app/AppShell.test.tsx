@@ -3,9 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
-import { createFakePlatform } from "../platform/fake";
-import { settle } from "../testing/flushPromises";
-import { renderWithStores } from "../testing/renderWithStores";
+import { createFakePlatform, renderWithStores, settle } from "../testing";
 import AppRoot from "./AppRoot";
 import { AppShell } from "./AppShell";
 

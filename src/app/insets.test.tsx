@@ -10,8 +10,7 @@ import CounterScreen from "../screens/CounterScreen";
 import PrivacyPolicyScreen from "../screens/PrivacyPolicyScreen";
 import SettingScreen from "../screens/SettingScreen";
 import SplashScreen from "../screens/SplashScreen";
-import { fakeNavigation } from "../testing/fakeNavigation";
-import { renderWithStores } from "../testing/renderWithStores";
+import { fakeNavigation, renderWithStores } from "../testing";
 
 // A phone whose status bar takes 24 and whose navigation bar takes 48 at the window's edges.
 const TOP = 24;

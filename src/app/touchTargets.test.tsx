@@ -7,14 +7,12 @@ import { Download } from "../core/download/Download";
 import DownloadedScreen from "../downloads/DownloadedScreen";
 import DownloadingScreen from "../downloads/DownloadingScreen";
 import { DownloadStart } from "../downloads/DownloadStart";
-import { createFakePlatform } from "../platform/fake";
+import { createFakePlatform, fakeNavigation, renderWithStores } from "../testing";
 import CounterScreen from "../screens/CounterScreen";
 import PrivacyPolicyScreen from "../screens/PrivacyPolicyScreen";
 import RatingPrompt from "../screens/RatingPrompt";
 import SettingScreen from "../screens/SettingScreen";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
-import { fakeNavigation } from "../testing/fakeNavigation";
-import { renderWithStores } from "../testing/renderWithStores";
 
 interface Node {
   type: unknown;

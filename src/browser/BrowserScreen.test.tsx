@@ -4,8 +4,8 @@ import { ActivityIndicator, Image, StyleSheet } from "react-native";
 
 import { icons } from "../assets/icon";
 import type { NavigationReport } from "../platform";
-import { fakeNavigation } from "../testing/fakeNavigation";
-import { renderWithStores } from "../testing/renderWithStores";
+import { fakeNavigation, renderWithStores } from "../testing";
+import { SITE_URLS } from "./testing/siteUrls";
 import BrowserScreen from "./BrowserScreen";
 import { DETECTING_VIDEO, TIKTOK_HINT } from "./detection";
 import { PAGE_DOWNLOAD_TITLE, REFUSED_NOT_WEB } from "../downloads/pageDownload";
@@ -13,7 +13,6 @@ import { pageScripts } from "./pageScripts";
 import { REFUSED_ADDRESS_NOTICE } from "../shared/addressBar";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { START_PAGES } from "../shared/sites";
-import { SITE_URLS } from "./testing/siteUrls";
 import { siteForPageScript } from "../shared/siteRules";
 
 const A = "https://cdn.example.com/a.mp4";

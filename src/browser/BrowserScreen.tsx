@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { RouteScreenProps } from "../core/routes";
-import { insetPadding, useScreenInsets } from "../core/screenInsets";
 import { palette } from "../shared/ui/palette";
 import { usePlatform, useStores } from "../core/StoresContext";
 import type { CurrentView } from "../core/stores/WebViewStore";
@@ -24,6 +23,7 @@ import QualitySheet from "./QualitySheet";
 import { NO_SHARED_LINK_NOTICE, openLinkIn, type LinkTarget } from "./sharedLink";
 import { useInputsAgain } from "./useInputsAgain";
 import WebViewScreen from "./WebViewScreen";
+import { Screen } from "../shared/ui/Screen";
 
 /** The main screen: address header, the current view, download button, bar and notices. */
 function BrowserScreen({ navigation }: RouteScreenProps) {
@@ -89,10 +89,9 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
 
   const { current_view: view, url } = webViewStore;
   // The header below the status bar; the views, and the downloads bar, above the navigation bar.
-  const insets = useScreenInsets();
 
   return (
-    <View style={[styles.screen, insetPadding(insets)]}>
+    <Screen style={styles.screen}>
       <AddressHeader navigation={openSettings} onSearch={onSearch} onHome={leavePage} />
       {view === "webview" && (
         <WebViewScreen
@@ -133,7 +132,7 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
         onClose={closeSheet}
       />
       {detection.visibleToast && <DetectingToast messageToast={detection.messageToast} />}
-    </View>
+    </Screen>
   );
 }
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
 import { palette } from "../shared/ui/palette";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
+import { FONT, SPACE } from "../shared/ui/tokens";
 
 export const CLIP_CHIP_TEXT = "Open copied link";
 
@@ -43,12 +44,17 @@ const styles = StyleSheet.create({
     borderRadius: TOUCH_TARGET / 2,
     backgroundColor: palette.scrim,
   },
-  open: { minHeight: TOUCH_TARGET, justifyContent: "center", paddingLeft: 20, paddingRight: 8 },
+  open: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: "center",
+    paddingLeft: SPACE.xl,
+    paddingRight: SPACE.s,
+  },
   close: {
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
     alignItems: "center",
     justifyContent: "center",
   },
-  text: { color: palette.onScrim, fontWeight: "bold", fontSize: 15 },
+  text: { color: palette.onScrim, fontWeight: "bold", fontSize: FONT.label },
 });

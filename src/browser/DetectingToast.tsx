@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { palette } from "../shared/ui/palette";
 import { DETECTING_VIDEO } from "./detection";
+import { FONT, SPACE } from "../shared/ui/tokens";
 
 /**
  * The notice in the middle of the main screen. It takes no taps, so the page beneath still gets
@@ -36,10 +37,15 @@ const styles = StyleSheet.create({
     height: SCREEN_HEIGHT * 0.15,
     alignItems: "center",
     justifyContent: "center",
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACE.l,
     borderRadius: 12,
     backgroundColor: palette.scrim,
   },
-  text: { color: palette.onScrim, fontWeight: "bold", fontSize: 16, textAlign: "center" },
-  spinner: { marginTop: 8 },
+  text: {
+    color: palette.onScrim,
+    fontWeight: "bold",
+    fontSize: FONT.subtitle,
+    textAlign: "center",
+  },
+  spinner: { marginTop: SPACE.s },
 });

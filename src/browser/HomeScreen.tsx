@@ -7,7 +7,6 @@ import {
   Text,
   View,
 } from "react-native";
-import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
 import { SCREEN_WIDTH } from "../core/ScreenMetrics";
@@ -15,6 +14,7 @@ import { palette } from "../shared/ui/palette";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { useStores } from "../core/StoresContext";
 import { loadPage, SHORTCUT_ROWS } from "./homeShortcuts";
+import { SCALED_FONT, SCALED_SPACE, SPACE } from "../shared/ui/tokens";
 
 /** The home view: shortcuts to the sites' start pages and the way to the download guide. */
 export default function HomeScreen() {
@@ -58,8 +58,8 @@ const TILE = (SCREEN_WIDTH - 64) / 4;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingTop: moderateScale(16), paddingHorizontal: 16, alignItems: "center" },
-  row: { flexDirection: "row", justifyContent: "center", marginBottom: 8 },
+  content: { paddingTop: SCALED_SPACE.l, paddingHorizontal: SPACE.l, alignItems: "center" },
+  row: { flexDirection: "row", justifyContent: "center", marginBottom: SPACE.s },
   tile: {
     width: TILE,
     height: TILE,
@@ -67,14 +67,14 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
-    marginHorizontal: 4,
+    marginHorizontal: SPACE.xs,
   },
   icon: { width: TILE * 0.8, height: TILE * 0.8 },
   guide: {
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
     justifyContent: "center",
-    marginTop: moderateScale(16),
+    marginTop: SCALED_SPACE.l,
   },
-  guideText: { fontSize: moderateScale(22), fontWeight: "bold", color: palette.text },
+  guideText: { fontSize: SCALED_FONT.guide, fontWeight: "bold", color: palette.text },
 });

@@ -1,6 +1,5 @@
 import { useEffect } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { moderateScale } from "react-native-size-matters";
 
 import { SCREEN_HEIGHT } from "../core/ScreenMetrics";
 import { styles as shared } from "../shared/ui/sharedStyles";
@@ -9,6 +8,7 @@ import { Sheet } from "../shared/ui/Sheet";
 import { usePlatform } from "../core/StoresContext";
 import QualityList from "../downloads/QualityList";
 import { qualityHeading } from "./qualityHeading";
+import { SCALED_SPACE } from "../shared/ui/tokens";
 
 export interface QualitySheetProps {
   visible: boolean;
@@ -66,8 +66,8 @@ const styles = StyleSheet.create({
   sheet: {
     width: "100%",
     maxHeight: SCREEN_HEIGHT * 0.7,
-    paddingTop: moderateScale(14),
-    paddingHorizontal: moderateScale(16),
+    paddingTop: SCALED_SPACE.ml,
+    paddingHorizontal: SCALED_SPACE.l,
   },
-  line: { height: 1, backgroundColor: palette.divider, marginTop: moderateScale(10) },
+  line: { height: 1, backgroundColor: palette.divider, marginTop: SCALED_SPACE.sm },
 });

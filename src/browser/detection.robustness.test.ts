@@ -1,4 +1,5 @@
-import { createFakePlatform } from "../platform/fake";
+import { createFakePlatform } from "../testing";
+import { type Site, SITE_URLS } from "./testing/siteUrls";
 import { isValidAddress } from "./addressValidity";
 import {
   BrowserDetection,
@@ -7,7 +8,6 @@ import {
   TIKTOK_HINT,
   VIMEO_HINT,
 } from "./detection";
-import { SITE_URLS, type Site } from "./testing/siteUrls";
 
 const MESSAGES_PER_SITE = 800;
 

@@ -1,7 +1,7 @@
 import { HTTP_TIME_LIMIT_MS } from "../platform";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
-import { createFakePlatform } from "../platform/fake";
-import { flushPromises as flush } from "../testing/flushPromises";
+import { createFakePlatform, settle } from "../testing";
+import { type Site, SITE_URLS } from "./testing/siteUrls";
 import {
   BrowserDetection,
   DETECTING_VIDEO,
@@ -11,7 +11,6 @@ import {
   type VideoLinks,
 } from "./detection";
 import { START_PAGES } from "../shared/sites";
-import { SITE_URLS, type Site } from "./testing/siteUrls";
 
 const A = "https://cdn.example.com/a.mp4";
 const B = "https://cdn.example.com/b.mp4";
@@ -354,10 +353,10 @@ describe("Vimeo", () => {
       async (run) => {
         run.detection.onMessage(JSON.stringify({ config: CONFIG }));
         jest.advanceTimersByTime(HTTP_TIME_LIMIT_MS - 1);
-        await flush();
+        await settle();
         expect(run.detection.messageToast).toBe(DETECTING_VIDEO);
         jest.advanceTimersByTime(1);
-        await flush();
+        await settle();
       },
     ],
     ...[
@@ -370,7 +369,7 @@ describe("Vimeo", () => {
       `a config address ${name}, which is never read`,
       async (run) => {
         run.detection.onMessage(JSON.stringify({ config }));
-        await flush();
+        await settle();
         expect(run.platform.http.requests).toEqual([]);
       },
     ]),

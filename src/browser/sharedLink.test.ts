@@ -1,6 +1,6 @@
 import { act } from "@testing-library/react-native";
 
-import { createFakePlatform } from "../platform/fake";
+import { createFakePlatform } from "../testing";
 import { WebViewStore } from "../core/stores/WebViewStore";
 import { ClipOffer } from "./clipOffer";
 import { firstWebLink, NO_SHARED_LINK_NOTICE, openLinkIn, type LinkTarget } from "./sharedLink";

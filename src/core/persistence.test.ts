@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 
-import { createFakePlatform, deferred, type FakePlatform } from "../platform/fake";
+import { createFakePlatform, deferred, type FakePlatform } from "../testing";
 import { Download } from "./download/Download";
 import {
   HYDRATED_LOG_LINE,

@@ -1,4 +1,4 @@
-import { createFakePlatform } from "../platform/fake";
+import { createFakePlatform } from "../testing";
 import { hydrateStore, PERSIST_KEY, SAVE_DELAY_MS } from "./persistence";
 import { WebViewStore } from "./stores/WebViewStore";
 

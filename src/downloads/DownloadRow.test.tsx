@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { partPathOf } from "../core/download/partPath";
 import { TransferFailure } from "../platform";
-import { settle } from "../testing/flushPromises";
+import { running, settle } from "../testing";
 import DownloadingList from "./DownloadingList";
-import { running } from "../testing/downloadingHarness";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

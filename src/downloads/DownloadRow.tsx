@@ -12,6 +12,7 @@ import { palette } from "../shared/ui/palette";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import type { WebViewStore } from "../core/stores/WebViewStore";
 import { barValue, segmentsText, sizeText, speedText, statusText } from "./rowFormat";
+import { FONT, SCALED_SPACE } from "../shared/ui/tokens";
 
 interface Props {
   downloading: Download;
@@ -132,28 +133,28 @@ export const USE_MOBILE_DATA = "Use mobile data";
 
 const styles = StyleSheet.create({
   row: {
-    paddingHorizontal: moderateScale(14),
-    paddingVertical: moderateScale(10),
+    paddingHorizontal: SCALED_SPACE.ml,
+    paddingVertical: SCALED_SPACE.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
     backgroundColor: palette.background,
   },
   line: { flexDirection: "row", alignItems: "center" },
-  name: { flex: 1, marginRight: moderateScale(8) },
+  name: { flex: 1, marginRight: SCALED_SPACE.s },
   texts: { flex: 1 },
-  button: { marginLeft: moderateScale(4) },
+  button: { marginLeft: SCALED_SPACE.xs },
   textButton: {
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
     justifyContent: "center",
-    paddingHorizontal: moderateScale(8),
+    paddingHorizontal: SCALED_SPACE.s,
   },
-  textButtonLabel: { color: palette.action, fontWeight: "bold", fontSize: 14 },
+  textButtonLabel: { color: palette.action, fontWeight: "bold", fontSize: FONT.body },
   track: {
     height: moderateScale(4),
     borderRadius: moderateScale(2),
     backgroundColor: palette.divider,
-    marginVertical: moderateScale(8),
+    marginVertical: SCALED_SPACE.s,
     overflow: "hidden",
   },
   fill: { height: "100%", backgroundColor: palette.primary },

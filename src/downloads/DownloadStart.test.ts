@@ -1,7 +1,6 @@
 import { createStores } from "../core/createStores";
 import { TransferFailure } from "../platform";
-import { createFakePlatform } from "../platform/fake";
-import { settle } from "../testing/flushPromises";
+import { createFakePlatform, settle } from "../testing";
 import { contentLength } from "../core/download/responseHeaders";
 import { partPathOf } from "../core/download/partPath";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";

@@ -230,12 +230,9 @@ export class DownloadStart {
 
   /** The file's name for `type`: from the page's title where the user asks for titles. */
   private nameFor(type: string, named: (nameFile: string) => void) {
-    if (!this.webViewStore.titleNames) {
-      named(this.newFileName(type));
-      return;
-    }
     // The page's title is read now: the page may change while the folder is looked at.
-    const base = titleBaseName(this.webViewStore.stateTitle);
+    const { titleNames, stateTitle } = this.webViewStore;
+    const base = titleNames ? titleBaseName(stateTitle) : null;
     if (base === null) {
       named(this.newFileName(type));
       return;

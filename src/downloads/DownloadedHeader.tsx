@@ -5,6 +5,7 @@ import { icons } from "../assets/icon";
 import { styles as shared } from "../shared/ui/sharedStyles";
 import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
+import { SCALED_SPACE } from "../shared/ui/tokens";
 
 interface Props {
   toogleOnRemove(): void;
@@ -30,7 +31,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "space-between",
     height: moderateScale(52),
-    paddingHorizontal: moderateScale(14),
+    paddingHorizontal: SCALED_SPACE.ml,
     backgroundColor: palette.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,

@@ -2,17 +2,17 @@ import { act, screen } from "@testing-library/react-native";
 import { Image } from "react-native";
 
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
-import { createFakePlatform } from "../platform/fake";
-import { renamedFile, renameStartValue, rowKeys, toRowItem } from "./libraryRows";
 import {
   completed,
+  createFakePlatform,
   DIR,
   openLibrary,
+  savesLand,
   scrollLibrary,
   showLibrary,
   storeState,
-  savesLand,
-} from "../testing/libraryHarness";
+} from "../testing";
+import { renamedFile, renameStartValue, rowKeys, toRowItem } from "./libraryRows";
 
 const pictures = () =>
   screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri?: string }).uri);

@@ -18,6 +18,7 @@ import { usePlatform, useStores } from "../core/StoresContext";
 import { isTicked, renamedFile, type RowItem } from "./libraryRows";
 import { RenameDialog } from "./RenameDialog";
 import { shareVideo } from "./shareVideo";
+import { SCALED_SPACE, SPACE } from "../shared/ui/tokens";
 
 export const ROW_HEIGHT = moderateScale(92);
 const PICTURE_WIDTH = moderateScale(120);
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     minHeight: TOUCH_TARGET,
     flexDirection: "row",
     alignItems: "center",
-    paddingLeft: moderateScale(10),
+    paddingLeft: SCALED_SPACE.sm,
   },
   picture: {
     width: PICTURE_WIDTH,
@@ -159,8 +160,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.scrim,
   },
   bandText: { color: palette.onScrim, fontSize: SIZES.fontNote },
-  details: { flex: 1, marginLeft: moderateScale(10), justifyContent: "center" },
-  size: { flexDirection: "row", alignItems: "center", marginTop: moderateScale(6) },
-  sizeIcon: { width: SIZES.fontDefault, height: SIZES.fontDefault, marginRight: 4 },
-  side: { marginHorizontal: moderateScale(4) },
+  details: { flex: 1, marginLeft: SCALED_SPACE.sm, justifyContent: "center" },
+  size: { flexDirection: "row", alignItems: "center", marginTop: SCALED_SPACE.xsm },
+  sizeIcon: { width: SIZES.fontDefault, height: SIZES.fontDefault, marginRight: SPACE.xs },
+  side: { marginHorizontal: SCALED_SPACE.xs },
 });

@@ -1,22 +1,23 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { createFakePlatform, type FakePlatform } from "../platform/fake";
-import { NAME_TAKEN_NOTICE } from "../core/stores/WebViewStore";
-import { settle } from "../testing/flushPromises";
-import { ROW_HEIGHT } from "./DownloadedRow";
-import { LIBRARY_EMPTY } from "./DownloadedScreen";
 import {
   chooseFromMenu,
   completed,
+  createFakePlatform,
   DIR,
+  type FakePlatform,
+  type Library,
   openLibrary,
   rowsInViewport,
+  savesLand,
   scrollLibrary,
+  settle,
   showLibrary,
   storeState,
-  type Library,
-  savesLand,
-} from "../testing/libraryHarness";
+} from "../testing";
+import { NAME_TAKEN_NOTICE } from "../core/stores/WebViewStore";
+import { ROW_HEIGHT } from "./DownloadedRow";
+import { LIBRARY_EMPTY } from "./DownloadedScreen";
 
 const RATING = "DO YOU LOVE THIS APP?";
 

@@ -7,7 +7,7 @@ import { icons } from "../assets/icon";
 import type { RouteScreenProps } from "../core/routes";
 import type { LibraryEntry } from "../core/download/Download";
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
-import { insetPadding, useScreenInsets } from "../core/screenInsets";
+import { useScreenInsets } from "../core/screenInsets";
 import { EmptyState } from "../shared/ui/EmptyState";
 import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
@@ -22,6 +22,7 @@ import { backStep, exitVideo } from "./libraryPlayback";
 import { rowKeys } from "./libraryRows";
 import { toggleRemoveMode } from "./removeMode";
 import { VisibleRows } from "./VisibleRows";
+import { Screen } from "../shared/ui/Screen";
 
 export const LIBRARY_EMPTY = "Your downloaded videos appear here";
 
@@ -112,7 +113,7 @@ function DownloadedScreen({ navigation }: RouteScreenProps) {
   const { Banner } = platform.ads;
 
   return (
-    <View style={[styles.screen, insetPadding(insets)]}>
+    <Screen style={styles.screen}>
       <DownloadedHeader toogleOnRemove={toogleOnRemove} />
       <FlatList
         testID="library-list"
@@ -151,7 +152,7 @@ function DownloadedScreen({ navigation }: RouteScreenProps) {
           />
         </View>
       ) : null}
-    </View>
+    </Screen>
   );
 }
 

@@ -8,6 +8,7 @@ import { icons } from "../assets/icon";
 import { IconMenu } from "../shared/ui/IconMenu";
 import { palette } from "../shared/ui/palette";
 import { usePlatform, useStores } from "../core/StoresContext";
+import { FONT, SCALED_SPACE } from "../shared/ui/tokens";
 
 export const DELETE_ALL_QUESTION = "Would you like delete all tasks? ";
 
@@ -51,10 +52,10 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     height: moderateScale(52),
-    paddingHorizontal: moderateScale(14),
+    paddingHorizontal: SCALED_SPACE.ml,
     backgroundColor: palette.primary,
   },
   side: { flex: 1 },
   end: { alignItems: "flex-end" },
-  title: { color: palette.onPrimary, fontSize: 20 },
+  title: { color: palette.onPrimary, fontSize: FONT.heading },
 });

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { type FakeTransfer } from "../platform/fake";
-import { settle } from "../testing/flushPromises";
+import { fakeNavigation, type FakeTransfer, running, settle } from "../testing";
 import { ADMOB_BANNER_ID } from "../shared/appConfig";
-import { fakeNavigation } from "../testing/fakeNavigation";
 import DownloadingScreen from "./DownloadingScreen";
 import { DELETE_ALL_QUESTION } from "./DownloadingHeader";
 import { DOWNLOADING_EMPTY } from "./DownloadingList";
-import { running } from "../testing/downloadingHarness";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

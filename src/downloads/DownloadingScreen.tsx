@@ -2,17 +2,16 @@ import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { RouteScreenProps } from "../core/routes";
-import { insetPadding, useScreenInsets } from "../core/screenInsets";
 import { palette } from "../shared/ui/palette";
 import { usePlatform } from "../core/StoresContext";
 import { ADMOB_BANNER_ID } from "../shared/appConfig";
 import DownloadingHeader from "./DownloadingHeader";
 import DownloadingList from "./DownloadingList";
+import { Screen } from "../shared/ui/Screen";
 
 /** The running downloads under a menu of bulk actions, with a banner below. */
 export default function DownloadingScreen({ navigation }: RouteScreenProps) {
   const { backButton, ads } = usePlatform();
-  const insets = useScreenInsets();
 
   // Leaving only closes the screen: every download goes on.
   useEffect(
@@ -25,13 +24,13 @@ export default function DownloadingScreen({ navigation }: RouteScreenProps) {
   );
 
   return (
-    <View style={[styles.screen, insetPadding(insets)]}>
+    <Screen style={styles.screen}>
       <DownloadingHeader />
       <DownloadingList />
       <View style={styles.banner}>
         <ads.Banner unitId={ADMOB_BANNER_ID} />
       </View>
-    </View>
+    </Screen>
   );
 }
 

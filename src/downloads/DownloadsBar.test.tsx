@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { NavigationService } from "../core/NavigationService";
 import DownloadsBar from "./DownloadsBar";
-import { running } from "../testing/downloadingHarness";
+import { running } from "../testing";
 
 const counts = () => [
   screen.getByLabelText(/^Downloading: /).props.children,

@@ -9,6 +9,7 @@ import { useStores } from "../core/StoresContext";
 import { palette } from "../shared/ui/palette";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { useOverallProgress } from "./useOverallProgress";
+import { SCALED_FONT, SCALED_SPACE, SPACE } from "../shared/ui/tokens";
 
 /** The lowest fifth of the window; the views above leave it free. */
 export const DOWNLOADS_BAR_HEIGHT = SCREEN_HEIGHT / 5;
@@ -137,20 +138,20 @@ const styles = StyleSheet.create({
   },
   downloading: { backgroundColor: palette.downloading },
   completed: { backgroundColor: palette.completed },
-  label: { fontWeight: "bold", fontSize: moderateScale(15) },
+  label: { fontWeight: "bold", fontSize: SCALED_FONT.label },
   onDownloading: { color: palette.onDownloading },
   onCompleted: { color: palette.onCompleted },
   count: {
     minWidth: moderateScale(40),
     textAlign: "center",
     fontWeight: "bold",
-    fontSize: moderateScale(16),
+    fontSize: SCALED_FONT.subtitle,
     color: palette.text,
   },
   track: {
     height: 4,
-    marginTop: 4,
-    marginRight: moderateScale(40),
+    marginTop: SPACE.xs,
+    marginRight: SCALED_SPACE.huge,
     borderRadius: 2,
     backgroundColor: palette.divider,
     overflow: "hidden",

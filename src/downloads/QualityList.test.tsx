@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import QualityList from "./QualityList";
-import { running, type Running } from "../testing/downloadingHarness";
+import { running, type Running } from "../testing";
 
 // A download picked here starts its stall watch.
 beforeEach(() => jest.useFakeTimers());

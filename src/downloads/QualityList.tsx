@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { FlatList, Image, StyleSheet, Text, View } from "react-native";
-import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
 import { convertBytes } from "../shared/format";
@@ -10,6 +9,7 @@ import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { measureQualities, type Rendition } from "./measureQualities";
+import { SCALED_SPACE } from "../shared/ui/tokens";
 
 export interface QualityListProps {
   progressive: unknown[];
@@ -76,13 +76,13 @@ function QualityList({
 export default observer(QualityList);
 
 const styles = StyleSheet.create({
-  container: { paddingHorizontal: moderateScale(16), paddingVertical: moderateScale(10) },
-  label: { flexDirection: "row", alignItems: "center", marginVertical: moderateScale(8) },
-  labelText: { marginLeft: moderateScale(8) },
+  container: { paddingHorizontal: SCALED_SPACE.l, paddingVertical: SCALED_SPACE.sm },
+  label: { flexDirection: "row", alignItems: "center", marginVertical: SCALED_SPACE.s },
+  labelText: { marginLeft: SCALED_SPACE.s },
   row: {
     flexDirection: "row",
     alignItems: "center",
-    paddingVertical: moderateScale(8),
+    paddingVertical: SCALED_SPACE.s,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },

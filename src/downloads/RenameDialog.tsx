@@ -6,6 +6,7 @@ import { SIZES } from "../shared/ui/sizes";
 import { palette } from "../shared/ui/palette";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { renameStartValue } from "./libraryRows";
+import { SCALED_SPACE } from "../shared/ui/tokens";
 
 interface Props {
   nameFile: string;
@@ -48,14 +49,14 @@ export function RenameDialog({ nameFile, thumbnail, onCancel, onRename }: Props)
 }
 
 const styles = StyleSheet.create({
-  dialog: { flex: 1, padding: moderateScale(14), justifyContent: "space-between" },
+  dialog: { flex: 1, padding: SCALED_SPACE.ml, justifyContent: "space-between" },
   body: { flex: 1, flexDirection: "row", alignItems: "center" },
   picture: { width: moderateScale(110), height: moderateScale(80), borderRadius: 4 },
   field: {
     flex: 1,
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
-    marginLeft: moderateScale(12),
+    marginLeft: SCALED_SPACE.m,
     fontSize: SIZES.fontDefault,
     color: palette.text,
   },
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
     justifyContent: "center",
-    paddingHorizontal: moderateScale(12),
+    paddingHorizontal: SCALED_SPACE.m,
   },
   buttonText: { fontSize: SIZES.fontDefault, fontWeight: "bold", color: palette.action },
 });

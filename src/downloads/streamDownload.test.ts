@@ -4,9 +4,15 @@ import { STREAM_DASH, STREAM_EXPIRED, STREAM_LIVE } from "../core/download/strea
 import { StreamJob } from "../core/download/stream/StreamJob";
 import type { Platform } from "../platform";
 import { createFakePlatform } from "../platform/fake";
-import { createNodeDevice, type NodeDevice } from "../testing/nodeDevice";
-import { fixtureText, sameBytes, STREAM_FIXTURES } from "../testing/streamFixtures";
-import { startStreamServer, type StreamServer } from "../testing/streamServer";
+import {
+  createNodeDevice,
+  fixtureText,
+  type NodeDevice,
+  sameBytes,
+  startStreamServer,
+  STREAM_FIXTURES,
+  type StreamServer,
+} from "../testing";
 import { DownloadStart, type DetectionSource } from "./DownloadStart";
 
 const LIVE = "#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,\n/ts/seg0.ts\n";

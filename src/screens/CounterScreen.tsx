@@ -1,13 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text } from "react-native";
 
 import type { RouteScreenProps } from "../core/routes";
-import { insetPadding, useScreenInsets } from "../core/screenInsets";
 import { touchTarget } from "../shared/ui/touchTarget";
+import { Screen } from "../shared/ui/Screen";
+import { FONT } from "../shared/ui/tokens";
 
 /** One word in the middle of the screen; only the word leads back. */
 export default function CounterScreen({ navigation }: RouteScreenProps) {
   return (
-    <View style={[styles.screen, insetPadding(useScreenInsets())]}>
+    <Screen style={styles.screen}>
       <Pressable
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
@@ -15,11 +16,11 @@ export default function CounterScreen({ navigation }: RouteScreenProps) {
       >
         <Text style={styles.word}>counter</Text>
       </Pressable>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: "center", justifyContent: "center" },
-  word: { fontSize: 20, textAlign: "center" },
+  word: { fontSize: FONT.heading, textAlign: "center" },
 });

@@ -16,6 +16,7 @@ import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
 import type { CurrentView } from "../core/stores/WebViewStore";
 import { GUIDE_PAGES, guidePageLabel, startGuideTurns } from "./guidePages";
+import { SPACE } from "../shared/ui/tokens";
 
 const PAGE_HEIGHT = (SCREEN_HEIGHT * 2) / 3;
 
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     elevation: 100,
     backgroundColor: palette.black,
   },
-  close: { alignSelf: "flex-end", marginTop: 4, marginRight: 4 },
+  close: { alignSelf: "flex-end", marginTop: SPACE.xs, marginRight: SPACE.xs },
   closeIcon: { width: 20, height: 20 },
   pager: { flexGrow: 0, marginTop: SCREEN_HEIGHT / 16 },
   page: { width: SCREEN_WIDTH, height: PAGE_HEIGHT },

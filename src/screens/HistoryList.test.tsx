@@ -1,9 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { createFakePlatform } from "../platform/fake";
-import { fakeNavigation } from "../testing/fakeNavigation";
-import { settle } from "../testing/flushPromises";
-import { renderWithStores } from "../testing/renderWithStores";
+import { createFakePlatform, fakeNavigation, renderWithStores, settle } from "../testing";
 import HistoryList from "./HistoryList";
 
 describe("HistoryList", () => {

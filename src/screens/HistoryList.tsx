@@ -7,6 +7,7 @@ import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { useStores } from "../core/StoresContext";
 import type { CurrentView, HistoryEntry } from "../core/stores/WebViewStore";
 import { historyRow, openHistoryEntry } from "./historyEntry";
+import { FONT, SPACE } from "../shared/ui/tokens";
 
 export interface HistoryListProps {
   /** The main screen's view switch; absent on the History route. */
@@ -73,12 +74,17 @@ const styles = StyleSheet.create({
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
     justifyContent: "center",
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: SPACE.l,
+    paddingVertical: SPACE.sm,
   },
-  title: { fontSize: 16, fontWeight: "bold", color: palette.text },
-  url: { fontSize: 12, color: palette.note, marginTop: 2 },
+  title: { fontSize: FONT.subtitle, fontWeight: "bold", color: palette.text },
+  url: { fontSize: FONT.caption, color: palette.note, marginTop: SPACE.xxs },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.rule },
-  empty: { flex: 1, alignItems: "center", paddingTop: 32, backgroundColor: palette.background },
-  emptyText: { fontSize: 16, color: palette.note },
+  empty: {
+    flex: 1,
+    alignItems: "center",
+    paddingTop: SPACE.xxxl,
+    backgroundColor: palette.background,
+  },
+  emptyText: { fontSize: FONT.subtitle, color: palette.note },
 });

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
 import { USER_AGENT } from "../core/stores/WebViewStore";
-import { fakeNavigation } from "../testing/fakeNavigation";
-import { renderWithStores } from "../testing/renderWithStores";
+import { fakeNavigation, renderWithStores, settle } from "../testing";
 import PrivacyPolicyScreen from "./PrivacyPolicyScreen";
 import { PRIVACY_POLICY_HTML } from "./privacyPolicy";
 import { FEEDBACK_EMAIL } from "../shared/appConfig";
@@ -32,7 +31,7 @@ describe("PrivacyPolicyScreen", () => {
   ])("%s stays in the view: %s; any other goes to the system", async (url, stays) => {
     const { platform } = renderWithStores(<PrivacyPolicyScreen navigation={fakeNavigation()} />);
     expect(platform.browserViews.current?.onShouldStartLoad?.(url)).toBe(stays);
-    await Promise.resolve();
+    await settle();
     expect(platform.share.openedLinks).toEqual(stays ? [] : [url]);
   });
 
@@ -42,8 +41,7 @@ describe("PrivacyPolicyScreen", () => {
     expect(platform.browserViews.current?.onShouldStartLoad?.(`mailto:${FEEDBACK_EMAIL}`)).toBe(
       false,
     );
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(platform.log.lines.join("\n")).toContain("link not opened");
   });
 

@@ -7,6 +7,7 @@ import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
 import { PRIVACY_POLICY_HTML } from "./privacyPolicy";
 import { WebViewsComponent } from "./WebViewsComponent";
+import { SPACE } from "../shared/ui/tokens";
 
 /** The policy the app carries, under a bar whose arrow always leaves the screen. */
 export default function PrivacyPolicyScreen({ navigation }: RouteScreenProps) {
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: "row",
     alignItems: "center",
-    paddingHorizontal: 4,
+    paddingHorizontal: SPACE.xs,
     backgroundColor: palette.primary,
   },
   back: { width: 20, height: 20 },

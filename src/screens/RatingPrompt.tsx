@@ -8,6 +8,7 @@ import { Sheet } from "../shared/ui/Sheet";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { agreeToRate, declineRating } from "./ratingAnswers";
+import { FONT, SPACE } from "../shared/ui/tokens";
 
 const BOX_WIDTH = 250;
 
@@ -53,25 +54,30 @@ const styles = StyleSheet.create({
     width: BOX_WIDTH,
     borderRadius: 10,
     alignItems: "center",
-    paddingBottom: 12,
+    paddingBottom: SPACE.m,
   },
   banner: { width: BOX_WIDTH, height: 60 },
-  title: { fontSize: 16, fontWeight: "bold", color: palette.text, marginTop: 12 },
+  title: { fontSize: FONT.subtitle, fontWeight: "bold", color: palette.text, marginTop: SPACE.m },
   message: {
-    fontSize: 13,
+    fontSize: FONT.small,
     color: palette.text,
     textAlign: "center",
-    marginTop: 8,
-    marginHorizontal: 16,
+    marginTop: SPACE.s,
+    marginHorizontal: SPACE.l,
   },
-  buttons: { flexDirection: "row", alignSelf: "stretch", marginTop: 16, paddingHorizontal: 12 },
+  buttons: {
+    flexDirection: "row",
+    alignSelf: "stretch",
+    marginTop: SPACE.l,
+    paddingHorizontal: SPACE.m,
+  },
   button: {
     flex: 1,
     alignItems: "center",
     justifyContent: "center",
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
-    marginHorizontal: 4,
+    marginHorizontal: SPACE.xs,
     borderRadius: 6,
   },
   sure: { backgroundColor: palette.confirm },

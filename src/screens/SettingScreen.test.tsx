@@ -1,10 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { createStores } from "../core/createStores";
-import { createFakePlatform } from "../platform/fake";
-import { fakeNavigation } from "../testing/fakeNavigation";
-import { settle } from "../testing/flushPromises";
-import { renderWithStores } from "../testing/renderWithStores";
+import { createFakePlatform, fakeNavigation, renderWithStores, settle } from "../testing";
 import HistoryList from "./HistoryList";
 import SettingScreen from "./SettingScreen";
 import { FEEDBACK_EMAIL } from "../shared/appConfig";

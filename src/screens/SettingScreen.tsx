@@ -1,24 +1,24 @@
 import { observer } from "mobx-react-lite";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text } from "react-native";
 
 import AddressHeader from "../shared/AddressHeader";
 import type { RouteScreenProps } from "../core/routes";
-import { insetPadding, useScreenInsets } from "../core/screenInsets";
 import { palette } from "../shared/ui/palette";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { SETTING_ITEMS, TITLE_NAMES_SETTING, WIFI_ONLY_SETTING } from "./settingActions";
 import SettingSwitch from "./SettingSwitch";
+import { Screen } from "../shared/ui/Screen";
+import { FONT, SPACE } from "../shared/ui/tokens";
 
 /** The download settings, clear history, feedback, the privacy policy and the way home. */
 function SettingScreen({ navigation }: RouteScreenProps) {
   const { webViewStore } = useStores();
   const platform = usePlatform();
   const context = { webViewStore, platform, navigation };
-  const insets = useScreenInsets();
 
   return (
-    <View style={[styles.screen, insetPadding(insets)]}>
+    <Screen style={styles.screen}>
       <AddressHeader screen="Setting" navigation={() => navigation.goBack()} />
       <SettingSwitch
         text={WIFI_ONLY_SETTING}
@@ -40,7 +40,7 @@ function SettingScreen({ navigation }: RouteScreenProps) {
           <Text style={styles.text}>{item.text}</Text>
         </Pressable>
       ))}
-    </View>
+    </Screen>
   );
 }
 
@@ -52,10 +52,10 @@ const styles = StyleSheet.create({
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
     justifyContent: "center",
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: SPACE.l,
+    paddingVertical: SPACE.ml,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
-  text: { fontSize: 16, color: palette.text },
+  text: { fontSize: FONT.subtitle, color: palette.text },
 });

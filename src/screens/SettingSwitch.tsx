@@ -2,6 +2,7 @@ import { StyleSheet, Switch, Text, View } from "react-native";
 
 import { palette } from "../shared/ui/palette";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
+import { FONT, SPACE } from "../shared/ui/tokens";
 
 /** One on/off setting: its text, and a switch named by it. */
 export default function SettingSwitch(props: {
@@ -28,11 +29,11 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     minHeight: TOUCH_TARGET,
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 6,
+    paddingLeft: SPACE.l,
+    paddingRight: SPACE.s,
+    paddingVertical: SPACE.xsm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
-  text: { flex: 1, fontSize: 16, color: palette.text },
+  text: { flex: 1, fontSize: FONT.subtitle, color: palette.text },
 });

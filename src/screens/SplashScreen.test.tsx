@@ -2,9 +2,7 @@ import { act, screen } from "@testing-library/react-native";
 
 import { createStores } from "../core/createStores";
 import { NavigationService } from "../core/NavigationService";
-import { createFakePlatform } from "../platform/fake";
-import { fakeNavigation } from "../testing/fakeNavigation";
-import { renderWithStores } from "../testing/renderWithStores";
+import { createFakePlatform, fakeNavigation, renderWithStores } from "../testing";
 import SplashScreen from "./SplashScreen";
 
 beforeEach(() => jest.useFakeTimers());

@@ -6,10 +6,11 @@ import { StyleSheet, Text, View } from "react-native";
 import type { RouteScreenProps } from "../core/routes";
 import { NavigationService } from "../core/NavigationService";
 import { SCREEN_WIDTH } from "../core/ScreenMetrics";
-import { insetPadding, useScreenInsets } from "../core/screenInsets";
 import { palette } from "../shared/ui/palette";
 import { usePlatform } from "../core/StoresContext";
 import { SplashSession } from "./splashSession";
+import { Screen } from "../shared/ui/Screen";
+import { FONT, SPACE } from "../shared/ui/tokens";
 
 // The ad handlers outlive this screen, so they navigate through the app-wide navigator.
 const goToMain = () => NavigationService.enterMain("WebView");
@@ -20,10 +21,9 @@ function SplashScreen(_props: RouteScreenProps) {
   const [session] = useState(() => new SplashSession(platform));
 
   useEffect(() => session.start(goToMain), [session]);
-  const insets = useScreenInsets();
 
   return (
-    <View style={[styles.screen, insetPadding(insets)]}>
+    <Screen style={styles.screen}>
       <Text style={styles.title}>Vaskory One-click to download</Text>
       {/* Drawn by the app only: the user cannot drag it. */}
       <View pointerEvents="none" accessibilityLabel="Loading" style={styles.bar}>
@@ -37,7 +37,7 @@ function SplashScreen(_props: RouteScreenProps) {
           thumbTintColor={palette.transparent}
         />
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -51,12 +51,12 @@ const styles = StyleSheet.create({
     backgroundColor: palette.primary,
   },
   title: {
-    fontSize: 30,
+    fontSize: FONT.display,
     fontWeight: "bold",
     color: palette.onPrimary,
     textAlign: "center",
-    marginHorizontal: 24,
-    marginBottom: 24,
+    marginHorizontal: SPACE.xxl,
+    marginBottom: SPACE.xxl,
   },
   bar: { width: SCREEN_WIDTH * 0.7 },
 });

@@ -1,6 +1,5 @@
-import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { createFakePlatform, type FakePlatform, settle } from "../testing";
 import { ADMOB_INTERSTITIAL_ID } from "../shared/appConfig";
-import { flushPromises } from "../testing/flushPromises";
 import { SplashSession } from "./splashSession";
 
 let platform: FakePlatform;
@@ -49,7 +48,7 @@ describe("interstitial", () => {
   it("shows the loaded ad and goes to the main screen only when it is closed", async () => {
     jest.advanceTimersByTime(5000);
     platform.ads.interstitial.emitLoaded();
-    await flushPromises();
+    await settle();
     expect(platform.ads.interstitial.shows).toBe(1);
     expect(goToMain).not.toHaveBeenCalled();
     platform.ads.interstitial.emitClosed();
@@ -71,8 +70,8 @@ describe("interstitial", () => {
     platform.ads.interstitial.show = jest.fn(() => Promise.reject(error));
     jest.advanceTimersByTime(5000);
     platform.ads.interstitial.emitLoaded();
-    await flushPromises();
-    await flushPromises();
+    await settle();
+    await settle();
     expect(platform.log.errors).toEqual([[error]]);
     expect(goToMain).not.toHaveBeenCalled();
   });
@@ -80,11 +79,11 @@ describe("interstitial", () => {
   it("answers the library's later interstitials too: closed or failed, back to the main screen", async () => {
     jest.advanceTimersByTime(5000);
     platform.ads.interstitial.emitLoaded();
-    await flushPromises();
+    await settle();
     platform.ads.interstitial.emitClosed();
     // The library screen's own request: its load must not be shown a second time by the splash.
     platform.ads.interstitial.emitLoaded();
-    await flushPromises();
+    await settle();
     expect(platform.ads.interstitial.shows).toBe(1);
     platform.ads.interstitial.emitClosed();
     platform.ads.interstitial.emitFailedToLoad();

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
-import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
 import { NavigationService } from "../core/NavigationService";
@@ -17,6 +16,7 @@ import {
   REFUSED_ADDRESS_NOTICE,
   sharePageLink,
 } from "./addressBar";
+import { FONT, SCALED_FONT, SPACE } from "./ui/tokens";
 
 export interface AddressHeaderProps {
   /** Main form: the settings action; settings form: the back action. */
@@ -158,22 +158,22 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     height: 56,
-    paddingHorizontal: 8,
+    paddingHorizontal: SPACE.s,
     backgroundColor: palette.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
-  title: { fontSize: 20, fontWeight: "bold", color: palette.text, marginLeft: 16 },
+  title: { fontSize: FONT.heading, fontWeight: "bold", color: palette.text, marginLeft: SPACE.l },
   input: {
     flex: 1,
     minWidth: TOUCH_TARGET,
     height: TOUCH_TARGET,
-    marginHorizontal: 4,
-    paddingHorizontal: 10,
+    marginHorizontal: SPACE.xs,
+    paddingHorizontal: SPACE.sm,
     paddingVertical: 0,
     borderRadius: TOUCH_TARGET / 2,
     backgroundColor: palette.field,
     color: palette.text,
-    fontSize: moderateScale(14),
+    fontSize: SCALED_FONT.body,
   },
 });

@@ -1,4 +1,4 @@
-import { createFakeNotices } from "../platform/fake";
+import { createFakeNotices } from "../testing";
 import { INITIAL_URL, START_PAGES } from "./sites";
 import { alertInfo } from "./alertInfo";
 import { convertBytes, linkify, toHHMMSS } from "./format";

@@ -6,7 +6,7 @@ import { Download, type LibraryEntry } from "../core/download/Download";
 import { SAVE_DELAY_MS } from "../core/persistence";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { fakeNavigation } from "./fakeNavigation";
-import { settle } from "./flushPromises";
+import { settle } from "./settle";
 import { renderWithStores, WINDOW } from "./renderWithStores";
 import RatingPrompt from "../screens/RatingPrompt";
 import { ROW_HEIGHT } from "../downloads/DownloadedRow";

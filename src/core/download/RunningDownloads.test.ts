@@ -1,5 +1,4 @@
-import { createFakePlatform } from "../../platform/fake";
-import { flushPromises } from "../../testing/flushPromises";
+import { createFakePlatform, settle } from "../../testing";
 import { WebViewStore } from "../stores/WebViewStore";
 
 const PATH = "/storage/emulated/0/Download/1.mp4";
@@ -23,7 +22,7 @@ describe("RunningDownloads", () => {
     const { platform, downloads, job, record } = setup();
     downloads.pause(record);
     expect(record.isPause).toBe(true);
-    await flushPromises();
+    await settle();
     expect(platform.transfer.transfers[0].cancelled).toBe(true);
     expect(platform.log.lines).toEqual(["cancel  true"]);
     downloads.resume(record);
@@ -39,7 +38,7 @@ describe("RunningDownloads", () => {
     const { platform, downloads, record } = setup();
     if (exists) platform.files.contents.set(PATH, "partial");
     downloads.close(record);
-    await flushPromises();
+    await settle();
     expect(platform.log.lines).toEqual(lines);
     expect(platform.files.contents.has(PATH)).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { createPhonePlatform, DOWNLOAD_DIR, nativeDevice } from "../../platform/fake";
+import { createPhonePlatform, DOWNLOAD_DIR, nativeDevice, settle } from "../../testing";
 import { partPathOf } from "./partPath";
 import { TransferJob } from "./TransferJob";
 
@@ -12,10 +12,6 @@ const BROWSER = {
   Referer: "https://site.example/w/1",
 };
 const BODY = "ftyp-mp4-" + "x".repeat(91);
-
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await new Promise<void>((wake) => setImmediate(wake));
-};
 
 it("pauses, resumes with the rest and If-Range, and puts the whole file where the record says", async () => {
   downloader.serve((_url, headers) => {

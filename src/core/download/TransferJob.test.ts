@@ -1,5 +1,4 @@
-import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import { settle } from "../../testing/flushPromises";
+import { createFakePlatform, type FakePlatform, settle } from "../../testing";
 import { TransferFailure } from "../../platform";
 import { partPathOf } from "./partPath";
 import { RETRY_DELAYS_MS } from "./retries";

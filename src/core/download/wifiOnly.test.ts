@@ -1,7 +1,6 @@
 import { observable, runInAction } from "mobx";
 
-import { createFakePlatform } from "../../platform/fake";
-import { settle } from "../../testing/flushPromises";
+import { createFakePlatform, settle } from "../../testing";
 import { RETRY_DELAYS_MS } from "./retries";
 import { STALL_MS, TransferJob } from "./TransferJob";
 

@@ -1,8 +1,7 @@
 import { runInAction } from "mobx";
 
-import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+import { createFakePlatform, type FakePlatform, settle } from "../../testing";
 import { Download, type LibraryEntry } from "../download/Download";
-import { flushPromises } from "../../testing/flushPromises";
 import { NAME_TAKEN_NOTICE, WebViewStore } from "./WebViewStore";
 
 const DIR = "/storage/emulated/0/Download";
@@ -223,7 +222,7 @@ describe("deleting entries that share a name or lack one", () => {
     runInAction(() => (store.listDownloaded = list.map((make) => make())));
     store.listDownloaded.forEach((e) => platform.files.contents.set(e.path, "video"));
     store.removeVideoItem(store.listDownloaded[touched]);
-    await flushPromises();
+    await settle();
     expect(names(store)).toEqual(after);
     expect([...platform.files.contents.keys()]).toEqual(filesLeft);
   });
@@ -256,7 +255,7 @@ describe("deleting entries that share a name or lack one", () => {
     store.onPressToogleRemove();
     store.addVideoToRemoveList(store.listDownloaded[1]);
     store.onPressToogleRemove();
-    await flushPromises();
+    await settle();
     expect(store.listDownloaded.map((e) => e.path)).toEqual([`${DIR}/1.mp4`]);
   });
 });

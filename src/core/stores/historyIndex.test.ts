@@ -1,4 +1,4 @@
-import { createFakePlatform } from "../../platform/fake";
+import { createFakePlatform } from "../../testing";
 import { WebViewStore } from "./WebViewStore";
 
 const page = (i: number) => ({ title: `P${i}`, url: `https://p.test/${i}` });

@@ -27,7 +27,7 @@ interface NativeTask {
 // com/eko/DownloadConstants.kt: the task states, and our patch's refused start.
 const TASK_RUNNING = 0;
 const TASK_SUSPENDED = 1;
-export const ERR_START_REFUSED = -4;
+const ERR_START_REFUSED = -4;
 const START_REFUSED_MESSAGE = "Download cannot start while the app is in the background";
 
 /**

@@ -60,7 +60,7 @@ export function durableFileDouble(disk: Disk) {
     },
     // DurableFile.kt read(): null unless base.isFile.
     readText: async (path) => disk.text(path) ?? null,
-    // DurableFile.kt delete(): !exists || delete(); false rejects ERR_DURABLE_DELETE.
+    // DurableFile.kt delete(): a missing file is no error.
     async deleteFile(path) {
       disk.delete(path);
     },

@@ -5,7 +5,7 @@ import { RateLimit } from "./rateLimit";
 
 // A page is read directly, which works for sites that allow it and for the browser tests, which
 // answer each site's own address themselves; when that is refused, the dev server's relay
-// (scripts/webRelay.js) is asked. A static build has no relay and shows the failure.
+// (devServer/webRelay.js) is asked. A static build has no relay and shows the failure.
 const RELAY_PREFIX = "/__site/";
 
 interface Loaded {

@@ -43,12 +43,13 @@ function isWhole(text: string | null): text is string {
 
 /**
  * The key's file when it is whole, else a whole backup left by an earlier version's write, else
- * whatever the key's file holds; null when there is neither.
+ * whatever the key's file holds; null when there is neither. Only a backup beside it makes the
+ * key's text worth checking, so a start without one parses nothing here.
  */
 async function readFile(key: string): Promise<string | null> {
   const text = await durableFile.readText(pathOf(key));
-  if (isWhole(text)) return text;
   const backup = await durableFile.readText(pathOf(key, ".bak"));
+  if (backup === null || isWhole(text)) return text ?? backup;
   if (isWhole(backup)) {
     if (text !== null) log.error("stored state is damaged; its backup is read instead");
     return backup;

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { palette } from "./palette";
+import { FONT, SPACE } from "./tokens";
 
 /** How every list of videos starts: the one line a new user needs. */
 export const HOW_TO_START = "Open a site, tap a video, then the download button";
@@ -18,7 +19,7 @@ export function EmptyState({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: "center", paddingHorizontal: 24, paddingTop: 48 },
-  title: { fontSize: 18, fontWeight: "bold", color: palette.text, textAlign: "center" },
-  hint: { fontSize: 15, color: palette.note, textAlign: "center", marginTop: 8 },
+  box: { alignItems: "center", paddingHorizontal: SPACE.xxl, paddingTop: SPACE.huge },
+  title: { fontSize: FONT.title, fontWeight: "bold", color: palette.text, textAlign: "center" },
+  hint: { fontSize: FONT.label, color: palette.note, textAlign: "center", marginTop: SPACE.s },
 });

@@ -9,11 +9,11 @@ import {
   type ViewStyle,
 } from "react-native";
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from "react-native-popup-menu";
-import { moderateScale } from "react-native-size-matters";
 
 import { palette } from "./palette";
 import { SIZES } from "./sizes";
 import { TOUCH_TARGET, touchTarget } from "./touchTarget";
+import { SCALED_SPACE, SPACE } from "./tokens";
 
 export interface IconMenuItem {
   text: string;
@@ -75,15 +75,15 @@ export function IconMenu({ icon, accessibilityLabel, items, menuRef, style }: Ic
 
 const styles = StyleSheet.create({
   icon: { width: SIZES.iconNormal, height: SIZES.iconNormal },
-  menu: { paddingVertical: moderateScale(4), borderRadius: 4 },
+  menu: { paddingVertical: SCALED_SPACE.xs, borderRadius: 4 },
   item: {
     minHeight: TOUCH_TARGET,
     minWidth: TOUCH_TARGET,
     justifyContent: "center",
-    paddingHorizontal: moderateScale(14),
+    paddingHorizontal: SCALED_SPACE.ml,
   },
   content: { flexDirection: "row", alignItems: "center" },
-  itemIcon: { marginRight: 12 },
+  itemIcon: { marginRight: SPACE.m },
   text: { fontSize: SIZES.fontDefault, color: palette.text },
   dimmed: { opacity: 0.3 },
 });

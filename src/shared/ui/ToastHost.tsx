@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { palette } from "./palette";
+import { FONT, SPACE } from "./tokens";
 
 export interface ToastHostProps {
   /** Where the notices come from. */
@@ -41,10 +42,10 @@ const styles = StyleSheet.create({
   },
   box: {
     maxWidth: "80%",
-    paddingVertical: 10,
-    paddingHorizontal: 16,
+    paddingVertical: SPACE.sm,
+    paddingHorizontal: SPACE.l,
     borderRadius: 20,
     backgroundColor: palette.toast,
   },
-  text: { color: palette.onScrim, fontSize: 14, textAlign: "center" },
+  text: { color: palette.onScrim, fontSize: FONT.body, textAlign: "center" },
 });

@@ -1,9 +1,11 @@
-import { moderateScale, verticalScale } from "react-native-size-matters";
+import { moderateScale } from "react-native-size-matters";
+
+import { SCALED_FONT } from "./tokens";
 
 export const SIZES = {
-  fontDefault: moderateScale(14),
-  fontMedium: verticalScale(16),
-  fontNote: moderateScale(12),
+  fontDefault: SCALED_FONT.body,
+  fontMedium: SCALED_FONT.tall,
+  fontNote: SCALED_FONT.caption,
   iconNormal: moderateScale(24),
   iconMedium: moderateScale(40),
   iconHuge: moderateScale(96),

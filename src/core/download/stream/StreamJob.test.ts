@@ -1,15 +1,16 @@
 import { observable, runInAction } from "mobx";
 
-import { createNodeDevice, type NodeDevice } from "../../../testing/nodeDevice";
 import {
   assembledFixtures,
+  createNodeDevice,
   fixtureBytes,
   fixtureText,
+  type NodeDevice,
   sameBytes,
   sha256,
-} from "../../../testing/streamFixtures";
-import { startStreamServer, type StreamServer } from "../../../testing/streamServer";
-
+  startStreamServer,
+  type StreamServer,
+} from "../../../testing";
 import { boxesIn } from "./fmp4";
 import { STREAM_EXPIRED } from "./streamNotices";
 import type { StreamCheckpoint } from "./streamCheckpoint";

@@ -1,4 +1,4 @@
-import { fixtureBytes, sameBytes } from "../../../testing/streamFixtures";
+import { fixtureBytes, sameBytes } from "../../../testing";
 import { decryptSliced, hexBytes, SealedDataError } from "./aesSlices";
 
 const IV = hexBytes("000102030405060708090a0b0c0d0e0f");

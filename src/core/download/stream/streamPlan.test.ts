@@ -1,4 +1,4 @@
-import { fixtureText } from "../../../testing/streamFixtures";
+import { fixtureText } from "../../../testing";
 import {
   STREAM_DASH,
   STREAM_EMPTY,

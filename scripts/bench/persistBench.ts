@@ -2,10 +2,10 @@
 // VM, both with MobX's production build; bench-persist.mjs reads its figures and judges them.
 import { runInAction } from "mobx";
 
-import type { Download } from "../src/core/download/Download";
-import { hydrateStore } from "../src/core/persistence";
-import { WebViewStore } from "../src/core/stores/WebViewStore";
-import type { Platform } from "../src/platform";
+import type { Download } from "../../src/core/download/Download";
+import { hydrateStore } from "../../src/core/persistence";
+import { WebViewStore } from "../../src/core/stores/WebViewStore";
+import type { Platform } from "../../src/platform";
 import { benchDevice, fillState, idle, plainState } from "./persistState";
 
 export interface BenchHost {

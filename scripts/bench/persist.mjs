@@ -9,10 +9,10 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
-import { bundle } from "./hermes/bundle.mjs";
+import { bundle } from "./hermesBundle.mjs";
 
 const require = createRequire(import.meta.url);
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const engine = process.argv[2] === "hermes" ? "hermes" : "v8";
 
 /** Targets: ms inside an action at the largest size; save and load as ratios of plain JSON. */
@@ -22,7 +22,7 @@ const LOAD_RATIO = 1.5;
 
 const cache = path.join(root, "node_modules/.cache/karvelo-bench");
 mkdirSync(cache, { recursive: true });
-const code = bundle(path.join(root, "scripts/persistBenchEntry.ts"), {
+const code = bundle(path.join(root, "scripts/bench/persistBenchEntry.ts"), {
   packages: ["mobx"],
   // The device's services: the benchmark hands in its own.
   empty: [path.join(root, "src/platform/index")],

@@ -6,22 +6,22 @@ import { createRequire } from "node:module";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
-import { bundle } from "./hermes/bundle.mjs";
+import { bundle } from "./hermesBundle.mjs";
 
 const require = createRequire(import.meta.url);
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const hermes = path.join(
   path.dirname(require.resolve("hermes-engine-cli/package.json")),
   "linux64-bin",
   "hermes",
 );
 
-const code = bundle(path.join(root, "scripts/hls.hermes.ts"), {
+const code = bundle(path.join(root, "scripts/bench/hlsBenchEntry.ts"), {
   packages: ["mobx", "@noble/ciphers", "hls-parser"],
   empty: [],
   replace: {
-    [path.join(root, "src/platform/index")]: path.join(root, "scripts/hermes/platformShim.ts"),
-    "whatwg-url-minimum": path.join(root, "scripts/hermes/urlShim.ts"),
+    [path.join(root, "src/platform/index")]: path.join(root, "scripts/bench/platformShim.ts"),
+    "whatwg-url-minimum": path.join(root, "scripts/bench/urlShim.ts"),
   },
 });
 const out = path.join(root, "node_modules/.cache/karvelo-bench/hls.hermes.js");

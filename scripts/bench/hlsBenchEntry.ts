@@ -1,6 +1,6 @@
-// Entry of the bundle that bench-hls-hermes.mjs runs in the Hermes VM.
-import "./hermes/vmGaps";
-import "./hermes/timers";
+// Entry of the bundle that hls.mjs runs in the Hermes VM.
+import "./vmGaps";
+import "./timers";
 
 import { runHlsBench, TARGETS } from "./hlsBench";
 

@@ -1,13 +1,13 @@
 // The HLS benchmark: a 100 MB AES-128 playlist assembled by the app's StreamJob against an
-// in-memory server and files, in whatever engine runs it (bench-hls-hermes.mjs: the Hermes VM).
+// in-memory server and files, in whatever engine runs it (hls.mjs: the Hermes VM).
 // It measures the JS side only: decrypting, copying and the loop; the phone's disk and network
 // are not in it.
 import { cbc, ecb } from "@noble/ciphers/aes";
 import { when } from "mobx";
 
-import { StreamJob, type StreamDevice } from "../src/core/download/stream/StreamJob";
-import type { StreamCheckpoint } from "../src/core/download/stream/streamCheckpoint";
-import type { ProgressReceiver, TransferEnd, TransferOptions } from "../src/platform";
+import { StreamJob, type StreamDevice } from "../../src/core/download/stream/StreamJob";
+import type { StreamCheckpoint } from "../../src/core/download/stream/streamCheckpoint";
+import type { ProgressReceiver, TransferEnd, TransferOptions } from "../../src/platform";
 
 const MB = 1024 * 1024;
 const SEGMENT_BYTES = 2 * MB;

@@ -1,8 +1,8 @@
 import { runInAction } from "mobx";
 
-import { Download } from "../src/core/download/Download";
-import type { WebViewStore } from "../src/core/stores/WebViewStore";
-import type { Platform } from "../src/platform";
+import { Download } from "../../src/core/download/Download";
+import type { WebViewStore } from "../../src/core/stores/WebViewStore";
+import type { Platform } from "../../src/platform";
 
 /** What the persistence code and the store touch of the device while a benchmark runs. */
 export type BenchDevice = Pick<Platform, "storage" | "log" | "notices" | "files" | "appState">;

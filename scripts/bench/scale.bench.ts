@@ -5,9 +5,9 @@ import { join } from "node:path";
 
 import type { Page } from "playwright-core";
 
-import { startStage, VIEWPORT, type Stage } from "../e2e/support/appSession";
-import { button } from "../e2e/support/appSteps";
-import { sitePages } from "../e2e/support/sitePages";
+import { startStage, VIEWPORT, type Stage } from "../../e2e/support/appSession";
+import { button } from "../../e2e/support/appSteps";
+import { sitePages } from "../../e2e/support/sitePages";
 
 const SIZES: [number, number][] = [
   [10, 10],

@@ -18,6 +18,10 @@ test("TikTok asks for another tap until the tap finds the video", async () => {
     const { page } = app;
     await button(page, "TikTok").click();
     await waitForPage(page);
+    // The unlit button answers a tap.
+    await button(page, "Download video").click();
+    await toast(page, "Tap a video on the page first");
+    await app.shot("unlit button tapped");
     const hint = page.getByText("Please tap again to video center to detect this video link");
     await site(page).locator("#top").click();
     await hint.waitFor();

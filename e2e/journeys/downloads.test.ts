@@ -71,8 +71,19 @@ test("paused about halfway and resumed: the rest is asked for by Range, the file
     await button(page, "Resume download").waitFor();
     await app.shot("first paused");
 
+    // The close is offered back: Undo brings the second row back paused, with its bytes.
     await button(page, "Close download").nth(1).click();
     await until("one row is left", async () => (await progressValues(page)).length === 1);
+    await page.getByText("Download removed").waitFor();
+    await app.shot("second closed, Undo offered");
+    await button(page, "Undo").click();
+    await until("both rows are back", async () => (await progressValues(page)).length === 2);
+    if ((await button(page, "Resume download").count()) !== 2) {
+      throw new Error("the row came back running");
+    }
+    await button(page, "Close download").nth(1).click();
+    await until("one row is left", async () => (await progressValues(page)).length === 1);
+    await page.getByText("Download removed").waitFor({ state: "hidden" });
     await app.shot("second closed");
     let held = 0;
     await until("only the paused part is stored", async () => {

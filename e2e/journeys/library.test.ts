@@ -100,6 +100,15 @@ test("home grid to a video, two downloads, then play, share, rename, delete and 
     await app.shot("delete question");
     await button(dialog(page), "delete").click();
     await page.getByText(names[1]).waitFor({ state: "hidden" });
+    await page.getByText("Video deleted").waitFor();
+    await app.shot("video deleted, Undo offered");
+    expect(await storedFiles(page)).toHaveLength(2);
+    await button(page, "Undo").click();
+    await page.getByText(names[1]).waitFor();
+    await button(page, `Options of ${names[1]}`).click();
+    await page.getByText("Delete", { exact: true }).click();
+    await button(dialog(page), "delete").click();
+    await page.getByText("Video deleted").waitFor({ state: "hidden" });
     expect(await storedFiles(page)).toHaveLength(1);
 
     await button(page, "Remove videos").click();

@@ -19,8 +19,9 @@ export const button = (page: Page | Locator, name: string | RegExp) =>
 export const labels = (locator: Locator) =>
   locator.evaluateAll((all) => all.map((node) => node.getAttribute("aria-label") ?? ""));
 
+/** The download button is lit when it shows the lit picture; unlit, it still answers a tap. */
 export const isLit = async (locator: Locator) =>
-  (await locator.getAttribute("aria-disabled")) !== "true";
+  ((await locator.locator("img").getAttribute("src")) ?? "").includes("/ic_detected_downloader.");
 
 /** The page inside the embedded browser. */
 export const site = (page: Page) => page.frameLocator("iframe");

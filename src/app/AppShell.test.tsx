@@ -6,6 +6,7 @@ import { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
 import { createFakePlatform, renderWithStores, settle } from "../testing";
 import AppRoot from "./AppRoot";
 import { AppShell } from "./AppShell";
+import { NOTICE_GAP } from "./NoticesLayer";
 
 // Each route shows its name and buttons to other routes, so the test sees the stack.
 jest.mock("../screens/SplashScreen", () =>
@@ -80,15 +81,36 @@ describe("AppShell", () => {
     jest.useRealTimers();
   });
 
-  it("draws each toast centred just above the downloads bar, where it takes no taps", async () => {
-    const { platform } = renderShell();
+  it("draws each toast centred just above the bottom bar of the screen in view, where it takes no taps", async () => {
+    const { platform, stores } = renderShell();
     await screen.findByText("screen Splash");
+    act(() => {
+      stores.uiStore.setBottomBar("WebView", DOWNLOADS_BAR_HEIGHT);
+      stores.uiStore.setBottomBar("Downloaded", 60);
+    });
     act(() => platform.notices.toast("download completed"));
     const box = screen.getByTestId("toast");
     expect(box).toHaveTextContent("download completed");
-    const layer = StyleSheet.flatten(screen.getByTestId("toast-layer").props.style);
-    expect(layer).toMatchObject({ position: "absolute", left: 0, right: 0, alignItems: "center" });
-    expect(layer.pointerEvents).toBe("none");
-    expect(layer.bottom).toBeGreaterThan(DOWNLOADS_BAR_HEIGHT);
+    const layer = () => StyleSheet.flatten(screen.getByTestId("toast-layer").props.style);
+    expect(layer()).toMatchObject({
+      position: "absolute",
+      left: 0,
+      right: 0,
+      alignItems: "center",
+    });
+    expect(layer().pointerEvents).toBe("none");
+    // The splash keeps no bar.
+    expect(layer().bottom).toBe(NOTICE_GAP);
+
+    const steps: [press: string, bottom: number][] = [
+      ["Splash to WebView", DOWNLOADS_BAR_HEIGHT + NOTICE_GAP],
+      ["WebView to Downloaded", 60 + NOTICE_GAP],
+      ["Downloaded to Setting", NOTICE_GAP],
+    ];
+    for (const [press, bottom] of steps) {
+      fireEvent.press(await screen.findByText(press));
+      await settle();
+      expect(layer().bottom).toBe(bottom);
+    }
   });
 });

@@ -108,8 +108,14 @@ describe("screens inside the system bars (status bar 24, navigation bar 48)", ()
 
     act(() => stores.webViewStore.changeCurrentVideoOpened("/storage/emulated/0/Download/a.mp4"));
     expect(edge(label("Close video"), "top")).toBeGreaterThan(TOP);
-    const player = hostParent(screen.getByTestId("video-player") as unknown as Node) as Node;
-    expect(styleOf(player)).toMatchObject({ paddingTop: TOP, paddingBottom: BOTTOM });
+    // Edge to edge: the black layer reaches the bottom of the window, no strip below it, and
+    // the video fills the space between the bars.
+    const layer = styleOf(screen.getByTestId("player-layer") as unknown as Node);
+    expect(layer).toMatchObject({ position: "absolute", top: 0, bottom: 0, left: 0, right: 0 });
+    expect(layer).toMatchObject({ paddingTop: TOP, paddingBottom: BOTTOM });
+    expect(layer.height).toBeUndefined();
+    const box = hostParent(screen.getByTestId("video-player") as unknown as Node) as Node;
+    expect(styleOf(box).flex).toBe(1);
   });
 
   it.each([

@@ -146,6 +146,8 @@ describe("detection on the main screen", () => {
     expect(isLit()).toBe(false);
     await act(async () => press("Download video"));
     expect(run.platform.transfer.transfers).toHaveLength(0);
+    // The unlit button answers instead of doing nothing.
+    expect(run.platform.notices.toasts).toEqual(["Tap a video on the page first"]);
     run.post(JSON.stringify({ video: [A], image: "https://i.test/p.jpg" }));
     expect(isLit()).toBe(true);
 
@@ -456,9 +458,15 @@ describe("address header", () => {
     const run = showMain();
     const { url } = run.store;
     type(text);
+    // The search tap right after leaving the field submits the same text: one notice.
+    press("Search");
     expect(run.store).toMatchObject({ url, stateUrl: text, current_view: "home" });
     expect(screen.queryByTestId("browser-view")).toBeNull();
     expect(run.platform.notices.toasts).toEqual([REFUSED_ADDRESS_NOTICE]);
+    // Edited again, it is told again.
+    fireEvent.changeText(bar(), `${text} `);
+    press("Search");
+    expect(run.platform.notices.toasts).toEqual([REFUSED_ADDRESS_NOTICE, REFUSED_ADDRESS_NOTICE]);
   });
 
   it("selects the address on focus, forces the start after a submit and releases it 100 ms later", () => {

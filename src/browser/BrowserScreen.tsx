@@ -34,6 +34,8 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
     () => new DownloadStart(detection, webViewStore, uiStore, platform),
   );
   const [messages] = useState(() => messageBurst(detection.onMessage));
+  // Notices sit above the downloads bar, clear of its buttons.
+  useEffect(() => uiStore.setBottomBar("WebView", DOWNLOADS_BAR_HEIGHT), [uiStore]);
   useEffect(
     () => () => {
       messages.cancel();
@@ -117,6 +119,7 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
         <DetectButton
           isDetectedVideo={detection.isDetectedVideo}
           handleDownload={downloadStart.handleDownload}
+          explain={platform.notices.toast}
         />
       )}
       <DownloadsBar />

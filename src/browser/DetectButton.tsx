@@ -3,18 +3,25 @@ import { Image, Pressable, StyleSheet } from "react-native";
 import { icons } from "../assets/icon";
 import { SCREEN_HEIGHT } from "../core/ScreenMetrics";
 
+export const NO_VIDEO_YET = "Tap a video on the page first";
+
 export interface DetectButtonProps {
   isDetectedVideo: boolean;
   handleDownload: () => unknown;
+  /** Says why the unlit button does nothing yet. */
+  explain(text: string): void;
 }
 
-/** The floating download button: lit and usable while a video is detected. */
-export default function DetectButton({ isDetectedVideo, handleDownload }: DetectButtonProps) {
+/** The floating download button: lit and usable while a video is detected; unlit, it says why. */
+export default function DetectButton({
+  isDetectedVideo,
+  handleDownload,
+  explain,
+}: DetectButtonProps) {
   return (
     <Pressable
       style={styles.button}
-      onPress={() => void handleDownload()}
-      disabled={!isDetectedVideo}
+      onPress={() => (isDetectedVideo ? void handleDownload() : explain(NO_VIDEO_YET))}
       accessibilityRole="button"
       accessibilityLabel="Download video"
       accessibilityState={{ disabled: !isDetectedVideo }}

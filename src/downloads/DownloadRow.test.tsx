@@ -2,11 +2,21 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { partPathOf } from "../core/download/partPath";
 import { TransferFailure } from "../platform";
+import { UNDO_MS } from "../core/undoOffer";
 import { running, settle } from "../testing";
 import DownloadingList from "./DownloadingList";
+import { UndoSnackbar } from "./UndoSnackbar";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+/** The rows with the snackbar the app frame draws over them. */
+const Removable = () => (
+  <>
+    <DownloadingList />
+    <UndoSnackbar bottom={0} />
+  </>
+);
 
 const bar = () => screen.getByRole("progressbar").props.accessibilityValue.now;
 
@@ -81,20 +91,71 @@ describe("DownloadRow", () => {
   it.each([
     ["running", false],
     ["paused", true],
-  ])("closes a %s download: transfer stopped, file deleted, record gone", async (_, paused) => {
+  ])(
+    "closes a %s download: transfer stopped at once, file and record dropped when the Undo goes",
+    async (_, paused) => {
+      const run = running();
+      const t = run.download("a.mp4");
+      run.download("b.mp4");
+      run.show(<Removable />);
+      const [a, b] = run.webViewStore.listDownloading;
+      if (paused) fireEvent.press(screen.getAllByLabelText("Pause download")[0]);
+
+      await act(async () => fireEvent.press(screen.getAllByLabelText("Close download")[0]));
+      expect(t.cancelled).toBe(true);
+      expect(screen.queryByText(a.nameFile)).toBeNull();
+      expect(screen.getByText("Download removed")).toBeTruthy();
+      expect(run.webViewStore.counterDownloading).toBe(1);
+      // Nothing is dropped while Undo is offered.
+      expect(run.platform.files.contents.has(partPathOf(a.path))).toBe(true);
+
+      await act(async () => void jest.advanceTimersByTime(UNDO_MS));
+      await settle();
+      expect(screen.queryByText("Download removed")).toBeNull();
+      expect(run.platform.files.contents.has(partPathOf(a.path))).toBe(false);
+      expect(run.platform.files.contents.has(partPathOf(b.path))).toBe(true);
+      expect(run.webViewStore.listDownloading).toEqual([b]);
+      expect(run.webViewStore.counterDownloading).toBe(1);
+    },
+  );
+
+  it("Undo brings a closed download back paused with its bytes, and Resume carries on from them", async () => {
     const run = running();
     const t = run.download("a.mp4");
-    run.download("b.mp4");
-    run.show(<DownloadingList />);
-    const [a, b] = run.webViewStore.listDownloading;
-    if (paused) fireEvent.press(screen.getAllByLabelText("Pause download")[0]);
+    run.show(<Removable />);
+    const [a] = run.webViewStore.listDownloading;
+    act(() => t.report(400000, 900000));
 
-    await act(async () => fireEvent.press(screen.getAllByLabelText("Close download")[0]));
-    expect(t.cancelled).toBe(true);
-    expect(run.platform.files.contents.has(partPathOf(a.path))).toBe(false);
-    expect(run.platform.files.contents.has(partPathOf(b.path))).toBe(true);
-    expect(run.webViewStore.listDownloading).toEqual([b]);
+    await act(async () => fireEvent.press(screen.getByLabelText("Close download")));
+    expect(screen.queryByText(a.nameFile)).toBeNull();
+    expect(run.webViewStore.counterDownloading).toBe(0);
+    await act(async () => fireEvent.press(screen.getByText("Undo")));
+    expect(screen.queryByText("Download removed")).toBeNull();
+    expect(screen.getByText(a.nameFile)).toBeTruthy();
+    expect(screen.getByLabelText("Resume download")).toBeTruthy();
     expect(run.webViewStore.counterDownloading).toBe(1);
+
+    // The offer is gone: its time passing drops nothing.
+    await act(async () => void jest.advanceTimersByTime(UNDO_MS));
+    await settle();
+    expect(run.platform.files.contents.has(partPathOf(a.path))).toBe(true);
+    await act(async () => fireEvent.press(screen.getByLabelText("Resume download")));
+    expect(run.platform.transfer.latest().options.headers?.Range).toBe("bytes=4-");
+  });
+
+  it("a second close keeps the first one's removal: only the last can be undone", async () => {
+    const run = running();
+    run.download("a.mp4");
+    run.download("b.mp4");
+    run.show(<Removable />);
+    const [a, b] = run.webViewStore.listDownloading;
+    await act(async () => fireEvent.press(screen.getAllByLabelText("Close download")[0]));
+    await act(async () => fireEvent.press(screen.getByLabelText("Close download")));
+    await settle();
+    expect(run.platform.files.contents.has(partPathOf(a.path))).toBe(false);
+    expect(run.webViewStore.listDownloading).toEqual([b]);
+    await act(async () => fireEvent.press(screen.getByText("Undo")));
+    expect(screen.getByText(b.nameFile)).toBeTruthy();
     expect(screen.queryByText(a.nameFile)).toBeNull();
   });
 
@@ -153,6 +214,7 @@ describe("DownloadRow", () => {
     expect(run.platform.transfer.latest().options.offset).toBe(0);
     expect(screen.getByLabelText("Pause download")).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText("Close download")));
+    await act(async () => void jest.advanceTimersByTime(UNDO_MS));
     expect(run.webViewStore.listDownloading).toHaveLength(0);
   });
 

@@ -49,7 +49,7 @@ function DownloadRow({ downloading, webViewStore }: Props) {
 
   const onPauseTask = () => downloads.pause(downloading);
   const onResumeTask = () => downloads.resume(downloading);
-  const onClose = () => downloads.close(downloading);
+  const onClose = () => downloads.remove(downloading);
   const onUseMobileData = () => downloads.useMobileData(downloading);
 
   const failed = task?.phase === "failed";

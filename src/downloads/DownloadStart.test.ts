@@ -610,6 +610,19 @@ describe("DownloadStart: names after the page title", () => {
     ]);
   });
 
+  it("a second tap while the first still looks for its name asks, as for a running one", async () => {
+    const run = setup(PAGE, ["https://cdn.example/a.mp4"]);
+    run.webViewStore.changeTitleNames(true);
+    run.webViewStore.changeStateTitle("Harbour lights | TikTok");
+    run.platform.files.manual = true;
+    await run.start.handleDownload();
+    await run.start.handleDownload();
+    expect(run.platform.notices.alerts.at(-1)).toMatchObject({
+      title: "Download again?",
+      message: "Harbour lights.mp4 is still downloading.",
+    });
+  });
+
   it.each(["", "....", "TikTok"])("the title %j gives the generated name", async (title) => {
     expect((await nameFor(title)).name).toMatch(NAME);
   });

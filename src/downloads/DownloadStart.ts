@@ -56,6 +56,8 @@ export class DownloadStart {
   private lastId = 0;
   /** Names being checked against the Download folder, so two starts never pick the same one. */
   private readonly reserved = new Set<string>();
+  /** Links whose name is still being looked for, by the title's name: running in all but name. */
+  private readonly naming = new Map<string, string>();
 
   constructor(
     readonly detection: DetectionSource,
@@ -94,7 +96,7 @@ export class DownloadStart {
       void this.downloadStream(link);
       return;
     }
-    this.nameFor(getTypeVideo(link), (nameFile) => this.begin(link, nameFile));
+    this.nameFor(link, getTypeVideo(link), (nameFile) => this.begin(link, nameFile));
   };
 
   /**
@@ -113,7 +115,7 @@ export class DownloadStart {
       this.offerQualities(link, choice.offers, choice.duration);
       return;
     }
-    this.nameFor(choice.container, (nameFile) => {
+    this.nameFor(link, choice.container, (nameFile) => {
       const path = `${files.downloadDir}/${nameFile}`;
       const { downloads } = this.webViewStore;
       const job = downloads.streamJob(choice.playlist, path, headers, choice.variant);
@@ -134,9 +136,11 @@ export class DownloadStart {
     const key = duplicateKey(address) ?? address;
     const same = (other: unknown) => other === address || duplicateKey(other) === key;
     const { notices } = this.platform;
-    const running = this.webViewStore.listDownloading.find((record) => same(record.link));
-    if (running) {
-      notices.alert(DOWNLOAD_AGAIN_TITLE, stillDownloading(running.nameFile), [
+    const running =
+      this.webViewStore.listDownloading.find((record) => same(record.link))?.nameFile ??
+      [...this.naming].find(([link]) => same(link))?.[1];
+    if (running !== undefined) {
+      notices.alert(DOWNLOAD_AGAIN_TITLE, stillDownloading(running), [
         { text: "Cancel", style: "cancel" },
         { text: DOWNLOAD_AGAIN_BUTTON, onPress: () => this.downloadDocument(address) },
       ]);
@@ -229,7 +233,7 @@ export class DownloadStart {
   }
 
   /** The file's name for `type`: from the page's title where the user asks for titles. */
-  private nameFor(type: string, named: (nameFile: string) => void) {
+  private nameFor(link: string, type: string, named: (nameFile: string) => void) {
     // The page's title is read now: the page may change while the folder is looked at.
     const { titleNames, stateTitle } = this.webViewStore;
     const base = titleNames ? titleBaseName(stateTitle) : null;
@@ -237,12 +241,15 @@ export class DownloadStart {
       named(this.newFileName(type));
       return;
     }
+    this.naming.set(link, `${base}.${type}`);
     void this.freeName(base, type).then(
       (name) => {
+        this.naming.delete(link);
         named(name ?? this.newFileName(type));
         if (name !== null) this.reserved.delete(name);
       },
       (error: unknown) => {
+        this.naming.delete(link);
         this.platform.log.debug("no free name, the generated one is used", error);
         named(this.newFileName(type));
       },

@@ -9,13 +9,15 @@ import { SCALED_SPACE } from "../shared/ui/tokens";
 
 interface Props {
   toogleOnRemove(): void;
+  onBack(): void;
 }
 
-/** The library's title bar: its label and the trash button that switches remove mode. */
-export function DownloadedHeader({ toogleOnRemove }: Props) {
+/** The library's title bar: back, its label and the trash button that switches remove mode. */
+export function DownloadedHeader({ toogleOnRemove, onBack }: Props) {
   return (
     <View style={styles.bar}>
-      <Text style={shared.textMedium}>Completed Downloads</Text>
+      <IconButton icon={icons.ic_back} accessibilityLabel="Back" onPress={onBack} />
+      <Text style={[shared.textMedium, styles.title]}>Completed Downloads</Text>
       <IconButton
         icon={icons.ic_trash}
         accessibilityLabel="Remove videos"
@@ -29,11 +31,11 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: "row",
     alignItems: "center",
-    justifyContent: "space-between",
     height: moderateScale(52),
-    paddingHorizontal: SCALED_SPACE.ml,
+    paddingHorizontal: SCALED_SPACE.xs,
     backgroundColor: palette.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
+  title: { flex: 1, marginLeft: SCALED_SPACE.xs },
 });

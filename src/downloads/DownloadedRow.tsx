@@ -67,7 +67,7 @@ function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hiden
   const onDelete = () =>
     platform.notices.alert("Are you sure you want to delete it?", "", [
       { text: "cancel", style: "cancel" },
-      { text: "delete", onPress: () => webViewStore.removeVideoItem(entry) },
+      { text: "delete", onPress: () => webViewStore.deleteWithUndo(entry) },
     ]);
 
   const removeMode = webViewStore.toogleRemoveOption;

@@ -16,6 +16,7 @@ import {
   storeState,
 } from "../testing";
 import { NAME_TAKEN_NOTICE } from "../core/stores/WebViewStore";
+import { UNDO_MS } from "../core/undoOffer";
 import { ROW_HEIGHT } from "./DownloadedRow";
 import { LIBRARY_EMPTY } from "./DownloadedScreen";
 
@@ -81,6 +82,20 @@ describe("back button", () => {
     expect(lib.navigation.goBack).toHaveBeenCalledTimes(1);
     expect(lib.platform.ads.interstitial.loads).toBe(0);
     expect(lib.platform.backButton.unhandled).toBe(0);
+  });
+
+  it("keeps the height of its banner, so notices sit above it", async () => {
+    const lib = await openLibrary(undefined, videos("a.mp4"));
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 56 } } };
+    fireEvent(screen.getByTestId("banner-ad"), "layout", layout);
+    act(() => lib.stores.uiStore.changeRoute("Downloaded"));
+    expect(lib.stores.uiStore.bottomBar).toBe(56);
+  });
+
+  it("the title bar's back arrow goes back", async () => {
+    const lib = await openLibrary(undefined, videos("a.mp4"));
+    fireEvent.press(screen.getByLabelText("Back"));
+    expect(lib.navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it("closes the rename sheet and stays", async () => {
@@ -269,6 +284,7 @@ describe("rename", () => {
 
     await chooseFromMenu("holiday.mp4", "Delete");
     act(() => lib.platform.notices.press("delete"));
+    act(() => lib.stores.webViewStore.undoOffer.keep());
     await settle();
     expect(lib.platform.files.contents.size).toBe(0);
     expect(names(lib)).toEqual([]);
@@ -289,10 +305,33 @@ describe("delete", () => {
       "",
       ["cancel", "delete"],
     ]);
+    jest.useFakeTimers();
     act(() => lib.platform.notices.press("delete"));
     await settle();
-    expect(names(lib)).toEqual(["b.mp4"]);
+    // The row goes at once; the file and the entry only when the Undo does.
     expect(screen.queryByText("a.mp4")).toBeNull();
+    expect(screen.getByText("Video deleted")).toBeTruthy();
+    expect(names(lib)).toEqual(["a.mp4", "b.mp4"]);
+    expect(lib.platform.files.contents.has(`${DIR}/a.mp4`)).toBe(present);
+    act(() => void jest.advanceTimersByTime(UNDO_MS));
+    await settle();
+    jest.useRealTimers();
+    expect(names(lib)).toEqual(["b.mp4"]);
+    expect(lib.platform.files.contents.has(`${DIR}/a.mp4`)).toBe(false);
+    expect(screen.queryByText("Video deleted")).toBeNull();
+  });
+
+  it("Undo brings the video back with its file", async () => {
+    const lib = await openLibrary(undefined, videos("a.mp4", "b.mp4"));
+    await chooseFromMenu("a.mp4", "Delete");
+    act(() => lib.platform.notices.press("delete"));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByText("Undo")));
+    await settle();
+    expect(screen.getByText("a.mp4")).toBeTruthy();
+    expect(names(lib)).toEqual(["a.mp4", "b.mp4"]);
+    expect(lib.platform.files.contents.has(`${DIR}/a.mp4`)).toBe(true);
+    expect(screen.queryByText("Video deleted")).toBeNull();
   });
 
   it("cancel keeps the video", async () => {
@@ -375,6 +414,7 @@ describe("entries restored after a restart", () => {
     await act(async () => fireEvent.press(options()[1]));
     await act(async () => fireEvent.press(await screen.findByText("Delete")));
     await act(async () => lib.platform.notices.press("delete"));
+    act(() => lib.stores.webViewStore.undoOffer.keep());
     await settle();
     const paths = () => lib.stores.webViewStore.listDownloaded.map((e) => e.path);
     expect(paths()).toEqual([`${DIR}/1.mp4`, `${DIR}/3.mp4`]);
@@ -401,6 +441,7 @@ describe("entries restored after a restart", () => {
     await act(async () => fireEvent.press(screen.getByLabelText("Options of ")));
     await act(async () => fireEvent.press(await screen.findByText("Delete")));
     await act(async () => lib.platform.notices.press("delete"));
+    act(() => lib.stores.webViewStore.undoOffer.keep());
     await settle();
     expect(lib.stores.webViewStore.listDownloaded).toEqual([]);
     expect(platform.files.contents.size).toBe(0);

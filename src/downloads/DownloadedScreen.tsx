@@ -26,7 +26,6 @@ import { Screen } from "../shared/ui/Screen";
 
 export const LIBRARY_EMPTY = "Your downloaded videos appear here";
 
-const PLAYER_HEIGHT = SCREEN_HEIGHT - 20;
 const PLAYER_BACK_OFFSET = moderateScale(4);
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 
@@ -44,6 +43,8 @@ function DownloadedScreen({ navigation }: RouteScreenProps) {
   const [modalComponent, setModalComponent] = useState<ReactNode>(null);
   const [showAdmob, setShowAdmob] = useState(false);
   const [visibleRows] = useState(() => new VisibleRows());
+  // The video takes the box it is laid out in; the window's size until then.
+  const [playerBox, setPlayerBox] = useState({ width: SCREEN_WIDTH, height: SCREEN_HEIGHT });
 
   const setComponent = useCallback((content: ReactNode) => {
     setIsOpenModal((open) => !open);
@@ -94,7 +95,7 @@ function DownloadedScreen({ navigation }: RouteScreenProps) {
     [visibleRows],
   );
 
-  const entries = webViewStore.listDownloaded.slice();
+  const entries = webViewStore.shownLibrary;
   const keys = rowKeys(entries);
   const renderItem: ListRenderItem<LibraryEntry> = ({ item, index }) => (
     <DownloadedListItem
@@ -114,7 +115,7 @@ function DownloadedScreen({ navigation }: RouteScreenProps) {
 
   return (
     <Screen style={styles.screen}>
-      <DownloadedHeader toogleOnRemove={toogleOnRemove} />
+      <DownloadedHeader toogleOnRemove={toogleOnRemove} onBack={() => navigation.goBack()} />
       <FlatList
         testID="library-list"
         style={styles.list}
@@ -132,18 +133,25 @@ function DownloadedScreen({ navigation }: RouteScreenProps) {
         viewabilityConfig={VIEWABILITY}
         ListEmptyComponent={<EmptyState title={LIBRARY_EMPTY} />}
       />
-      <Banner unitId={ADMOB_BANNER_ID} />
+      <View onLayout={(e) => uiStore.setBottomBar("Downloaded", e.nativeEvent.layout.height)}>
+        <Banner unitId={ADMOB_BANNER_ID} />
+      </View>
       <Sheet visible={isOpenModal} onClose={hidenModal} style={styles.sheet}>
         {modalComponent}
       </Sheet>
       {videoOpened !== "" ? (
         // Black under the bars; the video and its controls between them.
-        <View style={[styles.player, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-          <VideoPlayer
-            uri={platform.files.fileUri(videoOpened)}
-            width={SCREEN_WIDTH}
-            height={Math.max(0, PLAYER_HEIGHT - insets.top - insets.bottom)}
-          />
+        <View
+          style={[styles.player, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+          testID="player-layer"
+        >
+          <View style={styles.playerBox} onLayout={(e) => setPlayerBox(e.nativeEvent.layout)}>
+            <VideoPlayer
+              uri={platform.files.fileUri(videoOpened)}
+              width={playerBox.width}
+              height={playerBox.height}
+            />
+          </View>
           <IconButton
             icon={icons.ic_back_white}
             accessibilityLabel="Close video"
@@ -162,11 +170,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   list: { flex: 1 },
   sheet: { width: SCREEN_WIDTH * 0.9, height: SCREEN_HEIGHT / 3 },
-  player: {
-    ...StyleSheet.absoluteFill,
-    height: PLAYER_HEIGHT,
-    backgroundColor: palette.black,
-    justifyContent: "center",
-  },
+  // Edge to edge: black under the bars, the video filling the space between them.
+  player: { ...StyleSheet.absoluteFill, backgroundColor: palette.black },
+  playerBox: { flex: 1, justifyContent: "center" },
   playerBack: { position: "absolute", left: PLAYER_BACK_OFFSET },
 });

@@ -5,6 +5,7 @@ import { moderateScale } from "react-native-size-matters";
 
 import { alertInfo } from "../shared/alertInfo";
 import { icons } from "../assets/icon";
+import { IconButton } from "../shared/ui/IconButton";
 import { IconMenu } from "../shared/ui/IconMenu";
 import { palette } from "../shared/ui/palette";
 import { usePlatform, useStores } from "../core/StoresContext";
@@ -12,8 +13,8 @@ import { FONT, SCALED_SPACE } from "../shared/ui/tokens";
 
 export const DELETE_ALL_QUESTION = "Would you like delete all tasks? ";
 
-/** The title bar of running downloads, with the menu of bulk actions. */
-export default function DownloadingHeader() {
+/** The title bar of running downloads: back, and the menu of bulk actions. */
+export default function DownloadingHeader({ onBack }: { onBack(): void }) {
   const { webViewStore } = useStores();
   const { notices } = usePlatform();
   const menu = useRef<Menu>(null);
@@ -29,7 +30,9 @@ export default function DownloadingHeader() {
 
   return (
     <View style={styles.bar}>
-      <View style={styles.side} />
+      <View style={styles.side}>
+        <IconButton icon={icons.ic_back_white} accessibilityLabel="Back" onPress={onBack} />
+      </View>
       <Text style={styles.title}>Downloading</Text>
       <View style={[styles.side, styles.end]}>
         <IconMenu
@@ -52,10 +55,10 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     height: moderateScale(52),
-    paddingHorizontal: SCALED_SPACE.ml,
+    paddingHorizontal: SCALED_SPACE.xs,
     backgroundColor: palette.primary,
   },
-  side: { flex: 1 },
+  side: { flex: 1, alignItems: "flex-start" },
   end: { alignItems: "flex-end" },
   title: { color: palette.onPrimary, fontSize: FONT.heading },
 });

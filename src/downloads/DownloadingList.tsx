@@ -13,8 +13,10 @@ const keyOf = (record: Download) => String(record.id);
 /** One row per running download, in the order they started; what the screen is for when none runs. */
 function DownloadingList() {
   const { webViewStore } = useStores();
-  // A fresh array, so the list redraws when a download is added in place.
-  const data = webViewStore.listDownloading.slice();
+  const { downloads } = webViewStore;
+  // A fresh array, so the list redraws when a download is added in place; a removed one waits
+  // for its Undo out of sight.
+  const data = webViewStore.listDownloading.filter((record) => !downloads.isRemoving(record));
   return (
     <FlatList
       style={styles.list}

@@ -48,6 +48,20 @@ describe("DownloadingScreen", () => {
     expect(run.uiStore.messageToast).toBe("download completed");
   });
 
+  it("keeps the height of its banner, so notices sit above it", () => {
+    const run = open();
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 56 } } };
+    fireEvent(screen.getByTestId("banner-ad"), "layout", layout);
+    act(() => run.uiStore.changeRoute("Downloading"));
+    expect(run.uiStore.bottomBar).toBe(56);
+  });
+
+  it("the bar's back arrow goes back", () => {
+    const run = open();
+    fireEvent.press(screen.getByLabelText("Back"));
+    expect(run.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it("the back button goes back and leaves every download running", () => {
     const run = open();
     let t!: FakeTransfer;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { RouteScreenProps } from "../core/routes";
 import { palette } from "../shared/ui/palette";
-import { usePlatform } from "../core/StoresContext";
+import { usePlatform, useStores } from "../core/StoresContext";
 import { ADMOB_BANNER_ID } from "../shared/appConfig";
 import DownloadingHeader from "./DownloadingHeader";
 import DownloadingList from "./DownloadingList";
@@ -12,6 +12,7 @@ import { Screen } from "../shared/ui/Screen";
 /** The running downloads under a menu of bulk actions, with a banner below. */
 export default function DownloadingScreen({ navigation }: RouteScreenProps) {
   const { backButton, ads } = usePlatform();
+  const { uiStore } = useStores();
 
   // Leaving only closes the screen: every download goes on.
   useEffect(
@@ -25,9 +26,13 @@ export default function DownloadingScreen({ navigation }: RouteScreenProps) {
 
   return (
     <Screen style={styles.screen}>
-      <DownloadingHeader />
+      <DownloadingHeader onBack={() => navigation.goBack()} />
       <DownloadingList />
-      <View style={styles.banner}>
+      <View
+        style={styles.banner}
+        // Notices sit above the banner, not over the rows' buttons.
+        onLayout={(e) => uiStore.setBottomBar("Downloading", e.nativeEvent.layout.height)}
+      >
         <ads.Banner unitId={ADMOB_BANNER_ID} />
       </View>
     </Screen>

@@ -69,8 +69,12 @@ function OverallBar({ value }: { value: number }) {
 /** The way to the two download screens, with the number of running and of saved videos. */
 function DownloadsBar() {
   const { webViewStore } = useStores();
-  const { counterDownloading, listDownloaded, listDownloading, isShowModalQuality } = webViewStore;
-  const overall = useOverallProgress(webViewStore.downloads, listDownloading.slice());
+  const { counterDownloading, shownLibrary, listDownloading, isShowModalQuality } = webViewStore;
+  const { downloads } = webViewStore;
+  const overall = useOverallProgress(
+    downloads,
+    listDownloading.filter((record) => !downloads.isRemoving(record)),
+  );
   // Drawn over the screen's own padding, so it keeps clear of the navigation bar itself.
   const { bottom } = useScreenInsets();
 
@@ -97,7 +101,7 @@ function DownloadsBar() {
       </View>
       <BarLine
         label="Completed downloads"
-        count={listDownloaded.length}
+        count={shownLibrary.length}
         tone="completed"
         onPress={onDownloadedList}
       />

@@ -65,16 +65,20 @@ const MainHeader = observer(function MainHeader({
   const [selection, setSelection] = useState<Selection | undefined>(undefined);
   const [caretHidden, setCaretHidden] = useState(true);
   const release = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Leaving the field and the search button both submit: a refused text is told once.
+  const refusedText = useRef<string | null>(null);
 
   useEffect(() => () => clearTimeout(release.current ?? undefined), []);
 
   const onFocus = () => {
+    refusedText.current = null;
     setCaretHidden(false);
     setSelection({ start: 0, end: webViewStore.stateUrl.length });
   };
 
   const valueChange = (text: string) => {
     textAddressBar.current = text;
+    refusedText.current = null;
     setSelection(undefined);
     setCaretHidden(false);
     webViewStore.onNavigationStateChangeURL(text);
@@ -84,7 +88,10 @@ const MainHeader = observer(function MainHeader({
     const submission = addressToLoad(textAddressBar.current);
     if (submission === null) return;
     if ("refused" in submission) {
-      platform.notices.toast(REFUSED_ADDRESS_NOTICE);
+      if (refusedText.current !== textAddressBar.current) {
+        platform.notices.toast(REFUSED_ADDRESS_NOTICE);
+      }
+      refusedText.current = textAddressBar.current;
       return;
     }
     setSelection({ start: 0, end: 0 });

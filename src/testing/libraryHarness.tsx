@@ -9,6 +9,7 @@ import { fakeNavigation } from "./fakeNavigation";
 import { settle } from "./settle";
 import { renderWithStores, WINDOW } from "./renderWithStores";
 import RatingPrompt from "../screens/RatingPrompt";
+import { UndoSnackbar } from "../downloads/UndoSnackbar";
 import { ROW_HEIGHT } from "../downloads/DownloadedRow";
 import DownloadedScreen from "../downloads/DownloadedScreen";
 
@@ -65,6 +66,7 @@ export function showLibrary(platform: FakePlatform, stores: Stores): Library {
     <>
       <DownloadedScreen navigation={navigation} />
       <RatingPrompt />
+      <UndoSnackbar bottom={0} />
     </>,
     { platform, stores },
   );

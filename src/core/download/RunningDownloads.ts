@@ -1,7 +1,8 @@
-import { action, reaction } from "mobx";
+import { action, observable, reaction } from "mobx";
 
 import type { Platform, ProgressReceiver } from "../../platform";
 import type { UIStore } from "../stores/UIStore";
+import type { UndoOffer } from "../undoOffer";
 import { Download, type DownloadFields, type LibraryEntry } from "./Download";
 import type { DownloadJob, MeteredRule } from "./DownloadJob";
 import { contentLength } from "./responseHeaders";
@@ -32,6 +33,7 @@ export interface DownloadListener {
 
 export const COMPLETED_MESSAGE = "download completed";
 export const REFUSED_NOT_VIDEO = "Download refused: only videos are saved.";
+export const REMOVED_MESSAGE = "Download removed";
 const TOAST_MS = 1000;
 
 /**
@@ -42,11 +44,14 @@ const TOAST_MS = 1000;
 export class RunningDownloads {
   private readonly jobs = new Map<Download, DownloadJob>();
   private readonly listeners = new Map<Download, Set<DownloadListener>>();
+  /** Removed, but still on the running list until their Undo is gone. */
+  private readonly removing = observable.set<Download>([], { deep: false });
 
   constructor(
     private readonly lists: DownloadLists,
     private readonly uiStore: Pick<UIStore, "changeMessage" | "changeLoading">,
     private readonly platform: Platform,
+    private readonly undoOffer: Pick<UndoOffer, "offer">,
   ) {}
 
   /** The job of a plain download: one resumable transfer of `link` into `path`. */
@@ -104,21 +109,47 @@ export class RunningDownloads {
     job.resume();
   }
 
+  /**
+   * The row's close: the transfer stops at once with its bytes kept, and the record leaves the
+   * rows. Its bytes and record are dropped only when the Undo offered goes; Undo brings it back
+   * paused with what it holds. Until then it stays stored, so a restart brings it back paused.
+   */
+  remove = action((record: Download): void => {
+    if (!this.lists.listDownloading.includes(record) || this.removing.has(record)) return;
+    this.pause(record);
+    this.removing.add(record);
+    this.lists.decrement();
+    this.undoOffer.offer({
+      text: REMOVED_MESSAGE,
+      commit: () => this.close(record),
+      undo: action(() => {
+        if (!this.removing.delete(record)) return;
+        this.lists.increment();
+      }),
+    });
+  });
+
+  /** Whether `record` was removed and waits for its Undo to go; its row is not shown. */
+  isRemoving(record: Download): boolean {
+    return this.removing.has(record);
+  }
+
   /** Lets one download held for Wi-Fi go over mobile data. */
   useMobileData(record: Download): void {
     this.jobs.get(record)?.useMobileData?.();
   }
 
   /** Stops a running or paused download, deletes its files and drops the record. */
-  close(record: Download): void {
+  close = action((record: Download): void => {
     if (!this.lists.listDownloading.includes(record)) return;
     // The job stops first and then deletes its part; the file check below answers later.
     this.jobs.get(record)?.close();
     this.deleteFile(record.path);
     this.lists.removeItemIntoDownloading(record.id);
-    this.lists.decrement();
+    // A removed record was counted off when it left the rows.
+    if (!this.removing.delete(record)) this.lists.decrement();
     this.ended(record, "closed");
-  }
+  });
 
   /** Hears `record` until the returned stop is called or the download ends. */
   listen(record: Download, listener: DownloadListener): () => void {

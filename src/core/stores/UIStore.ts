@@ -1,4 +1,4 @@
-import { actionBound, makeObservable, observable, observableRef } from "mobx";
+import { actionBound, computed, makeObservable, observable, observableRef } from "mobx";
 
 type Callback = (() => void) | undefined;
 
@@ -23,9 +23,17 @@ export class UIStore {
   messageToast = "";
   isModalShowing = false;
   modal: ModalContent = { title: "", message: "", handleCancel: null, handleConfirm: null };
+  /** The route in view. */
+  route = "";
+  /** The height of the bar each route keeps at its bottom, above the navigation bar. */
+  readonly bottomBars = observable.map<string, number>();
 
   constructor() {
     makeObservable(this, {
+      route: observable,
+      bottomBar: computed,
+      changeRoute: actionBound,
+      setBottomBar: actionBound,
       loading: observable,
       messageToast: observable,
       isModalShowing: observable,
@@ -35,6 +43,19 @@ export class UIStore {
       showModal: actionBound,
       hideModal: actionBound,
     });
+  }
+
+  /** The bar at the bottom of the route in view, 0 where it keeps none: notices sit above it. */
+  get bottomBar(): number {
+    return this.bottomBars.get(this.route) ?? 0;
+  }
+
+  changeRoute(route: string) {
+    this.route = route;
+  }
+
+  setBottomBar(route: string, height: number) {
+    this.bottomBars.set(route, height);
   }
 
   changeLoading(loading: boolean) {

@@ -1,4 +1,5 @@
 import {
+  action,
   actionBound,
   isObservableObject,
   makeObservable,
@@ -11,6 +12,7 @@ import { platform as devicePlatform, type Platform } from "../../platform";
 import type { Download, LibraryEntry } from "../download/Download";
 import { RunningDownloads } from "../download/RunningDownloads";
 import { DurationProbes, hasDuration } from "../durations";
+import { UndoOffer } from "../undoOffer";
 import { HistoryIndex } from "./historyIndex";
 import { UIStore } from "./UIStore";
 
@@ -23,6 +25,7 @@ export interface HistoryEntry {
 export type LibraryItemRef = Pick<LibraryEntry, "path" | "nameFile">;
 
 export const NAME_TAKEN_NOTICE = "Another video already has this name";
+export const VIDEO_DELETED = "Video deleted";
 
 export type CurrentView = "home" | "webview" | "history" | "introduction";
 
@@ -62,6 +65,8 @@ export class WebViewStore {
   history: HistoryEntry[] = [];
   toogleRemoveOption = false;
   listRemove: LibraryItemRef[] = [];
+  /** Library entries deleted but kept, file and all, until their Undo is gone. */
+  deleting: LibraryEntry[] = [];
   userAgent = USER_AGENT;
   listQuality: QualityItem[] = [];
   videoVimeoInfo: unknown = null;
@@ -83,6 +88,8 @@ export class WebViewStore {
   readonly uiStore: UIStore;
   /** The owner of the running downloads: every pause, resume and close goes through it. */
   readonly downloads: RunningDownloads;
+  /** The removal that can still be taken back. */
+  readonly undoOffer = new UndoOffer();
   private readonly durations: DurationProbes;
   private readonly historyIndex = new HistoryIndex();
 
@@ -93,10 +100,11 @@ export class WebViewStore {
     this.durations = new DurationProbes(platform, (path, seconds) =>
       this.changeDuration(path, seconds),
     );
-    this.downloads = new RunningDownloads(this, this.uiStore, platform);
+    this.downloads = new RunningDownloads(this, this.uiStore, platform, this.undoOffer);
     makeObservable<WebViewStore, "dropLibraryEntry" | "durations" | "historyIndex">(this, {
       durations: false,
       downloads: false,
+      undoOffer: false,
       historyIndex: false,
       current_view: observable,
       counterDownloading: observable,
@@ -107,6 +115,8 @@ export class WebViewStore {
       history: observableShallow,
       toogleRemoveOption: observable,
       listRemove: observableShallow,
+      deleting: observableShallow,
+      deleteWithUndo: actionBound,
       userAgent: observable,
       listQuality: observable,
       videoVimeoInfo: observableRef,
@@ -321,6 +331,37 @@ export class WebViewStore {
       .catch(() => undefined);
   }
 
+  /** One video's delete: its row goes at once; its file and entry only when the Undo goes. */
+  deleteWithUndo(entry: LibraryEntry) {
+    if (this.deleting.includes(entry)) return;
+    this.deleting = [...this.deleting, entry];
+    const settle = action(() => {
+      const before = this.deleting.length;
+      this.deleting = this.deleting.filter((item) => item !== entry);
+      return this.deleting.length < before;
+    });
+    this.undoOffer.offer({
+      text: VIDEO_DELETED,
+      commit: () => {
+        if (settle()) this.removeVideoItem(entry);
+      },
+      undo: () => void settle(),
+    });
+  }
+
+  /** The library's rows, a fresh array each read: every entry but those waiting for their Undo. */
+  get shownLibrary(): LibraryEntry[] {
+    const { deleting } = this;
+    // A plain entry may be swapped for an updated copy while it waits.
+    const waits = (entry: LibraryEntry) =>
+      deleting.some(
+        (gone) => gone === entry || (gone.path === entry.path && gone.nameFile === entry.nameFile),
+      );
+    return deleting.length === 0
+      ? this.listDownloaded.slice()
+      : this.listDownloaded.filter((entry) => !waits(entry));
+  }
+
   pushToArray(record: LibraryEntry) {
     const i = this.listDownloaded.findIndex((item) => item.nameFile === record.nameFile);
     if (i >= 0) this.listDownloaded[i] = record;
@@ -352,7 +393,7 @@ export class WebViewStore {
   /** Restarts every paused download from its first byte. */
   onResumeAll() {
     this.listDownloading
-      .filter((record) => record.isPause)
+      .filter((record) => record.isPause && !this.downloads.isRemoving(record))
       .forEach((record) => this.downloads.resume(record));
   }
 

@@ -57,6 +57,7 @@ const PAIRS: [where: string, text: PaletteColor, ground: PaletteColor, large: bo
   ["duration band over a picture", "onScrim", "scrim", false],
   ["detecting notice", "onScrim", "scrim", false],
   ["toasts", "onScrim", "toast", false],
+  ["the snackbar's Undo", "onToastAction", "toast", false],
   ["player and guide", "onBlack", "black", false],
 ];
 

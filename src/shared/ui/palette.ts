@@ -36,8 +36,10 @@ export const palette = {
   /** Half-dark band and notice boxes over pictures or pages; white text reads on them. */
   scrim: "rgba(0,0,0,0.7)",
   onScrim: "#ffffff",
-  /** The toast's box. */
+  /** The toast's box, and the snackbar's. */
   toast: "rgba(50,50,50,0.92)",
+  /** The snackbar's Undo. */
+  onToastAction: "#ffb74d",
   /** The splash bar's unfilled part. */
   track: "rgba(255,255,255,0.35)",
   transparent: "transparent",

@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { palette } from "./palette";
+import { touchTarget } from "./touchTarget";
+
+export interface SnackbarProps {
+  text: string;
+  actionText: string;
+  onAction(): void;
+  /** Distance from the bottom edge: above whatever bar the screen keeps there. */
+  bottom: number;
+}
+
+/** A notice at the bottom with one action, such as Undo. */
+export function Snackbar({ text, actionText, onAction, bottom }: SnackbarProps) {
+  return (
+    <View style={[styles.layer, { bottom }]} pointerEvents="box-none" testID="snackbar">
+      <View style={styles.box} accessibilityLiveRegion="polite">
+        <Text style={styles.text}>{text}</Text>
+        <Pressable
+          onPress={onAction}
+          accessibilityRole="button"
+          style={({ pressed }) => [touchTarget.box, styles.action, pressed && styles.pressed]}
+        >
+          <Text style={styles.actionText}>{actionText}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    alignItems: "center",
+    zIndex: 310,
+    elevation: 310,
+  },
+  box: {
+    flexDirection: "row",
+    alignItems: "center",
+    maxWidth: 560,
+    width: "92%",
+    paddingLeft: 16,
+    paddingRight: 4,
+    borderRadius: 8,
+    backgroundColor: palette.toast,
+  },
+  text: { flex: 1, color: palette.onScrim, fontSize: 14, paddingVertical: 12 },
+  action: { paddingHorizontal: 12 },
+  pressed: { opacity: 0.6 },
+  actionText: { color: palette.onToastAction, fontSize: 14, fontWeight: "bold" },
+});

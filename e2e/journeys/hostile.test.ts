@@ -220,6 +220,13 @@ test.each([
     how: "a meta refresh",
     head: `<meta http-equiv="refresh" content="0;url=${EVIL}">`,
     act: "",
+    reloaded: false,
+  },
+  {
+    how: "a meta refresh added by script",
+    head: "",
+    act: `var m = document.createElement("meta"); m.httpEquiv = "refresh";
+      m.content = "0;url=${EVIL}"; document.head.append(m);`,
     reloaded: true,
   },
   {
@@ -307,5 +314,25 @@ test("the user's own press still sends the page's form, and a link within the pa
     await waitForPage(page);
     expect(await address.inputValue()).toBe(`${ADDRESSES.facebook}?q=harbour`);
     expect(served).toBe(1);
+  });
+}, 60_000);
+
+test("a page's refresh to its own site is followed, and the address bar follows it", async () => {
+  const sites = sitePages(stage().media);
+  sites.page(
+    REPLACING,
+    `<!doctype html><html><head><title>Replacing</title>
+<meta http-equiv="refresh" content="0; url='/replacing/next'"></head><body><p>Page</p></body></html>`,
+  );
+  sites.page(`${REPLACING}next`, "<!doctype html><title>Next</title><p>Next page</p>");
+  await journey(stage(), "page refresh", sites, async (app) => {
+    const { page } = app;
+    await app.passSplash();
+    const address = page.getByLabel("Address");
+    await address.fill(REPLACING);
+    await button(page, "Search").click();
+    await site(page).getByText("Next page").waitFor();
+    await waitForPage(page);
+    expect(await address.inputValue()).toBe(`${REPLACING}next`);
   });
 }, 60_000);

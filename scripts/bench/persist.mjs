@@ -87,21 +87,23 @@ for (let i = 0; i < lines.length; i++) {
 rmSync(scratch, { recursive: true, force: true });
 rmSync(script, { force: true });
 
+const mean = (values) => values.reduce((a, b) => a + b, 0) / values.length;
+const spread = (values, digits, unit) =>
+  `${Math.min(...values).toFixed(digits)}..${Math.max(...values).toFixed(digits)}${unit}`;
+
 const name = engine === "hermes" ? "Hermes" : "V8 (Node)";
 const ms = (value) => `${value.toFixed(3)} ms`;
 const x = (value) => `${value.toFixed(2)}x`;
 const row = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(14) : c.padStart(14))).join("");
 const misses = [];
 
-console.log(`${name}, MobX production build; each figure is a mean, ratios from this same run.`);
-console.log(
-  "  in action: ms inside an action with the state persisted, beside the same action unpersisted",
-);
-console.log(
-  "  save: the save after the action, build and a real file write, / JSON.stringify + that write;",
-);
-console.log("  (mean of runs of 10 actions in a row, each run after a save);");
-console.log("  load: read, parse and apply / JSON.parse of the same text");
+console.log(`${name}, MobX production build; ratios from this same run.`);
+console.log("  in action: ms inside an action with the state persisted, beside the same action");
+console.log("    unpersisted (mean of runs of 10 actions in a row, each run after a save)");
+console.log("  save: the save after the action, its text built and written to a real file, beside");
+console.log("    JSON.stringify + the same write (mean of five; below: fastest..slowest)");
+console.log("  load: read, parse and apply, beside JSON.parse of the same text, in turns");
+console.log("    (mean of five; below: the lowest..highest ratio of a pair)");
 console.log(
   row([
     "entries",
@@ -118,8 +120,11 @@ for (const f of figures) {
   const size = `${f.library}+${f.history}`;
   const largest = f === figures[figures.length - 1];
   const plain = f.stringify + f.write;
+  const loadRatios = f.load.map((load, i) => load / f.parse[i]);
+  const loadRatio = mean(f.load) / mean(f.parse);
   for (const kind of ["rated", "entry", "history"]) {
-    const saveRatio = (f.save[kind] + f.write) / plain;
+    const saves = f.save[kind].map((save) => save + f.write);
+    const saveRatio = mean(saves) / plain;
     console.log(
       row([
         kind === "rated" ? size : "",
@@ -127,9 +132,21 @@ for (const f of figures) {
         kind,
         ms(f.action[kind]),
         ms(f.actionUnsaved[kind]),
-        ms(f.save[kind] + f.write),
+        ms(mean(saves)),
         x(saveRatio),
-        kind === "rated" ? x(f.load / f.parse) : "",
+        kind === "rated" ? x(loadRatio) : "",
+      ]),
+    );
+    console.log(
+      row([
+        "",
+        "",
+        "",
+        "",
+        "",
+        spread(saves, 1, " ms"),
+        "",
+        kind === "rated" ? spread(loadRatios, 2, "x") : "",
       ]),
     );
     if (largest && f.action[kind] > ACTION_MS)
@@ -140,9 +157,12 @@ for (const f of figures) {
       );
   }
   console.log(row(["", "", "plain JSON", "", "", ms(plain), "", ""]));
-  console.log(`${"".padEnd(16)}(of which the write ${ms(f.write)}; JSON.parse ${ms(f.parse)})`);
-  if (engine === "hermes" && f.load / f.parse > LOAD_RATIO)
-    misses.push(`${size}: the load is ${x(f.load / f.parse)} of JSON.parse`);
+  const write = f.written
+    ? "each save writes inside its timing"
+    : `the runner's write ${ms(f.write)}`;
+  console.log(`${"".padEnd(16)}(${write}; JSON.parse ${ms(mean(f.parse))})`);
+  if (engine === "hermes" && loadRatio > LOAD_RATIO)
+    misses.push(`${size}: the load is ${x(loadRatio)} of JSON.parse`);
   if (f.writeBacks > 0) misses.push(`${size}: a load of an unchanged state wrote it back`);
   if (!f.sound) misses.push(`${size}: the saved text or the loaded state differs from the state`);
 }

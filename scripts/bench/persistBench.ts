@@ -68,14 +68,14 @@ export interface SizeFigures {
   /** ms inside each action with the state persisted, and in a store that persists nothing. */
   action: Record<Kind, number>;
   actionUnsaved: Record<Kind, number>;
-  /** ms of the save that follows each action: the text built and, where there are files, written. */
-  save: Record<Kind, number>;
+  /** ms of the saves that follow each action: the text built and, where there are files, written. */
+  save: Record<Kind, number[]>;
   /** ms of JSON.stringify of the same state as plain objects, and the same write. */
   stringify: number;
   written: boolean;
-  /** ms of a load of the saved text, and of JSON.parse of it. */
-  load: number;
-  parse: number;
+  /** ms of loads of the saved text, each in turn with JSON.parse of it. */
+  load: number[];
+  parse: number[];
   /** Saves that loads asked for although what they read needed no change. */
   writeBacks: number;
   /** The saved text is exactly JSON.stringify of the state, and a load gives the state back. */
@@ -98,8 +98,8 @@ async function measure(host: BenchHost, library: number, history: number): Promi
     },
   };
   const none = () => undefined;
-  const perKind = (figure: (kind: Kind) => number) =>
-    Object.fromEntries(KINDS.map((kind) => [kind, figure(kind)])) as Record<Kind, number>;
+  const perKind = <T>(figure: (kind: Kind) => T) =>
+    Object.fromEntries(KINDS.map((kind) => [kind, figure(kind)])) as Record<Kind, T>;
 
   // The same actions before the state is persisted: what the store itself costs.
   const actionUnsaved = perKind((kind) => timeInside(host, actions[kind], none, 200));
@@ -129,8 +129,8 @@ async function measure(host: BenchHost, library: number, history: number): Promi
 
   // A load and JSON.parse of its text in turns, each after a collection where there is one.
   let writeBacks = 0;
-  let load = 0;
-  let parse = 0;
+  const load: number[] = [];
+  const parse: number[] = [];
   for (let i = 0; i < 5; i++) {
     host.collect?.();
     const fresh = benchDevice(text);
@@ -142,7 +142,7 @@ async function measure(host: BenchHost, library: number, history: number): Promi
     };
     const t0 = host.now();
     await hydrateStore(loaded, asPlatform(fresh), { schedule });
-    load += (host.now() - t0) / 5;
+    load.push(host.now() - t0);
     sound &&=
       loaded.listDownloaded.length === library && loaded.history.length === store.history.length;
     // What the load leaves for later (the history's index) runs before anything else is timed.
@@ -150,7 +150,7 @@ async function measure(host: BenchHost, library: number, history: number): Promi
     host.collect?.();
     const t1 = host.now();
     JSON.parse(text);
-    parse += (host.now() - t1) / 5;
+    parse.push(host.now() - t1);
   }
 
   if (!host.write) {
@@ -174,17 +174,17 @@ async function measure(host: BenchHost, library: number, history: number): Promi
   };
 }
 
-/** Mean time of the save after `act`, over five. */
+/** Times of the save after `act`, five of them. */
 function saveCost(host: BenchHost, act: () => void, flush: () => void) {
-  let total = 0;
+  const runs: number[] = [];
   for (let i = 0; i < 5; i++) {
     act();
     const t0 = host.now();
     flush();
-    total += host.now() - t0;
+    runs.push(host.now() - t0);
     host.collect?.();
   }
-  return total / 5;
+  return runs;
 }
 
 /** Prints one `@@` line of figures per size, for the runner. */

@@ -7,6 +7,15 @@ interface Piece {
   /** The entries the text stands for, in list order, from where the previous piece ends. */
   readonly items: readonly object[];
   readonly text: string;
+  /** False where the text cannot be trusted to stand for the items. */
+  readonly usable?: boolean;
+}
+
+/** Where the stored form of a list lies in the text read; `certain` says whether it is sure. */
+export interface ReadPlace {
+  from: number;
+  to: number;
+  certain: () => boolean;
 }
 
 class SeedPiece implements Piece {
@@ -15,13 +24,16 @@ class SeedPiece implements Piece {
   constructor(
     readonly items: readonly object[],
     private read: string,
-    private readonly from: number,
-    private readonly to: number,
+    private readonly place: ReadPlace,
   ) {}
+
+  get usable(): boolean {
+    return this.place.certain();
+  }
 
   get text(): string {
     if (this.cut === null) {
-      this.cut = this.read.slice(this.from, this.to);
+      this.cut = this.read.slice(this.place.from, this.place.to);
       this.read = "";
     }
     return this.cut;
@@ -44,10 +56,11 @@ export class ListText {
 
   /**
    * `text` is the stored form of `items`, exactly as read: it is written again as it is. It is
-   * cut from the text read (`from` to `to`) only by the first save that needs it.
+   * cut from the text read only by the first save that needs it, and only where its place is
+   * certain; else the list is encoded.
    */
-  seed(items: readonly object[], read: string, from: number, to: number) {
-    this.pieces = items.length > 0 ? [new SeedPiece(items, read, from, to)] : [];
+  seed(items: readonly object[], read: string, place: ReadPlace) {
+    this.pieces = items.length > 0 ? [new SeedPiece(items, read, place)] : [];
   }
 
   /** The text of `list`, a plain copy of the list now. */
@@ -60,6 +73,7 @@ export class ListText {
       const to = from + piece.items.length;
       if (
         to <= list.length &&
+        piece.usable !== false &&
         sameAt(list, from, piece.items) &&
         !changedAt.some((i) => i >= from && i < to)
       ) {

@@ -302,6 +302,16 @@ describe("the write after a load", () => {
       `{"listDownloaded":[],"history":[{"title":"],\\"history\\":["}],"rated":false}`,
       0,
     ],
+    [
+      "an entry holding the lists' seam",
+      '{"listDownloaded":[{"a":[1],"history":[2]}],"history":[{"title":"T"}],"rated":false}',
+      0,
+    ],
+    [
+      "a page holding the lists' seam",
+      '{"listDownloaded":[{"a":1}],"history":[{"b":[1],"history":[2]}],"rated":false}',
+      0,
+    ],
     ["without a key", '{"listDownloaded":[],"history":[]}', 1],
     ["in another key order", '{"rated":false,"listDownloaded":[],"history":[]}', 1],
     ["spaced out", '{"listDownloaded": [], "history": [], "rated": false}', 1],

@@ -2,7 +2,7 @@ import { action, Reaction } from "mobx";
 
 import type { Platform } from "../platform";
 import type { LibraryEntry } from "./download/Download";
-import { ListText } from "./listText";
+import { ListText, type ReadPlace } from "./listText";
 import { readWithRetries } from "./readWithRetries";
 import type { HistoryEntry, WebViewStore } from "./stores/WebViewStore";
 
@@ -40,7 +40,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /** A stored list, and where its text lies in the text read when it can be written as it is. */
 interface StoredList<T> {
   items: T[];
-  span: [number, number] | null;
+  span: ReadPlace | null;
 }
 
 /** The stored state as read. */
@@ -57,8 +57,11 @@ interface StoredState {
 // Items are kept as stored; only shapes no screen could draw are left out.
 function storedList<T>(value: unknown): { items: T[]; whole: boolean } | undefined {
   if (!Array.isArray(value)) return undefined;
-  if (value.every(isRecord)) return { items: value as T[], whole: true };
-  return { items: value.filter(isRecord) as T[], whole: false };
+  // A plain loop: a call per item is what a load of 150,000 entries would feel on Hermes.
+  for (let i = 0; i < value.length; i++) {
+    if (!isRecord(value[i])) return { items: value.filter(isRecord) as T[], whole: false };
+  }
+  return { items: value as T[], whole: true };
 }
 
 /**
@@ -76,7 +79,7 @@ function parseStored(text: string): StoredState | null {
     wifiOnly: value.wifiOnly === true,
     titleNames: value.titleNames === true,
   };
-  const between = text.indexOf(BETWEEN);
+  const between = text.lastIndexOf(BETWEEN);
   const asSaved =
     library?.whole === true &&
     history?.whole === true &&
@@ -84,10 +87,13 @@ function parseStored(text: string): StoredState | null {
     Object.keys(value).length === 3 + settingsOn(settings).length &&
     text.startsWith(OPEN) &&
     text.endsWith(closing(rated, settings)) &&
-    between >= 0 &&
-    // Only the one between the lists: in a string the quotes would be escaped.
-    text.lastIndexOf(BETWEEN) === between;
-  const span = (from: number, to: number): [number, number] | null => (asSaved ? [from, to] : null);
+    between >= 0;
+  // The seam is certain only where it is the one there is (in a string the quotes would be
+  // escaped). Asked by the first save that reuses a list's text, not by the load.
+  let unique: boolean | null = null;
+  const certain = () => (unique ??= text.indexOf(BETWEEN) === between);
+  const span = (from: number, to: number): ReadPlace | null =>
+    asSaved ? { from, to, certain } : null;
   return {
     library: library && { items: library.items, span: span(OPEN.length, between) },
     history: history && {
@@ -217,7 +223,7 @@ export function hydrateStore(
       const stored = text === null ? null : parseStored(text);
       if (text !== null && stored) {
         const seed = (list: ListText, part?: StoredList<object>) => {
-          if (part?.span) list.seed(part.items, text, ...part.span);
+          if (part?.span) list.seed(part.items, text, part.span);
         };
         seed(library, stored.library);
         seed(history, stored.history);

@@ -20,6 +20,8 @@ export interface FrameMessage {
   url?: string;
   /** On a navigation: it follows the user's own click, key or tap in the page. */
   gesture?: boolean;
+  /** On a navigation: it takes the current page's place in the history (a refresh). */
+  replace?: boolean;
 }
 
 export interface FramePage {
@@ -46,7 +48,30 @@ const inline = (value: unknown) =>
     .replace(/\u2028/g, "\\u2028")
     .replace(/\u2029/g, "\\u2029");
 
-function bootstrap(page: FramePage): string {
+/** A page's own refresh to another address, as its meta tag gives it. */
+interface Refresh {
+  seconds: number;
+  url: string;
+}
+
+// Refresh tags are taken out of the page: the frame would follow one behind the app's back. The
+// first that names an address goes to the app as a navigation the page made, under the link rule.
+const REFRESH_TAG = /<meta\b[^>]*\bhttp-equiv\s*=\s*(["']?)refresh\1[^>]*>/gi;
+const CONTENT = /\bcontent\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i;
+const REFRESH_VALUE = /^\s*(\d+(?:\.\d+)?)?\s*[;,]?\s*(?:url\s*=\s*)?(["']?)(.*?)\2\s*$/i;
+
+function takeRefresh(html: string): { html: string; refresh: Refresh | null } {
+  let refresh: Refresh | null = null;
+  const rest = html.replace(REFRESH_TAG, (tag) => {
+    const content = CONTENT.exec(tag);
+    const value = REFRESH_VALUE.exec(content ? (content[1] ?? content[2] ?? content[3]) : "");
+    if (!refresh && value?.[3]) refresh = { seconds: Number(value[1] ?? 0), url: value[3] };
+    return "";
+  });
+  return { html: rest, refresh };
+}
+
+function bootstrap(page: FramePage, refresh: Refresh | null): string {
   return `(function () {
   "use strict";
   var first = document.currentScript;
@@ -155,6 +180,12 @@ function bootstrap(page: FramePage): string {
   window.addEventListener("keydown", function (event) {
     if (event.isTrusted === true && keyOf && apply(keyOf, event, []) === "Escape") send("back", {});
   }, true);
+  var refresh = ${inline(refresh)};
+  if (refresh) {
+    setTimeout(function () {
+      send("navigate", { url: absolute(refresh.url), gesture: false, replace: true });
+    }, refresh.seconds * 1000);
+  }
   var loaded = false;
   window.addEventListener("load", function (event) {
     if (event.isTrusted !== true || loaded) return;
@@ -174,10 +205,12 @@ const escapeHtml = (text: string) =>
 
 /** The srcdoc text: the page with a base address and the first script put in ahead of it. */
 export function frameDocument(page: FramePage): string {
-  const head = `${FRAME_POLICY}<base href="${escapeHtml(page.url)}"><script>${bootstrap(page)}</script>`;
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(page.html);
-  if (!doctype) return head + page.html;
-  return doctype[0] + head + page.html.slice(doctype[0].length);
+  const { html, refresh } = takeRefresh(page.html);
+  const script = bootstrap(page, refresh);
+  const head = `${FRAME_POLICY}<base href="${escapeHtml(page.url)}"><script>${script}</script>`;
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  if (!doctype) return head + html;
+  return doctype[0] + head + html.slice(doctype[0].length);
 }
 
 /** What the frame shows for an address that could not be loaded, like a phone's web view. */

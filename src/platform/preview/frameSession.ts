@@ -125,6 +125,13 @@ export class FrameSession {
     this.load();
   }
 
+  /** A page's refresh: the new address takes the current one's place. */
+  private replaceWith(url: string) {
+    this.strayLoads = 0;
+    this.entries[this.index] = url;
+    this.load();
+  }
+
   goBack() {
     if (this.index <= 0) return;
     this.strayLoads = 0;
@@ -279,7 +286,9 @@ export class FrameSession {
         // Another origin only on the user's gesture; its own origin as a page may go there itself.
         if (typeof message.url === "string" && isPageAddress(message.url)) {
           const allowed = message.gesture === true || sameOrigin(message.url, this.url);
-          if (allowed && this.navigations.take()) this.navigate(message.url);
+          if (!allowed || !this.navigations.take()) break;
+          if (message.replace === true) this.replaceWith(message.url);
+          else this.navigate(message.url);
         }
         break;
       case "back":

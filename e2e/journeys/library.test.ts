@@ -113,6 +113,7 @@ test("home grid to a video, two downloads, then play, share, rename, delete and 
 
     await button(page, "Remove videos").click();
     await button(page, "Select harbour.mp4").click();
+    await page.getByText("1 selected").waitFor();
     await app.shot("remove mode");
     await button(page, "Remove videos").click();
     await dialog(page).getByText("Are you sure you want to delete 1 video?").waitFor();

@@ -1,41 +1,77 @@
-import { StyleSheet, Text, View } from "react-native";
+import { observer } from "mobx-react-lite";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
+import { useStores } from "../core/StoresContext";
 import { styles as shared } from "../shared/ui/sharedStyles";
 import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
 import { SCALED_SPACE } from "../shared/ui/tokens";
+import { touchTarget } from "../shared/ui/touchTarget";
+import { selectedTitle, tickedCount } from "./removeMode";
 
 interface Props {
   toogleOnRemove(): void;
   onBack(): void;
 }
 
-/** The library's title bar: back, its label and the trash button that switches remove mode. */
-export function DownloadedHeader({ toogleOnRemove, onBack }: Props) {
+function TextAction({ text, onPress }: { text: string; onPress(): void }) {
   return (
-    <View style={styles.bar}>
-      <IconButton icon={icons.ic_back} accessibilityLabel="Back" onPress={onBack} />
-      <Text style={[shared.textMedium, styles.title]}>Completed Downloads</Text>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [touchTarget.box, styles.action, pressed && styles.pressed]}
+    >
+      <Text style={styles.actionText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The library's title bar: back, its label and the trash that enters remove mode. In remove mode
+ * it says so: Cancel, how many are ticked, Select all, and a filled trash that deletes them.
+ */
+export const DownloadedHeader = observer(function DownloadedHeader({
+  toogleOnRemove,
+  onBack,
+}: Props) {
+  const { webViewStore } = useStores();
+  const removing = webViewStore.toogleRemoveOption;
+  return (
+    <View style={[styles.bar, removing && styles.mode]}>
+      {removing ? (
+        <TextAction text="Cancel" onPress={webViewStore.leaveRemoveMode} />
+      ) : (
+        <IconButton icon={icons.ic_back} accessibilityLabel="Back" onPress={onBack} />
+      )}
+      <Text style={[shared.textMedium, styles.title]}>
+        {removing ? selectedTitle(tickedCount(webViewStore.listRemove)) : "Completed Downloads"}
+      </Text>
+      {removing ? <TextAction text="Select all" onPress={webViewStore.tickAllForRemoval} /> : null}
       <IconButton
-        icon={icons.ic_trash}
+        icon={removing ? icons.ic_trash_selected : icons.ic_trash}
         accessibilityLabel="Remove videos"
         onPress={toogleOnRemove}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
     flexDirection: "row",
     alignItems: "center",
-    height: moderateScale(52),
+    minHeight: moderateScale(52),
     paddingHorizontal: SCALED_SPACE.xs,
     backgroundColor: palette.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
+  // A tinted bar: the screen is in another mode.
+  mode: { backgroundColor: palette.field },
   title: { flex: 1, marginLeft: SCALED_SPACE.xs },
+  action: { paddingHorizontal: SCALED_SPACE.s },
+  pressed: { opacity: 0.6 },
+  actionText: { color: palette.action, fontWeight: "bold" },
 });

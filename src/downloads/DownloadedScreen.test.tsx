@@ -1,4 +1,7 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { Image } from "react-native";
+
+import { icons } from "../assets/icon";
 
 import {
   chooseFromMenu,
@@ -152,6 +155,30 @@ describe("back button", () => {
 });
 
 describe("remove mode", () => {
+  it("looks like a mode: how many are ticked, Select all, Cancel, and a trash of its own", async () => {
+    const lib = await openLibrary(undefined, videos("a.mp4", "b.mp4"));
+    const trash = () =>
+      within(screen.getByLabelText("Remove videos")).UNSAFE_getByType(Image).props.source;
+    expect(trash()).toBe(icons.ic_trash);
+    fireEvent.press(screen.getByLabelText("Remove videos"));
+    expect(screen.getByText("0 selected")).toBeTruthy();
+    expect(screen.queryByText("Completed Downloads")).toBeNull();
+    expect(trash()).toBe(icons.ic_trash_selected);
+    fireEvent.press(tickBox("a.mp4"));
+    expect(screen.getByText("1 selected")).toBeTruthy();
+    fireEvent.press(screen.getByText("Select all"));
+    expect(screen.getByText("2 selected")).toBeTruthy();
+    expect(isTickedOnScreen("b.mp4")).toBe(true);
+
+    fireEvent.press(screen.getByText("Cancel"));
+    await settle();
+    expect(screen.getByText("Completed Downloads")).toBeTruthy();
+    expect(screen.queryByLabelText("Select a.mp4")).toBeNull();
+    expect(lib.stores.webViewStore.listRemove).toEqual([]);
+    expect(names(lib)).toEqual(["a.mp4", "b.mp4"]);
+    expect(lib.platform.notices.alerts).toEqual([]);
+  });
+
   it("ticks and unticks, keeps the ticks across a visit, and deletes the ticked videos once asked", async () => {
     const lib = await openLibrary(undefined, videos("a.mp4", "b.mp4", "c.mp4"));
     const store = lib.stores.webViewStore;

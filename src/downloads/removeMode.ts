@@ -5,6 +5,13 @@ import type { Platform } from "../platform";
 export const bulkDeleteQuestion = (count: number) =>
   `Are you sure you want to delete ${count} ${count === 1 ? "video" : "videos"}?`;
 
+/** How many videos are ticked: entries of one file count once. */
+export const tickedCount = (listRemove: readonly { path: string }[]) =>
+  new Set(listRemove.map((entry) => entry.path)).size;
+
+/** The remove mode's title. */
+export const selectedTitle = (count: number) => `${count} selected`;
+
 type RemoveStore = Pick<WebViewStore, "toogleRemoveOption" | "listRemove" | "onPressToogleRemove">;
 
 /**
@@ -12,7 +19,7 @@ type RemoveStore = Pick<WebViewStore, "toogleRemoveOption" | "listRemove" | "onP
  * only "delete" removes them and leaves the mode. With nothing ticked it just leaves.
  */
 export function toggleRemoveMode(store: RemoveStore, notices: Platform["notices"]): void {
-  const count = new Set(store.listRemove.map((entry) => entry.path)).size;
+  const count = tickedCount(store.listRemove);
   if (!store.toogleRemoveOption || count === 0) {
     store.onPressToogleRemove();
     return;

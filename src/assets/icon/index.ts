@@ -23,6 +23,7 @@ export const icons = {
   ic_share: require("./ic_share.png"),
   ic_tiktok: require("./ic_tiktok.png"),
   ic_trash: require("./ic_trash.png"),
+  ic_trash_selected: require("./ic_trash_selected.png"),
   ic_uncheck: require("./ic_uncheck.png"),
   ic_undetected_downloader: require("./ic_undetected_downloader.png"),
   ic_video: require("./ic_video.png"),

@@ -151,6 +151,8 @@ export class WebViewStore {
       replaceHistory: actionBound,
       clearHistory: actionBound,
       onPressToogleRemove: actionBound,
+      leaveRemoveMode: actionBound,
+      tickAllForRemoval: actionBound,
       addVideoToRemoveList: actionBound,
       removeVideoOutOfRemoveList: actionBound,
       removeVideoItem: actionBound,
@@ -295,6 +297,17 @@ export class WebViewStore {
       ticked.forEach((entry) => this.removeVideoItem(entry));
       this.listRemove = [];
     }
+  }
+
+  /** Cancel: leaves remove mode with nothing deleted. */
+  leaveRemoveMode() {
+    this.toogleRemoveOption = false;
+    this.listRemove = [];
+  }
+
+  /** Select all: ticks every video the library shows. */
+  tickAllForRemoval() {
+    this.listRemove = this.shownLibrary;
   }
 
   addVideoToRemoveList(entry: LibraryItemRef) {

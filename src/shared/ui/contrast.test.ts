@@ -51,6 +51,7 @@ const PAIRS: [where: string, text: PaletteColor, ground: PaletteColor, large: bo
   ["Downloading title, privacy bar", "onPrimary", "primary", false],
   ["splash title", "onPrimary", "primary", true],
   ["CANCEL and RENAME", "action", "background", false],
+  ["remove mode's Cancel and Select all", "action", "field", false],
   ["SURE", "onConfirm", "confirm", false],
   ["Downloading button", "onDownloading", "downloading", false],
   ["Completed downloads button", "onCompleted", "completed", false],

@@ -56,6 +56,8 @@ export const glyphs = {
   ic_setting: `<path ${stroke(INK)} d="${gearPath()}"/><circle cx="12" cy="12" r="3" ${stroke(INK)}/>`,
   ic_share: `<circle cx="18" cy="5.5" r="2.5" ${stroke(INK)}/><circle cx="6" cy="12" r="2.5" ${stroke(INK)}/><circle cx="18" cy="18.5" r="2.5" ${stroke(INK)}/><path ${stroke(INK)} d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1"/>`,
   ic_trash: `<path ${stroke(INK)} d="M4 6.5h16M9.5 6.5V4h5v2.5M6.5 6.5l1 14h9l1-14M10 10.5v6M14 10.5v6"/>`,
+  // Deletes what is ticked: a filled red bin, unlike the outline that enters remove mode.
+  ic_trash_selected: `<path fill="${ACCENT}" stroke="${ACCENT}" stroke-width="2" stroke-linejoin="round" d="M6.5 6.5l1 14h9l1-14z"/><path ${stroke(ACCENT)} d="M4 6.5h16M9.5 6.5V4h5v2.5"/><path ${stroke(WHITE)} d="M10 10.5v6M14 10.5v6"/>`,
   ic_video: `<rect x="2.5" y="5.5" width="13" height="13" rx="2.5" ${stroke(INK)}/><path ${stroke(INK)} d="M15.5 10.5l6-3.5v10l-6-3.5"/>`,
   ic_video_option: dots(INK),
 };

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { palette } from "./palette";
 import { touchTarget } from "./touchTarget";
+import { FONT, SPACE } from "./tokens";
 
 export interface SnackbarProps {
   text: string;
@@ -43,13 +44,13 @@ const styles = StyleSheet.create({
     alignItems: "center",
     maxWidth: 560,
     width: "92%",
-    paddingLeft: 16,
-    paddingRight: 4,
+    paddingLeft: SPACE.l,
+    paddingRight: SPACE.xs,
     borderRadius: 8,
     backgroundColor: palette.toast,
   },
-  text: { flex: 1, color: palette.onScrim, fontSize: 14, paddingVertical: 12 },
-  action: { paddingHorizontal: 12 },
+  text: { flex: 1, color: palette.onScrim, fontSize: FONT.body, paddingVertical: SPACE.m },
+  action: { paddingHorizontal: SPACE.m },
   pressed: { opacity: 0.6 },
-  actionText: { color: palette.onToastAction, fontSize: 14, fontWeight: "bold" },
+  actionText: { color: palette.onToastAction, fontSize: FONT.body, fontWeight: "bold" },
 });

@@ -11,7 +11,7 @@ import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import type { WebViewStore } from "../core/stores/WebViewStore";
-import { barValue, sizeText, speedText, statusText } from "./rowFormat";
+import { barValue, segmentsText, sizeText, speedText, statusText } from "./rowFormat";
 import { FONT, SCALED_SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
 
@@ -81,7 +81,11 @@ function DownloadRow({ downloading, webViewStore }: Props) {
       </View>
       <View style={styles.line}>
         <View style={styles.texts}>
-          <Text style={shared.defaultText}>{sizeText(counts.received, counts.total)}</Text>
+          <Text style={shared.defaultText}>
+            {[sizeText(counts.received, counts.total), segmentsText(task?.segments)]
+              .filter(Boolean)
+              .join(" · ")}
+          </Text>
           <Text style={shared.textNote}>{status ?? speedText(speed)}</Text>
         </View>
         {task?.phase === "wifi" && (

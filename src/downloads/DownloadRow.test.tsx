@@ -1,4 +1,7 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { Image } from "react-native";
+
+import { icons } from "../assets/icon";
 
 import { partPathOf } from "../core/download/partPath";
 import { TransferFailure } from "../platform";
@@ -26,13 +29,19 @@ describe("DownloadRow", () => {
     const t = run.download("a.mp4");
     run.show(<DownloadingList />);
     expect(screen.getByText(run.webViewStore.listDownloading[0].nameFile)).toBeTruthy();
-    expect(screen.getByText("0MB / 0MB")).toBeTruthy();
+    expect(screen.getByText("0.0 MB")).toBeTruthy();
+    expect(screen.queryByText(/%$/)).toBeNull();
     expect(screen.getByText("0 kb/s")).toBeTruthy();
     expect(bar()).toBe(0);
 
+    act(() => t.report(400000, 900000));
+    expect(screen.getByText("0.4 MB / 0.9 MB")).toBeTruthy();
+    expect(screen.getByText("44%")).toBeTruthy();
+
     act(() => t.report(3000001, 12000000));
     act(() => t.report(3250001, 12000000));
-    expect(screen.getByText("3MB / 12MB")).toBeTruthy();
+    expect(screen.getByText("3.2 MB / 12 MB")).toBeTruthy();
+    expect(screen.getByText("27%")).toBeTruthy();
     expect(screen.getByText("250 kb/s")).toBeTruthy();
     expect(bar()).toBe(27);
 
@@ -45,7 +54,8 @@ describe("DownloadRow", () => {
     const t = run.download("a.mp4");
     run.show(<DownloadingList />);
     act(() => t.report(5000000, -1));
-    expect(screen.getByText("5MB")).toBeTruthy();
+    expect(screen.getByText("5.0 MB")).toBeTruthy();
+    expect(screen.queryByText(/%$/)).toBeNull();
     expect(bar()).toBe(0);
   });
 
@@ -56,6 +66,8 @@ describe("DownloadRow", () => {
     const record = run.webViewStore.listDownloading[0];
     act(() => first.report(250001, 4000000));
     expect(screen.getByText("250 kb/s")).toBeTruthy();
+    // The Wi-Fi picture is captioned as the button it is.
+    expect(within(screen.getByLabelText("Stop transfer")).getByText("Stop")).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText("Stop transfer"));
     expect(record.isPause).toBe(true);
@@ -72,7 +84,7 @@ describe("DownloadRow", () => {
     expect(again.options).toMatchObject({ offset: 1000, headers: { Range: "bytes=1000-" } });
     expect(record.isPause).toBe(false);
     act(() => again.report(1000000, 3999000));
-    expect(screen.getByText("1MB / 4MB")).toBeTruthy();
+    expect(screen.getByText("1.0 MB / 4.0 MB")).toBeTruthy();
 
     // The cancelled transfer's end changes nothing any more.
     await act(() => first.finish({ "Content-Length": "1" }));
@@ -82,7 +94,10 @@ describe("DownloadRow", () => {
     expect(record.total).toBe(4000000);
     expect(run.platform.files.contents.get(record.path)).toHaveLength(4000000);
     expect(run.webViewStore.counterDownloading).toBe(0);
-    expect(run.uiStore).toMatchObject({ messageToast: "download completed", loading: true });
+    expect(run.uiStore).toMatchObject({
+      messageToast: `download completed\n${record.nameFile}`,
+      loading: true,
+    });
     act(() => jest.advanceTimersByTime(1000));
     expect(run.uiStore.loading).toBe(false);
     expect(screen.queryByLabelText("Pause download")).toBeNull();
@@ -170,7 +185,7 @@ describe("DownloadRow", () => {
     expect(() => t.report(7000000, 8000000)).not.toThrow();
 
     run.show(<DownloadingList />);
-    expect(screen.getByText("6MB / 8MB")).toBeTruthy();
+    expect(screen.getByText("6.0 MB / 8.0 MB")).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText("Resume download")));
     // The part on the device decides where it carries on from.
     expect(run.platform.transfer.latest().options.headers?.Range).toBe("bytes=4-");
@@ -205,13 +220,17 @@ describe("DownloadRow", () => {
 
     await act(() => run.platform.transfer.latest().finish({}, 404, "gone"));
     expect(screen.getByText("Failed")).toBeTruthy();
+    expect(screen.getByText("Server refused (404)")).toBeTruthy();
+    const retry = screen.getByLabelText("Retry download");
+    expect(within(retry).UNSAFE_getByType(Image).props.source).toBe(icons.ic_retry);
     expect(screen.queryByLabelText("Pause download")).toBeNull();
     expect(screen.queryByLabelText("Stop transfer")).toBeNull();
     expect(run.webViewStore.listDownloaded).toHaveLength(0);
     expect(run.uiStore.loading).toBe(false);
 
-    await act(async () => fireEvent.press(screen.getByLabelText("Retry download")));
+    await act(async () => fireEvent.press(retry));
     expect(run.platform.transfer.latest().options.offset).toBe(0);
+    expect(screen.queryByText("Server refused (404)")).toBeNull();
     expect(screen.getByLabelText("Pause download")).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText("Close download")));
     await act(async () => void jest.advanceTimersByTime(UNDO_MS));

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
@@ -11,7 +11,15 @@ import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import type { WebViewStore } from "../core/stores/WebViewStore";
-import { barValue, segmentsText, sizeText, speedText, statusText } from "./rowFormat";
+import {
+  barValue,
+  failureText,
+  percentText,
+  segmentsText,
+  sizeText,
+  speedText,
+  statusText,
+} from "./rowFormat";
 import { FONT, SCALED_SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
 
@@ -20,7 +28,7 @@ interface Props {
   webViewStore: WebViewStore;
 }
 
-/** What the last progress report said; each row counts afresh from 1 of 1. */
+/** What the last progress report said; each row counts afresh from nothing of an unknown total. */
 interface Counts {
   received: number;
   total: number;
@@ -28,7 +36,7 @@ interface Counts {
   speed: number;
 }
 
-const START: Counts = { received: 1, total: 1, speed: 0 };
+const START: Counts = { received: 0, total: 0, speed: 0 };
 
 /** One running download: its name, progress, and close, pause and resume. */
 function DownloadRow({ downloading, webViewStore }: Props) {
@@ -55,6 +63,8 @@ function DownloadRow({ downloading, webViewStore }: Props) {
 
   const failed = task?.phase === "failed";
   const status = statusText(task);
+  const reason = failureText(task);
+  const percent = percentText(counts.received, counts.total);
   const value = barValue(counts.received, counts.total);
   // A stopped transfer brings in nothing.
   const speed = isPause ? 0 : counts.speed;
@@ -81,12 +91,16 @@ function DownloadRow({ downloading, webViewStore }: Props) {
       </View>
       <View style={styles.line}>
         <View style={styles.texts}>
-          <Text style={shared.defaultText}>
-            {[sizeText(counts.received, counts.total), segmentsText(task?.segments)]
-              .filter(Boolean)
-              .join(" · ")}
-          </Text>
+          <View style={styles.counts}>
+            {percent && <Text style={[shared.boldText, styles.percent]}>{percent}</Text>}
+            <Text style={shared.defaultText}>
+              {[sizeText(counts.received, counts.total), segmentsText(task?.segments)]
+                .filter(Boolean)
+                .join(" · ")}
+            </Text>
+          </View>
           <Text style={shared.textNote}>{status ?? speedText(speed)}</Text>
+          {reason && <Text style={shared.defaultText}>{reason}</Text>}
         </View>
         {task?.phase === "wifi" && (
           <Touchable accessibilityRole="button" onPress={onUseMobileData} style={styles.textButton}>
@@ -94,17 +108,21 @@ function DownloadRow({ downloading, webViewStore }: Props) {
           </Touchable>
         )}
         {failed ? null : (
-          <IconButton
+          // Captioned, so the Wi-Fi picture reads as a button and not as the network's state.
+          <Touchable
+            accessibilityRole="button"
             accessibilityLabel="Stop transfer"
-            icon={icons.ic_network}
             onPress={onPauseTask}
-            style={styles.button}
-          />
+            style={[styles.captioned, styles.button]}
+          >
+            <Image source={icons.ic_network} style={shared.imageNormal} />
+            <Text style={styles.caption}>{STOP_CAPTION}</Text>
+          </Touchable>
         )}
         {failed ? (
           <IconButton
             accessibilityLabel="Retry download"
-            icon={icons.ic_play}
+            icon={icons.ic_retry}
             onPress={onResumeTask}
             style={styles.button}
           />
@@ -131,6 +149,7 @@ function DownloadRow({ downloading, webViewStore }: Props) {
 export default observer(DownloadRow);
 
 export const USE_MOBILE_DATA = "Use mobile data";
+export const STOP_CAPTION = "Stop";
 
 const styles = StyleSheet.create({
   row: {
@@ -143,6 +162,15 @@ const styles = StyleSheet.create({
   line: { flexDirection: "row", alignItems: "center" },
   name: { flex: 1, marginRight: SCALED_SPACE.s },
   texts: { flex: 1 },
+  counts: { flexDirection: "row", flexWrap: "wrap", alignItems: "baseline" },
+  percent: { marginRight: SCALED_SPACE.s },
+  captioned: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  caption: { fontSize: FONT.caption, color: palette.note },
   button: { marginLeft: SCALED_SPACE.xs },
   textButton: {
     minWidth: TOUCH_TARGET,

@@ -294,7 +294,10 @@ describe("DownloadStart: the end of a transfer", () => {
     expect(webViewStore.listDownloading).toHaveLength(0);
     expect(webViewStore.listDownloaded).toEqual([record]);
     expect(webViewStore.counterDownloading).toBe(0);
-    expect(uiStore).toMatchObject({ messageToast: "download completed", loading: true });
+    expect(uiStore).toMatchObject({
+      messageToast: `download completed\n${record.nameFile}`,
+      loading: true,
+    });
     jest.advanceTimersByTime(999);
     expect(uiStore.loading).toBe(true);
     jest.advanceTimersByTime(1);

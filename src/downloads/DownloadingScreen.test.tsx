@@ -45,7 +45,7 @@ describe("DownloadingScreen", () => {
     await act(() => a.transfers[0].finish({ "Content-Length": "10" }));
     expect(screen.queryByText(ra.nameFile)).toBeNull();
     expect(screen.getByText(rb.nameFile)).toBeTruthy();
-    expect(run.uiStore.messageToast).toBe("download completed");
+    expect(run.uiStore.messageToast).toBe(`download completed\n${ra.nameFile}`);
   });
 
   it("keeps the height of its banner, so notices sit above it", () => {

@@ -1,4 +1,4 @@
-import type { DownloadTask } from "../core/download/DownloadJob";
+import type { DownloadTask, FailureReason } from "../core/download/DownloadJob";
 import { RETRY_DELAYS_MS } from "../core/download/retries";
 
 const BYTES_PER_MB = 1000000;
@@ -7,11 +7,23 @@ const BYTES_PER_KB = 1000;
 /** A total the transfer client does not know arrives as 0, a negative number or not a number. */
 const knownTotal = (total: number) => Number.isFinite(total) && total > 0;
 
-/** Received and total in whole decimal megabytes, "3MB / 12MB"; only the received part when the total is unknown. */
+/** Decimal megabytes, to one decimal under 10 MB so a small file does not read as nothing. */
+function mbText(bytes: number): string {
+  const mb = Math.max(0, bytes) / BYTES_PER_MB;
+  return mb < 10 ? `${(Math.floor(mb * 10) / 10).toFixed(1)} MB` : `${Math.floor(mb)} MB`;
+}
+
+/** Received and total, "0.4 MB / 0.9 MB", "3.9 MB / 12 MB"; only the received part when the total is unknown. */
 export function sizeText(received: number, total: number): string {
-  const mb = (bytes: number) => Math.floor(Math.max(0, bytes) / BYTES_PER_MB);
-  const got = `${mb(received)}MB`;
-  return knownTotal(total) ? `${got} / ${mb(total)}MB` : got;
+  const got = mbText(received);
+  return knownTotal(total) ? `${got} / ${mbText(total)}` : got;
+}
+
+/** The whole percent held, "33%"; null when the total is unknown. */
+export function percentText(received: number, total: number): string | null {
+  if (!knownTotal(total)) return null;
+  const held = Number.isFinite(received) ? Math.max(0, received) : 0;
+  return `${Math.min(100, Math.floor((held * 100) / total))}%`;
 }
 
 /** A stream's segments held of all, "12/40 segments"; null for a download of one file. */
@@ -53,4 +65,28 @@ export function statusText(
     default:
       return null;
   }
+}
+
+const FAILURE_TEXTS: Record<Exclude<FailureReason, "status">, string> = {
+  html: "Server sent a web page, not the video",
+  "not-video": "Not a video file",
+  playlist: "A stream, not a file",
+  length: "Server gave an impossible size",
+  redirect: "Redirect led nowhere",
+  disk: "No space left",
+  retries: `Connection lost after ${RETRY_DELAYS_MS.length} tries`,
+  refused: "Link not allowed",
+  stopped: "Stopped from the notification",
+  expired: "Link expired",
+  data: "Damaged video data",
+  unreadable: "Playlist unreadable",
+};
+
+/** Why a failed row failed, in words; null for a row that has not failed. */
+export function failureText(
+  job: Pick<DownloadTask, "phase" | "failure" | "failedStatus"> | null,
+): string | null {
+  if (job?.phase !== "failed" || job.failure === null) return null;
+  if (job.failure !== "status") return FAILURE_TEXTS[job.failure];
+  return job.failedStatus === null ? "Server refused" : `Server refused (${job.failedStatus})`;
 }

@@ -18,6 +18,7 @@ export const icons = {
   ic_network: require("./ic_network.png"),
   ic_pause: require("./ic_pause.png"),
   ic_play: require("./ic_play.png"),
+  ic_retry: require("./ic_retry.png"),
   ic_search: require("./ic_search.png"),
   ic_setting: require("./ic_setting.png"),
   ic_share: require("./ic_share.png"),

@@ -53,6 +53,8 @@ export interface DownloadTask {
   /** The server sent the whole file again instead of the rest. */
   readonly restarted: boolean;
   readonly failure: FailureReason | null;
+  /** The HTTP status of the answer the job failed on, where a status was the reason. */
+  readonly failedStatus: number | null;
   /** A stream's segments: how many the file holds, of how many. */
   readonly segments?: { done: number; count: number };
 }

@@ -163,11 +163,11 @@ export class RunningDownloads {
     return () => void own.delete(listener);
   }
 
-  /** One fewer running download, and the "download completed" toast for a second. */
-  announceCompletion(): void {
+  /** One fewer running download, and the "download completed" toast, with the file's name, for a second. */
+  announceCompletion(name?: string): void {
     const { uiStore } = this;
     this.lists.decrement();
-    uiStore.changeMessage(COMPLETED_MESSAGE);
+    uiStore.changeMessage(name ? `${COMPLETED_MESSAGE}\n${name}` : COMPLETED_MESSAGE);
     uiStore.changeLoading(true);
     setTimeout(() => uiStore.changeLoading(false), TOAST_MS);
   }
@@ -213,7 +213,7 @@ export class RunningDownloads {
       (end) => {
         if (!this.lists.listDownloading.includes(record)) return;
         record.setTotal(contentLength(end?.headers));
-        this.announceCompletion();
+        this.announceCompletion(record.nameFile);
         this.lists.removeItemIntoDownloading(record.id);
         this.lists.pushToArray(record);
         this.ended(record, "done");

@@ -58,15 +58,15 @@ describe("a first transfer", () => {
   });
 
   it.each([
-    ["404", 404, {}, "status"],
-    ["500", 500, {}, "status"],
-    ["403 from a User-Agent check", 403, { "Content-Type": "text/html" }, "status"],
-    ["an HTML page with 200", 200, { "Content-Type": "text/html; charset=utf-8" }, "html"],
-  ])("fails on %s: part removed, never announced", async (_, status, headers, reason) => {
+    ["404", 404, {}, "status", 404],
+    ["500", 500, {}, "status", 500],
+    ["403 from a User-Agent check", 403, { "Content-Type": "text/html" }, "status", 403],
+    ["an HTML page with 200", 200, { "Content-Type": "text/html; charset=utf-8" }, "html", null],
+  ])("fails on %s: part removed, never announced", async (_, status, headers, reason, kept) => {
     const { platform, job, done, t } = started();
     await t().finish(headers, status, "<html>no</html>");
     await settle();
-    expect(job).toMatchObject({ phase: "failed", failure: reason });
+    expect(job).toMatchObject({ phase: "failed", failure: reason, failedStatus: kept });
     expect(done()).toBe(false);
     expect(files(platform)).toEqual({});
     expect(platform.files.announced).toEqual([]);

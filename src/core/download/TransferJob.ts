@@ -66,6 +66,7 @@ export class TransferJob implements DownloadJob {
   /** The server sent the whole file again instead of the rest. */
   restarted = false;
   failure: FailureReason | null = null;
+  failedStatus: number | null = null;
   /** Bytes held so far. */
   held = 0;
   total: number;
@@ -113,6 +114,7 @@ export class TransferJob implements DownloadJob {
       retries: observable,
       restarted: observable,
       failure: observable,
+      failedStatus: observable,
       held: observable,
       total: observable,
       validator: observable,
@@ -164,6 +166,7 @@ export class TransferJob implements DownloadJob {
     if (this.phase === "failed") {
       this.retries = 0;
       this.failure = null;
+      this.failedStatus = null;
       this.restarted = false;
     }
     this.phase = "running";
@@ -335,7 +338,7 @@ export class TransferJob implements DownloadJob {
       else this.startOver(attempt);
       return;
     }
-    if (status < 200 || status > 299) return this.fail("status");
+    if (status < 200 || status > 299) return this.fail("status", status);
     if (isHtml(headers)) return this.fail("html");
     if (beyondAnyBody(headers)) return this.fail("length");
     // A part of the file is kept only when it starts where it was asked to, after the bytes held.
@@ -542,12 +545,13 @@ export class TransferJob implements DownloadJob {
     });
   }
 
-  private fail(reason: FailureReason) {
+  private fail(reason: FailureReason, status: number | null = null) {
     this.device.log.debug("download failed:", reason, this.link);
     // One change: whoever follows the phase sees the reason with it.
     action(() => {
       this.stop("failed");
       this.failure = reason;
+      this.failedStatus = status;
       this.held = 0;
       this.total = 0;
       this.validator = null;

@@ -52,6 +52,8 @@ export const glyphs = {
   ic_network: `<path ${stroke(INK)} d="M2.5 9a14 14 0 0 1 19 0M5.5 12.5a9.5 9.5 0 0 1 13 0M8.5 16a5 5 0 0 1 7 0"/><circle cx="12" cy="19.5" r="1.6" fill="${INK}"/>`,
   ic_pause: `<circle cx="12" cy="12" r="10" fill="${ACCENT}"/><path ${stroke(WHITE)} stroke-width="2.4" d="M9.5 8v8M14.5 8v8"/>`,
   ic_play: `<circle cx="12" cy="12" r="10" fill="${ACCENT}"/><path fill="${WHITE}" d="M9.5 7.5v9l7.5-4.5z"/>`,
+  // Starts a failed download over: a circling arrow, unlike Resume's triangle.
+  ic_retry: `<circle cx="12" cy="12" r="10" fill="${ACCENT}"/><path ${stroke(WHITE)} stroke-width="2.2" d="M16.5 9.2A5 5 0 1 0 17 13.5M16.8 6.2v3.3h-3.3"/>`,
   ic_search: `<circle cx="10.5" cy="10.5" r="6.5" ${stroke(INK)}/><path ${stroke(INK)} d="M15.5 15.5L20.5 20.5"/>`,
   ic_setting: `<path ${stroke(INK)} d="${gearPath()}"/><circle cx="12" cy="12" r="3" ${stroke(INK)}/>`,
   ic_share: `<circle cx="18" cy="5.5" r="2.5" ${stroke(INK)}/><circle cx="6" cy="12" r="2.5" ${stroke(INK)}/><circle cx="18" cy="18.5" r="2.5" ${stroke(INK)}/><path ${stroke(INK)} d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1"/>`,

@@ -213,6 +213,18 @@ describe("a stream carries on and fails as a download does", () => {
     },
   );
 
+  it("a 404 on a segment fails and keeps the status it failed with, until a retry", async () => {
+    server.setRule((r) => (r.path === "/ts/seg1.ts" ? 404 : null));
+    const made = job("ts", "v.ts");
+    made.start();
+    await settled(made);
+    expect([made.phase, made.failure, made.failedStatus]).toEqual(["failed", "status", 404]);
+    server.setRule(null);
+    made.resume();
+    expect([made.failure, made.failedStatus]).toEqual([null, null]);
+    await made.end;
+  });
+
   it("on a metered network with Wi-Fi only it waits, and carries on once allowed", async () => {
     device.setMetered(true);
     runInAction(() => (rule.wifiOnly = true));

@@ -46,6 +46,7 @@ export class StreamJob implements DownloadJob {
   phase: JobPhase;
   retries = 0;
   failure: FailureReason | null = null;
+  failedStatus: number | null = null;
   checkpoint: StreamCheckpoint;
   /** The server sent the whole list anew and the file started over. */
   restarted = false;
@@ -76,6 +77,7 @@ export class StreamJob implements DownloadJob {
       phase: observable,
       retries: observable,
       failure: observable,
+      failedStatus: observable,
       checkpoint: observableRef,
       restarted: observable,
       setPhase: action,
@@ -131,6 +133,7 @@ export class StreamJob implements DownloadJob {
     if (this.phase !== "paused" && this.phase !== "failed") return false;
     if (this.phase === "failed") {
       this.failure = null;
+      this.failedStatus = null;
       this.retries = 0;
     }
     this.phase = "running";
@@ -223,7 +226,7 @@ export class StreamJob implements DownloadJob {
       await this.finish(run);
     } catch (error) {
       if (error instanceof RunStopped || token !== this.token) return;
-      if (error instanceof StreamFailed) this.fail(error.reason);
+      if (error instanceof StreamFailed) this.fail(error.reason, error.status);
       else if (error instanceof SealedDataError) this.fail("data");
       else {
         this.device.log.debug("stream stopped by", error);
@@ -332,11 +335,14 @@ export class StreamJob implements DownloadJob {
     this.complete({ status: 200, headers: { "Content-Length": String(size) } });
   }
 
-  private fail(reason: FailureReason) {
+  private fail(reason: FailureReason, status: number | null = null) {
     this.device.log.debug("stream failed:", reason, this.link);
     const segment = this.checkpoint.done;
     this.stop("failed");
-    action(() => (this.failure = reason))();
+    action(() => {
+      this.failure = reason;
+      this.failedStatus = status;
+    })();
     this.reset(null);
     if (reason === "expired") this.device.notices.toast(STREAM_EXPIRED);
     else if (reason === "unreadable") this.device.notices.toast(STREAM_UNREADABLE);

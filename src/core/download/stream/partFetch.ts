@@ -17,7 +17,11 @@ export type StreamFailureReason =
   "expired" | "status" | "html" | "disk" | "retries" | "refused" | "data" | "unreadable";
 
 export class StreamFailed extends Error {
-  constructor(readonly reason: FailureReason) {
+  constructor(
+    readonly reason: FailureReason,
+    /** The HTTP status of the answer that ended the stream, where one did. */
+    readonly status: number | null = null,
+  ) {
     super(`stream failed: ${reason}`);
     this.name = "StreamFailed";
   }
@@ -163,7 +167,7 @@ export async function fetchPart(
       await backoff();
       continue;
     }
-    if (status < 200 || status > 299) throw new StreamFailed("status");
+    if (status < 200 || status > 299) throw new StreamFailed("status", status);
     if (isHtml(headers)) throw new StreamFailed("html");
     const bytes = await whole(run, part, path, held, answer.end);
     if (bytes === null) {

@@ -66,7 +66,7 @@ test("home grid to a video, two downloads, then play, share, rename, delete and 
     expect(names).toHaveLength(2);
     await app.shot("library");
 
-    await page.getByText(names[0]).click();
+    await page.getByText(names[0], { exact: true }).click();
     const player = page.locator('video[aria-label="Video player"]');
     await until("the video plays", () =>
       player.evaluate((v: HTMLVideoElement) => v.currentTime > 0.3),
@@ -99,12 +99,12 @@ test("home grid to a video, two downloads, then play, share, rename, delete and 
     await dialog(page).getByText("Are you sure you want to delete it?").waitFor();
     await app.shot("delete question");
     await button(dialog(page), "delete").click();
-    await page.getByText(names[1]).waitFor({ state: "hidden" });
+    await page.getByText(names[1], { exact: true }).waitFor({ state: "hidden" });
     await page.getByText("Video deleted").waitFor();
     await app.shot("video deleted, Undo offered");
     expect(await storedFiles(page)).toHaveLength(2);
     await button(page, "Undo").click();
-    await page.getByText(names[1]).waitFor();
+    await page.getByText(names[1], { exact: true }).waitFor();
     await button(page, `Options of ${names[1]}`).click();
     await page.getByText("Delete", { exact: true }).click();
     await button(dialog(page), "delete").click();

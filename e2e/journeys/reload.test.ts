@@ -30,7 +30,7 @@ test("a reload keeps the library with its new name, the history and the rated fl
 
     await button(page, "Completed downloads").click();
     const name = (await page.getByLabel(/^\d+\.webm$/).getAttribute("aria-label")) ?? "";
-    await page.getByText(name).click();
+    await page.getByText(name, { exact: true }).click();
     await button(page, "Close video").waitFor();
     await pressBack(page);
     await page.getByText(RATING).waitFor();

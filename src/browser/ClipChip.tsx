@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
 import { palette } from "../shared/ui/palette";
-import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { FONT, SPACE } from "../shared/ui/tokens";
+import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 
 export const CLIP_CHIP_TEXT = "Open copied link";
 

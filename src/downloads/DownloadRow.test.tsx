@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { partPathOf } from "../core/download/partPath";
-import { TransferFailure } from "../platform";
 import { UNDO_MS } from "../core/undoOffer";
+import { TransferFailure } from "../platform";
 import { running, settle } from "../testing";
+
 import DownloadingList from "./DownloadingList";
 import { UndoSnackbar } from "./UndoSnackbar";
 

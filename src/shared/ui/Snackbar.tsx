@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { palette } from "./palette";
-import { touchTarget } from "./touchTarget";
 import { FONT, SPACE } from "./tokens";
+import { touchTarget } from "./touchTarget";
 
 export interface SnackbarProps {
   text: string;

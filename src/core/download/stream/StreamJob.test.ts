@@ -7,9 +7,10 @@ import {
   startStreamServer,
   type StreamServer,
 } from "../../../testing";
+
 import { boxesIn } from "./fmp4";
-import { STREAM_EXPIRED } from "./streamNotices";
 import { StreamJob, type StreamCheckpoint } from "./StreamJob";
+import { STREAM_EXPIRED } from "./streamNotices";
 
 const FAST = { retryDelaysMs: [5, 5, 5, 5, 5], stallMs: 2000 };
 const HEADERS = { "User-Agent": "KarveloTest/1", Referer: "https://site.example/watch" };

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 
 import type { Platform, ProgressReceiver, TransferEnd, TransferHandle } from "../../../platform";
 import { partPathOf } from "../partPath";
+
 import { decryptSliced, hexBytes, SealedDataError } from "./aesSlices";
 import {
   fragmentTiming,

@@ -7,6 +7,7 @@ import {
 import { contentLength, isHtml, rangeStart, rangeTotal } from "../responseHeaders";
 import { RETRY_DELAYS_MS } from "../retries";
 import { STALL_MS } from "../TransferJob";
+
 import type { StreamPart } from "./streamPlan";
 
 export type PartDevice = Pick<Platform, "transfer" | "files" | "network" | "log">;

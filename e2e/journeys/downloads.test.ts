@@ -163,7 +163,15 @@ const REFUSED = "Download refused: only videos are saved.";
 test.each([
   { name: "an HTML page typed as the video", fault: "page", notice: null, requests: 1 },
   { name: "an app sent as octets", fault: "apk", notice: REFUSED, requests: 1 },
-  { name: "an HLS playlist typed as MP4", fault: "playlist", notice: REFUSED, requests: 1 },
+  // Read again as the stream it is: the download gives way to one of a .ts, which fails on its
+  // segment the server does not have.
+  {
+    name: "an HLS playlist typed as MP4",
+    fault: "playlist",
+    notice: null,
+    requests: 3,
+    row: /^\d+\.ts$/,
+  },
   { name: "a Content-Length no body can have", fault: "huge", notice: null, requests: 1 },
   // The browser follows a loop 20 times; the app asks once more to tell it from a lost network.
   { name: "a redirect loop", fault: "loop", notice: null, requests: 22 },
@@ -180,6 +188,7 @@ test.each([
         await detectOn(page, "TikTok", ".tap-layer");
         await button(page, "Download video").click();
         await button(page, "Downloading").click();
+        if ("row" in fault && fault.row) await page.getByText(fault.row).waitFor();
         await page.getByText("Failed", { exact: true }).waitFor();
         if (fault.notice) await toast(page, fault.notice);
         const requests = media.downloads.slice(seen);

@@ -42,10 +42,11 @@ function resolveFile(base) {
 
 /**
  * @param {string} entry absolute path of the entry module
- * @param {{ packages: string[], empty: string[] }} options packages bundled; app modules replaced
- *   by an empty module (absolute paths without extension)
+ * @param {{ packages: string[], empty: string[], replace?: Record<string, string> }} options
+ *   packages bundled; app modules replaced by an empty module, or app modules and packages by
+ *   another module (absolute paths without extension, or package names)
  */
-export function bundle(entry, { packages, empty }) {
+export function bundle(entry, { packages, empty, replace = {} }) {
   const ids = new Map();
   const sources = [];
   const add = (file) => {
@@ -73,16 +74,19 @@ export function bundle(entry, { packages, empty }) {
     if (spec.startsWith(".")) {
       let base = path.resolve(path.dirname(from), spec);
       if (existsSync(base) && statSync(base).isDirectory()) base = path.join(base, "index");
-      if (empty.includes(base.replace(/\.(ts|tsx|js)$/, ""))) return add("<empty>");
+      const bare = base.replace(/\.(ts|tsx|js)$/, "");
+      if (empty.includes(bare)) return add("<empty>");
+      if (replace[bare]) return add(replace[bare]);
       return add(resolveFile(base));
     }
+    if (replace[spec]) return add(replace[spec]);
     const name = spec.startsWith("@") ? spec.split("/").slice(0, 2).join("/") : spec.split("/")[0];
     if (!packages.includes(name)) return add("<empty>");
     // Metro, which bundles the app, takes a package's "react-native" entry where it names one.
-    const manifest = require.resolve(`${name}/package.json`, { paths: [path.dirname(from)] });
-    const entry = JSON.parse(readFileSync(manifest, "utf8"))["react-native"];
-    if (spec === name && typeof entry === "string") {
-      return add(path.join(path.dirname(manifest), entry));
+    if (spec === name) {
+      const manifest = require.resolve(`${name}/package.json`, { paths: [path.dirname(from)] });
+      const entry = JSON.parse(readFileSync(manifest, "utf8"))["react-native"];
+      if (typeof entry === "string") return add(path.join(path.dirname(manifest), entry));
     }
     return add(require.resolve(spec, { paths: [path.dirname(from)] }));
   };

@@ -80,12 +80,15 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
   };
   const modalQualityClose = () => {
     webViewStore.changeIsShowModalQuality(false);
+    webViewStore.changeStreamChoice(null);
     detection.changeIsDetectedVideo(false, []);
   };
-  const closeSheet = useCallback(
-    () => webViewStore.changeIsShowModalQuality(false),
-    [webViewStore],
-  );
+  const closeSheet = useCallback(() => {
+    webViewStore.changeIsShowModalQuality(false);
+    webViewStore.changeStreamChoice(null);
+  }, [webViewStore]);
+  // A stream's qualities, when a master playlist offered them; else the Vimeo video's.
+  const { streamChoice } = webViewStore;
 
   const { current_view: view, url } = webViewStore;
   // The header below the status bar; the views, and the downloads bar, above the navigation bar.
@@ -126,8 +129,8 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
       )}
       <QualitySheet
         visible={webViewStore.isShowModalQuality}
-        progressive={detection.videoVimeo}
-        videoVimeoInfo={detection.videoVimeoInfo}
+        progressive={streamChoice?.renditions ?? detection.videoVimeo}
+        videoVimeoInfo={streamChoice?.info ?? detection.videoVimeoInfo}
         downloadDocument={downloadStart.downloadUnlessRunning}
         modalQualityClose={modalQualityClose}
         onClose={closeSheet}

@@ -13,7 +13,7 @@ import { styles as shared } from "../shared/ui/sharedStyles";
 import { FONT, SCALED_SPACE } from "../shared/ui/tokens";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 
-import { barValue, sizeText, speedText, statusText } from "./rowFormat";
+import { barValue, segmentsText, sizeText, speedText, statusText } from "./rowFormat";
 
 interface Props {
   downloading: Download;
@@ -81,7 +81,11 @@ function DownloadRow({ downloading, webViewStore }: Props) {
       </View>
       <View style={styles.line}>
         <View style={styles.texts}>
-          <Text style={shared.defaultText}>{sizeText(counts.received, counts.total)}</Text>
+          <Text style={shared.defaultText}>
+            {[sizeText(counts.received, counts.total), segmentsText(task?.segments)]
+              .filter(Boolean)
+              .join(" · ")}
+          </Text>
           <Text style={shared.textNote}>{status ?? speedText(speed)}</Text>
         </View>
         {task?.phase === "wifi" && (

@@ -193,10 +193,10 @@ describe("DownloadStart: which link a page downloads", () => {
 
   it("names files by the link's type", () => {
     const { webViewStore, start } = setup("https://www.metacafe.com/watch/1/");
-    start.downloadDocument("https://cdn.example/live/index.m3u8");
+    start.downloadDocument("https://cdn.example/clip.webm");
     start.downloadDocument("https://cdn.example/a.webm?fallback=mp4");
-    const [m3u8, both] = webViewStore.listDownloading.map((d) => d.nameFile);
-    expect(m3u8).toMatch(/^\d{13}\d{1,6}\.m3u8$/);
+    const [webm, both] = webViewStore.listDownloading.map((d) => d.nameFile);
+    expect(webm).toMatch(/^\d{13}\d{1,6}\.webm$/);
     expect(both).toMatch(/^\d{13}\d{1,6}\.mp4$/);
   });
 
@@ -396,33 +396,29 @@ describe("DownloadStart: a download the page starts", () => {
     expect(webViewStore.counterDownloading).toBe(0);
   });
 
-  it.each([
-    "video/mp4",
-    "VIDEO/WEBM; codecs=vp9",
-    "application/vnd.apple.mpegurl",
-    "application/octet-stream",
-    "",
-  ])("a video (%s) is saved as any download once the user says so", async (mimeType) => {
-    const { platform, webViewStore, start } = setup(PAGE);
-    const link = "http://cdn.example/clip.webm";
-    start.downloadFromPage({ url: link, mimeType });
-    expect(platform.notices.alerts).toEqual([
-      expect.objectContaining({ title: PAGE_DOWNLOAD_TITLE, message: link }),
-    ]);
-    expect(platform.transfer.transfers).toEqual([]);
-    platform.notices.press("Save");
-    await settle();
-    expect(platform.transfer.transfers.map((t) => t.link)).toEqual([link]);
-    expect(webViewStore.listDownloading).toEqual([
-      expect.objectContaining({ link, nameFile: expect.stringMatching(/^\d+\.webm$/) }),
-    ]);
-    expect(webViewStore.counterDownloading).toBe(1);
-  });
+  it.each(["video/mp4", "VIDEO/WEBM; codecs=vp9", "application/octet-stream", ""])(
+    "a video (%s) is saved as any download once the user says so",
+    async (mimeType) => {
+      const { platform, webViewStore, start } = setup(PAGE);
+      const link = "http://cdn.example/clip.webm";
+      start.downloadFromPage({ url: link, mimeType });
+      expect(platform.notices.alerts).toEqual([
+        expect.objectContaining({ title: PAGE_DOWNLOAD_TITLE, message: link }),
+      ]);
+      expect(platform.transfer.transfers).toEqual([]);
+      platform.notices.press("Save");
+      await settle();
+      expect(platform.transfer.transfers.map((t) => t.link)).toEqual([link]);
+      expect(webViewStore.listDownloading).toEqual([
+        expect.objectContaining({ link, nameFile: expect.stringMatching(/^\d+\.webm$/) }),
+      ]);
+      expect(webViewStore.counterDownloading).toBe(1);
+    },
+  );
 
   it.each([
     ["an APK", "PK\x03\x04\x14\x00\x08\x00"],
     ["an EXE", "MZ\x90\x00\x03\x00"],
-    ["an HLS playlist", "#EXTM3U\n#EXT-X-VERSION:3\n"],
   ])(
     "a body of octets that is %s is refused with the notice, and nothing kept",
     async (_, body) => {

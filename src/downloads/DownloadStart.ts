@@ -2,6 +2,9 @@ import type { LibraryEntry } from "../core/download/Download";
 import type { DownloadJob } from "../core/download/DownloadJob";
 import { partPathOf } from "../core/download/partPath";
 import { pageHeaders } from "../core/download/requestHeaders";
+import { chooseStream, type StreamOffer } from "../core/download/stream/chooseStream";
+import { STREAM_DASH } from "../core/download/stream/streamNotices";
+import { streamKindOf } from "../core/download/stream/streamPlan";
 import { NavigationService } from "../core/NavigationService";
 import { requestStorageAccess } from "../core/storageAccess";
 import type { UIStore } from "../core/stores/UIStore";
@@ -14,6 +17,7 @@ import {
   PAGE_DOWNLOAD_CANCEL,
   PAGE_DOWNLOAD_SAVE,
   PAGE_DOWNLOAD_TITLE,
+  isHlsType,
   pageDownloadRefusal,
   shownLink,
 } from "./pageDownload";
@@ -83,27 +87,44 @@ export class DownloadStart {
       notices.toast(NOT_TRANSFERABLE_NOTICE);
       return;
     }
-    // The page's title is read now: the page may change while the folder is looked at.
-    const { titleNames, stateTitle } = this.webViewStore;
-    const base = titleNames ? titleBaseName(stateTitle) : null;
-    if (base === null) {
-      this.begin(link, this.newFileName(link));
+    const kind = streamKindOf(link);
+    if (kind === "dash") {
+      notices.toast(STREAM_DASH);
       return;
     }
-    const type = getTypeVideo(link);
-    this.naming.set(link, `${base}.${type}`);
-    void this.freeName(base, type).then(
-      (name) => {
-        this.naming.delete(link);
-        this.begin(link, name ?? this.newFileName(link));
-        if (name !== null) this.reserved.delete(name);
-      },
-      (error: unknown) => {
-        this.naming.delete(link);
-        log.debug("no free name, the generated one is used", error);
-        this.begin(link, this.newFileName(link));
-      },
-    );
+    // A link that names a playlist anywhere is never saved as the playlist's text.
+    if (kind === "hls" || getTypeVideo(link) === "m3u8") {
+      void this.downloadStream(link);
+      return;
+    }
+    this.nameFor(link, getTypeVideo(link), (nameFile) => this.begin(link, nameFile));
+  };
+
+  /**
+   * A stream: its playlist is read first, and only one that can be saved starts, under the type
+   * of the file it becomes; anything else is told and starts nothing.
+   */
+  downloadStream = async (link: string): Promise<void> => {
+    const { files, notices } = this.platform;
+    const headers = pageHeaders(this.webViewStore);
+    const choice = await chooseStream(link, headers, this.platform, true);
+    if (choice.kind === "refused") {
+      notices.toast(choice.notice);
+      return;
+    }
+    if (choice.kind === "qualities") {
+      this.offerQualities(link, choice.offers, choice.duration);
+      return;
+    }
+    this.nameFor(link, choice.container, (nameFile) => {
+      const path = `${files.downloadDir}/${nameFile}`;
+      const { downloads } = this.webViewStore;
+      const job = downloads.streamJob(choice.playlist, path, headers, choice.variant);
+      // The playlist tells the length, so the library need not measure it.
+      const duration = Math.round(choice.duration);
+      this.addItemListDownloading(this.newId(), job, nameFile, path, link, duration);
+      notices.toast(downloadStartedText(nameFile));
+    });
   };
 
   /**
@@ -145,9 +166,10 @@ export class DownloadStart {
     nameFile: string,
     path: string,
     link: string,
+    duration = 0,
   ): void => {
     const thumbnail = keptThumbnail(this.detection.image);
-    this.webViewStore.downloads.start(job, { id, nameFile, path, link, thumbnail });
+    this.webViewStore.downloads.start(job, { id, nameFile, path, link, thumbnail, duration });
   };
 
   onDownloadCompleted = (): void => this.webViewStore.downloads.announceCompletion();
@@ -166,7 +188,10 @@ export class DownloadStart {
     const link = transferableLink(download.url) ?? download.url;
     notices.alert(PAGE_DOWNLOAD_TITLE, shownLink(link), [
       { text: PAGE_DOWNLOAD_CANCEL, style: "cancel" },
-      { text: PAGE_DOWNLOAD_SAVE, onPress: () => void this.savePageDownload(link) },
+      {
+        text: PAGE_DOWNLOAD_SAVE,
+        onPress: () => void this.savePageDownload({ url: link, mimeType: download.mimeType }),
+      },
     ]);
   };
 
@@ -182,12 +207,54 @@ export class DownloadStart {
     if (link !== null) this.downloadUnlessRunning(link);
   }
 
-  private async savePageDownload(link: string): Promise<void> {
+  private async savePageDownload({ url, mimeType }: PageDownload): Promise<void> {
     if (!(await this.requestPermissionAndroid())) {
       this.platform.notices.alert(STORAGE_ALERT_TITLE, STORAGE_ALERT_MESSAGE, [{ text: "OK" }]);
       return;
     }
-    this.downloadUnlessRunning(link);
+    // A playlist the server names as one is a stream, whatever its address looks like.
+    if (isHlsType(mimeType)) await this.downloadStream(url);
+    else this.downloadUnlessRunning(url);
+  }
+
+  /** A master's qualities in the quality chooser, sized already; a pick downloads that one. */
+  private offerQualities(link: string, offers: StreamOffer[], duration: number) {
+    const { webViewStore } = this;
+    webViewStore.changeStreamChoice({
+      renditions: offers.map((offer, i) => ({
+        id: `stream-${i}`,
+        url: offer.uri,
+        quality: offer.label,
+        total: offer.bytes,
+        sized: true,
+      })),
+      info: { url: link, title: webViewStore.stateTitle, duration: Math.round(duration) },
+    });
+    webViewStore.changeIsShowModalQuality(true);
+  }
+
+  /** The file's name for `type`: from the page's title where the user asks for titles. */
+  private nameFor(link: string, type: string, named: (nameFile: string) => void) {
+    // The page's title is read now: the page may change while the folder is looked at.
+    const { titleNames, stateTitle } = this.webViewStore;
+    const base = titleNames ? titleBaseName(stateTitle) : null;
+    if (base === null) {
+      named(this.newFileName(type));
+      return;
+    }
+    this.naming.set(link, `${base}.${type}`);
+    void this.freeName(base, type).then(
+      (name) => {
+        this.naming.delete(link);
+        named(name ?? this.newFileName(type));
+        if (name !== null) this.reserved.delete(name);
+      },
+      (error: unknown) => {
+        this.naming.delete(link);
+        this.platform.log.debug("no free name, the generated one is used", error);
+        named(this.newFileName(type));
+      },
+    );
   }
 
   /** Plays the saved video in the library. */
@@ -269,12 +336,12 @@ export class DownloadStart {
   }
 
   /** Time in ms, a random number below 1000000, and the type: never the page or the title. */
-  private newFileName(link: string): string {
+  private newFileName(type: string): string {
     const taken = new Set(this.webViewStore.listDownloading.map((d) => d.nameFile));
     let name: string;
     do {
       const random = Math.floor(Math.random() * RANDOM_BELOW);
-      name = `${Date.now()}${random}.${getTypeVideo(link)}`;
+      name = `${Date.now()}${random}.${type}`;
     } while (taken.has(name));
     return name;
   }

@@ -48,6 +48,17 @@ describe("QualityList", () => {
     ]);
   });
 
+  it("a stream's qualities come sized: they show their sizes and nothing is probed", () => {
+    const run = running();
+    const sized = [
+      { id: "stream-0", quality: "720p", url: "https://vod.test/hd.m3u8", total: 3e6, sized: true },
+      { id: "stream-1", quality: "360p", url: "https://vod.test/sd.m3u8", total: 1e6, sized: true },
+    ];
+    open(run, sized, { url: "https://vod.test/master.m3u8", title: "Clip", duration: 6 });
+    expect(sizes()).toEqual(["2.9 MB", "977 KB"]);
+    expect(run.platform.transfer.transfers).toEqual([]);
+  });
+
   it("publishes when the last probe stops, even when it reports first", async () => {
     const run = running();
     open(run, renditions(), video(1));

@@ -65,6 +65,8 @@ export function measureQualities(
   };
 
   renditions.forEach((rendition, i) => {
+    // A stream's qualities come sized from their playlists: probing one would size the list.
+    if (rendition.sized === true) return;
     const isLast = i === renditions.length - 1;
     try {
       const link = transferableLink(rendition.url);

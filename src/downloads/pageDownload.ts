@@ -16,18 +16,24 @@ export { REFUSED_NOT_VIDEO };
 /** The longest address the question shows; a page may hand over any length. */
 const SHOWN_LINK_LENGTH = 200;
 
-// What servers send for video files and playlists, and for files of an unnamed type.
-const VIDEO_TYPES = [
+// What servers send for HLS playlists.
+const HLS_TYPES = [
   "application/x-mpegurl",
   "application/vnd.apple.mpegurl",
   "audio/mpegurl",
   "audio/x-mpegurl",
-  "application/octet-stream",
-  "binary/octet-stream",
 ];
 
+// What servers send for video files and playlists, and for files of an unnamed type.
+const VIDEO_TYPES = [...HLS_TYPES, "application/octet-stream", "binary/octet-stream"];
+
+const bareType = (mimeType: string) => mimeType.split(";")[0].trim().toLowerCase();
+
+/** A page's download the server names an HLS playlist. */
+export const isHlsType = (mimeType: string): boolean => HLS_TYPES.includes(bareType(mimeType));
+
 function isVideoType(mimeType: string): boolean {
-  const type = mimeType.split(";")[0].trim().toLowerCase();
+  const type = bareType(mimeType);
   return type === "" || type.startsWith("video/") || VIDEO_TYPES.includes(type);
 }
 

@@ -1,4 +1,4 @@
-import { barValue, sizeText, speedText } from "./rowFormat";
+import { barValue, segmentsText, sizeText, speedText } from "./rowFormat";
 
 describe("progress row texts", () => {
   it.each([
@@ -9,6 +9,14 @@ describe("progress row texts", () => {
     [3000000, NaN, "3MB"],
   ])("size of %d of %d reads %s", (received, total, text) => {
     expect(sizeText(received, total)).toBe(text);
+  });
+
+  it.each([
+    [{ done: 12, count: 40 }, "12/40 segments"],
+    [{ done: 0, count: 0 }, null],
+    [undefined, null],
+  ])("segments %j read %s", (segments, text) => {
+    expect(segmentsText(segments)).toBe(text);
   });
 
   it.each([

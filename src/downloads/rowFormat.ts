@@ -14,6 +14,11 @@ export function sizeText(received: number, total: number): string {
   return knownTotal(total) ? `${got} / ${mb(total)}MB` : got;
 }
 
+/** A stream's segments held of all, "12/40 segments"; null for a download of one file. */
+export function segmentsText(segments: { done: number; count: number } | undefined): string | null {
+  return segments && segments.count > 0 ? `${segments.done}/${segments.count} segments` : null;
+}
+
 /** Bytes since the previous report, in whole kilobytes; reports come once a second. */
 export function speedText(bytes: number): string {
   const kb = Number.isFinite(bytes) && bytes > 0 ? Math.floor(bytes / BYTES_PER_KB) : 0;

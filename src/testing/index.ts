@@ -27,7 +27,14 @@ export {
 export { createNodeDevice, type NodeDevice } from "./nodeDevice";
 export { renderWithStores, WINDOW, type RenderOptions } from "./renderWithStores";
 export { settle } from "./settle";
-export { fixtureBytes, fixtureText, sameBytes, STREAM_FIXTURES } from "./streamFixtures";
+export {
+  assembledFixtures,
+  fixtureBytes,
+  fixtureText,
+  sameBytes,
+  sha256,
+  STREAM_FIXTURES,
+} from "./streamFixtures";
 export {
   startStreamServer,
   type ServeRule,

@@ -14,6 +14,9 @@ export interface NodeDevice {
   log: LogService;
   notices: NoticesService;
   online: boolean;
+  /** Whether the network is a metered one; loopback is not, unless a test says so. */
+  metered: boolean;
+  setMetered(metered: boolean): void;
   /** Toasts shown, in order. */
   toasts: string[];
   /** Files handed to the media index, as "path mime". */

@@ -71,8 +71,10 @@ export function createNodeDevice() {
   mkdirSync(downloadDir);
   mkdirSync(cacheDir);
   const listeners = new Set();
+  const meteredListeners = new Set();
   const device = {
     online: true,
+    metered: false,
     toasts: [],
     announced: [],
     transfer: { startTransfer },
@@ -94,6 +96,11 @@ export function createNodeDevice() {
       announce: async (path, mime) => void device.announced.push(`${path} ${mime}`),
       fileUri: (path) => `file://${path}`,
       readBytes: async (path) => new Uint8Array(await readFile(path)),
+      head: (path, bytes) =>
+        readFile(path).then(
+          (body) => new Uint8Array(body.subarray(0, bytes)),
+          () => new Uint8Array(0),
+        ),
       async writeBytesAt(path, offset, bytes) {
         const exists = await device.files.exists(path);
         const file = await open(path, exists ? "r+" : "w");
@@ -110,6 +117,15 @@ export function createNodeDevice() {
         listeners.add(listener);
         return () => listeners.delete(listener);
       },
+      isMetered: () => device.metered,
+      subscribeMetered(listener) {
+        meteredListeners.add(listener);
+        return () => meteredListeners.delete(listener);
+      },
+    },
+    setMetered(metered) {
+      device.metered = metered;
+      meteredListeners.forEach((listener) => listener(metered));
     },
     setOnline(online) {
       device.online = online;

@@ -7,10 +7,22 @@ import { join, normalize } from "node:path";
 
 import { STREAM_FIXTURES } from "./streamFixtures";
 
+// The preview fetches from its own origin: answers say anyone may read them, ranges included.
+const CORS = {
+  "Access-Control-Allow-Origin": "*",
+  "Access-Control-Allow-Headers": "Range",
+  "Access-Control-Expose-Headers": "Content-Length, Content-Range, Content-Type",
+};
+
 export async function startStreamServer(extra = {}) {
   const requests = [];
   const state = { rule: null };
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
+    if (req.method === "OPTIONS") {
+      res.writeHead(204).end();
+      return;
+    }
     const path = decodeURIComponent(new URL(req.url, "http://x").pathname);
     const entry = { path, range: req.headers.range ?? null, headers: req.headers };
     requests.push(entry);

@@ -7,7 +7,7 @@ export const facebookScript = wrapScript(`
     function videoSources() {
       var videos = document.getElementsByTagName("video");
       var sources = [];
-      for (var i = 0; i < videos.length; i++) sources.push(videos[i].src);
+      for (var i = 0; i < videos.length; i++) sources.push(standIn(videos[i].src));
       return sources;
     }
     function background(node) {

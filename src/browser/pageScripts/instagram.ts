@@ -6,7 +6,7 @@ export const instagramScript = wrapScript(`
     document.onclick = guard(function () {
       var videos = document.getElementsByTagName("video");
       if (videos.length === 0) return;
-      for (var i = 0; i < videos.length; i++) list.push(videos[i].currentSrc);
+      for (var i = 0; i < videos.length; i++) list.push(standIn(videos[i].currentSrc));
       post({ video: list, image: videos[0].poster });
     });
 `);

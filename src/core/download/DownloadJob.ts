@@ -1,5 +1,7 @@
 import type { ProgressReceiver, TransferEnd } from "../../platform";
 
+import type { StreamCheckpoint } from "./stream/streamCheckpoint";
+
 /**
  * "waiting": for the network; "held": for the app to be in view, where the phone lets it start;
  * "wifi": for an unmetered network, under "Download only on Wi-Fi".
@@ -9,7 +11,9 @@ export type JobPhase =
 /**
  * Why a job failed. "not-video": the body is a file of another kind (an app, an archive…);
  * "playlist": it is an HLS playlist, a stream rather than a file; "length": the server claimed a
- * length no body can have; "redirect": a redirect led nowhere a download can go.
+ * length no body can have; "redirect": a redirect led nowhere a download can go. Streams add
+ * "expired" (a 403 or 410 on a part: the page's link went stale), "data" (a part that does not
+ * open or read as what it should be) and "unreadable" (the playlist).
  */
 export type FailureReason =
   | "status"
@@ -21,7 +25,10 @@ export type FailureReason =
   | "disk"
   | "retries"
   | "refused"
-  | "stopped";
+  | "stopped"
+  | "expired"
+  | "data"
+  | "unreadable";
 
 /** What a job needs to carry on after the app is started again; kept beside the record. */
 export interface ResumeState {
@@ -31,6 +38,8 @@ export interface ResumeState {
   validator: string | null;
   /** The request headers every attempt sends (User-Agent, Referer). */
   headers: Record<string, string>;
+  /** A stream's checkpoint: which segments the file holds. */
+  stream?: StreamCheckpoint;
 }
 
 /** What a row shows of a download's job: read anywhere, changed only by its owner. */
@@ -45,6 +54,8 @@ export interface DownloadTask {
   /** The server sent the whole file again instead of the rest. */
   readonly restarted: boolean;
   readonly failure: FailureReason | null;
+  /** A stream's segments: how many the file holds, of how many. */
+  readonly segments?: { done: number; count: number };
 }
 
 /**

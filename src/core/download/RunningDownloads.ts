@@ -8,6 +8,9 @@ import { Download, type DownloadFields, type LibraryEntry } from "./Download";
 import type { DownloadJob, MeteredRule } from "./DownloadJob";
 import { contentLength } from "./responseHeaders";
 import { keepRunningDownloads } from "./runningList";
+import { chooseStream } from "./stream/chooseStream";
+import { emptyCheckpoint } from "./stream/streamCheckpoint";
+import { StreamJob } from "./stream/StreamJob";
 import { TransferJob } from "./TransferJob";
 
 /** What the downloads change in the running list and the library. */
@@ -55,6 +58,24 @@ export class RunningDownloads {
   /** The job of a plain download: one resumable transfer of `link` into `path`. */
   transferJob(link: string, path: string, headers: Record<string, string>): DownloadJob {
     return new TransferJob(link, path, headers, this.platform, {}, "running", this.lists);
+  }
+
+  /** The job of a stream: the media playlist `playlist` assembled into one file at `path`. */
+  streamJob(
+    playlist: string,
+    path: string,
+    headers: Record<string, string>,
+    variant = "",
+  ): DownloadJob {
+    return new StreamJob(
+      playlist,
+      path,
+      headers,
+      this.platform,
+      emptyCheckpoint(playlist, variant),
+      "running",
+      this.lists,
+    );
   }
 
   /** Puts a new download on the running list and sends its first request. */
@@ -202,20 +223,39 @@ export class RunningDownloads {
     );
   }
 
-  /** A body that turned out to be no video is refused with the notice a page's download gets. */
+  /**
+   * A body that turned out to be no video is refused with the notice a page's download gets; one
+   * that is an HLS playlist is the stream it lists, and is saved as one in its place.
+   */
   private watchRefusal(record: Download, job: DownloadJob) {
     const dispose = reaction(
       () => job.phase,
       (phase) => {
         if (phase === "done" || phase === "closed") dispose();
-        else if (
-          phase === "failed" &&
-          (job.failure === "not-video" || job.failure === "playlist")
-        ) {
+        else if (phase === "failed" && job.failure === "not-video") {
           this.platform.notices.toast(REFUSED_NOT_VIDEO);
+        } else if (phase === "failed" && job.failure === "playlist") {
+          void this.asStream(record, job.resumeState.headers);
         }
       },
     );
+  }
+
+  /** The failed record gives way to a stream download of the same link, named for its type. */
+  private async asStream(record: Download, headers: Record<string, string>) {
+    const choice = await chooseStream(record.link, headers, this.platform);
+    if (!this.lists.listDownloading.includes(record)) return;
+    if (choice.kind !== "stream") {
+      if (choice.kind === "refused") this.platform.notices.toast(choice.notice);
+      return;
+    }
+    const { id, link, thumbnail } = record;
+    this.close(record);
+    const nameFile = `${record.nameFile.replace(/\.[^.]*$/, "")}.${choice.container}`;
+    const path = `${this.platform.files.downloadDir}/${nameFile}`;
+    const job = this.streamJob(choice.playlist, path, headers, choice.variant);
+    const duration = Math.round(choice.duration);
+    this.start(job, { id, nameFile, path, link, thumbnail, duration });
   }
 
   private ended(record: Download, how: DownloadEnd) {

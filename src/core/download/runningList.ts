@@ -6,6 +6,7 @@ import { readWithRetries } from "../readWithRetries";
 import type { Download, DownloadFields } from "./Download";
 import type { DownloadJob, MeteredRule } from "./DownloadJob";
 import { readStoredDownloads, storedDownloadOf, type StoredDownload } from "./storedDownloads";
+import { StreamJob } from "./stream/StreamJob";
 import { TransferJob } from "./TransferJob";
 
 /** The running list's own record, next to the library's. */
@@ -29,15 +30,26 @@ const restore = action((host: RunningHost, items: StoredDownload[]) => {
     .filter(({ entry }) => !taken.has(entry.id))
     .map(({ entry, transfer }) => {
       const paused = entry.isPause === true;
-      const job = new TransferJob(
-        entry.link,
-        entry.path,
-        transfer.headers,
-        platform,
-        { total: transfer.total, validator: transfer.validator },
-        transfer.failed ? "failed" : paused ? "paused" : "running",
-        host.rule,
-      );
+      const state = transfer.failed ? "failed" : paused ? "paused" : "running";
+      const job = transfer.stream
+        ? new StreamJob(
+            transfer.stream.playlist,
+            entry.path,
+            transfer.headers,
+            platform,
+            transfer.stream,
+            state,
+            host.rule,
+          )
+        : new TransferJob(
+            entry.link,
+            entry.path,
+            transfer.headers,
+            platform,
+            { total: transfer.total, validator: transfer.validator },
+            state,
+            host.rule,
+          );
       host.adopt(job, {
         id: entry.id,
         nameFile: entry.nameFile,

@@ -1,5 +1,6 @@
 import type { Download, LibraryEntry } from "./Download";
 import type { DownloadJob, ResumeState } from "./DownloadJob";
+import { readStoredStream } from "./stream/storedStream";
 
 /** One running or paused download as stored: the record's fields, and the transfer's state. */
 export interface StoredDownload {
@@ -19,7 +20,7 @@ export function storedDownloadOf(
 }
 
 /** The file types the app saves videos as. */
-const VIDEO_TYPES = ["mp4", "m3u8", "webm"];
+const VIDEO_TYPES = ["mp4", "m3u8", "webm", "ts"];
 const LINK_LIMIT = 8 * 1024;
 const NAME_BYTES = 255;
 // The request headers the app itself sends with every attempt; anything else stored is dropped.
@@ -85,11 +86,13 @@ const ENTRY_CHECKS: Check[] = [
 
 function transferOf(value: Record<string, unknown>): StoredDownload["transfer"] {
   const { total, validator, failed } = value;
+  const stream = value.stream === undefined ? null : readStoredStream(value.stream);
   return {
     total: typeof total === "number" && Number.isFinite(total) && total > 0 ? total : 0,
     validator: headerValue(validator) ? validator : null,
     headers: ownHeaders(value.headers),
     failed: failed === true,
+    ...(stream && { stream }),
   };
 }
 

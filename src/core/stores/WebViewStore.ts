@@ -31,6 +31,12 @@ export const VIDEO_DELETED = "Video deleted";
 export type CurrentView = "home" | "webview" | "history" | "introduction";
 
 /** One progressive rendition of a Vimeo video, with its measured size. */
+/** What the chooser shows of a stream: its qualities, sized already, and its heading. */
+export interface StreamChoiceSheet {
+  renditions: QualityItem[];
+  info: { url: string; title: string; duration: number };
+}
+
 export interface QualityItem {
   id: string | number;
   url: string;
@@ -65,6 +71,8 @@ export class WebViewStore {
   userAgent = USER_AGENT;
   listQuality: QualityItem[] = [];
   videoVimeoInfo: unknown = null;
+  /** A master playlist's qualities, for the chooser; null when it shows a Vimeo video's. */
+  streamChoice: StreamChoiceSheet | null = null;
   isShowModalQuality = false;
   visibleIndicator = false;
   rated = false;
@@ -113,6 +121,7 @@ export class WebViewStore {
       userAgent: observable,
       listQuality: observable,
       videoVimeoInfo: observableRef,
+      streamChoice: observableRef,
       isShowModalQuality: observable,
       visibleIndicator: observable,
       rated: observable,
@@ -130,6 +139,7 @@ export class WebViewStore {
       changeVisibleIndicator: actionBound,
       changeIsShowModalQuality: actionBound,
       changeVideoVimeoInfo: actionBound,
+      changeStreamChoice: actionBound,
       changeListQuality: actionBound,
       changeCurrenView: actionBound,
       decreaseListDownloaded: actionBound,
@@ -194,6 +204,10 @@ export class WebViewStore {
 
   changeVideoVimeoInfo(info: unknown) {
     this.videoVimeoInfo = info;
+  }
+
+  changeStreamChoice(choice: StreamChoiceSheet | null) {
+    this.streamChoice = choice;
   }
 
   changeListQuality(list: QualityItem[]) {

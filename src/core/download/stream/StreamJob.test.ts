@@ -1,18 +1,25 @@
+import { observable, runInAction } from "mobx";
+
 import {
+  assembledFixtures,
   createNodeDevice,
   fixtureBytes,
   fixtureText,
   type NodeDevice,
   sameBytes,
+  sha256,
   startStreamServer,
   type StreamServer,
 } from "../../../testing";
 
 import { boxesIn } from "./fmp4";
-import { StreamJob, type StreamCheckpoint } from "./StreamJob";
+import type { StreamCheckpoint } from "./streamCheckpoint";
+import { StreamJob } from "./StreamJob";
 import { STREAM_EXPIRED } from "./streamNotices";
 
 const FAST = { retryDelaysMs: [5, 5, 5, 5, 5], stallMs: 2000 };
+// The Wi-Fi-only setting, as the store holds it.
+const rule = observable({ wifiOnly: false });
 const HEADERS = { "User-Agent": "KarveloTest/1", Referer: "https://site.example/watch" };
 
 const concat = (...parts: Uint8Array[]) => {
@@ -46,6 +53,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  runInAction(() => (rule.wifiOnly = false));
   device = createNodeDevice();
   server.requests.length = 0;
   server.setRule(null);
@@ -56,7 +64,16 @@ const pathOf = (name: string) => `${device.files.downloadDir}/${name}`;
 
 function job(playlist: string, name: string, checkpoint?: StreamCheckpoint) {
   const link = `${server.origin}/${playlist}/index.m3u8`;
-  const made = new StreamJob(link, pathOf(name), HEADERS, device, checkpoint, "running", FAST);
+  const made = new StreamJob(
+    link,
+    pathOf(name),
+    HEADERS,
+    device,
+    checkpoint,
+    "running",
+    rule,
+    FAST,
+  );
   return made;
 }
 
@@ -82,6 +99,13 @@ describe("a stream is assembled into one file", () => {
     ["byte ranges equal the single file", "byterange", () => fixtureBytes("byterange/index.ts")],
   ])("%s", async (_, playlist, expected) => {
     expect(sameBytes(await assemble(playlist, "v.ts"), expected())).toBe(true);
+  });
+
+  it("the master's best variant comes to the size and SHA-256 the browser journey checks", async () => {
+    const file = await assemble("master/high", "v.mp4");
+    expect({ size: file.length, sha256: sha256(file) }).toEqual(
+      assembledFixtures()["master/high/index.m3u8"],
+    );
   });
 
   it("every request carries the page's User-Agent and Referer", async () => {
@@ -189,6 +213,18 @@ describe("a stream carries on and fails as a download does", () => {
       expect(await device.files.exists(made.partPath)).toBe(false);
     },
   );
+
+  it("on a metered network with Wi-Fi only it waits, and carries on once allowed", async () => {
+    device.setMetered(true);
+    runInAction(() => (rule.wifiOnly = true));
+    const made = job("ts", "v.ts");
+    made.start();
+    await new Promise((r) => setTimeout(r, 20));
+    expect([made.phase, server.requests.length]).toEqual(["wifi", 0]);
+    runInAction(() => (rule.wifiOnly = false));
+    await made.end;
+    expect(made.phase).toBe("done");
+  });
 
   it("offline it waits for the network, then carries on", async () => {
     device.setOnline(false);

@@ -1,6 +1,13 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, reaction } from "mobx";
 
-import type { Platform, ProgressReceiver, TransferEnd, TransferHandle } from "../../../platform";
+import type { Platform, ProgressReceiver, TransferEnd } from "../../../platform";
+import type {
+  DownloadJob,
+  FailureReason,
+  JobPhase,
+  MeteredRule,
+  ResumeState,
+} from "../DownloadJob";
 import { partPathOf } from "../partPath";
 
 import { decryptSliced, hexBytes, SealedDataError } from "./aesSlices";
@@ -20,58 +27,13 @@ import {
   StreamFailed,
   type FetchRun,
   type FetchTimings,
-  type StreamFailureReason,
 } from "./partFetch";
+import { emptyCheckpoint, type StreamCheckpoint } from "./streamCheckpoint";
 import { STREAM_EXPIRED, STREAM_UNREADABLE } from "./streamNotices";
 import { estimatedBytes, readPlaylist, type StreamPart, type StreamPlan } from "./streamPlan";
 import { utf8Text } from "./utf8Text";
 
-export type StreamPhase =
-  "running" | "paused" | "retrying" | "waiting" | "failed" | "done" | "closed";
-
-/**
- * What a stream download keeps so that a pause, a kill or a restart carries on at the next
- * segment: the bytes before `held` in the part file are final.
- */
-export interface StreamCheckpoint {
-  /** The media playlist; read again at each run, for fresh segment addresses. */
-  playlist: string;
-  /** The quality chosen from a master playlist, "" when the link was the media playlist. */
-  variant: string;
-  container: "ts" | "mp4" | null;
-  segmentCount: number;
-  /** Segments whole in the file. */
-  done: number;
-  held: number;
-  /** The keys' addresses, for the record; each run fetches them again. */
-  keys: string[];
-  /** Estimated or exact size of the whole file, 0 when unknown. */
-  total: number;
-  /** fMP4: the index's place and the timing it is built from. */
-  track: TrackTiming | null;
-  indexAt: number;
-  earliest: number;
-  sizes: number[];
-  durations: number[];
-}
-
 export type StreamDevice = Pick<Platform, "transfer" | "files" | "network" | "log" | "notices">;
-
-export const emptyCheckpoint = (playlist: string, variant = ""): StreamCheckpoint => ({
-  playlist,
-  variant,
-  container: null,
-  segmentCount: 0,
-  done: 0,
-  held: 0,
-  keys: [],
-  total: 0,
-  track: null,
-  indexAt: 0,
-  earliest: 0,
-  sizes: [],
-  durations: [],
-});
 
 export const STREAM_MIME = { ts: "video/mp2t", mp4: "video/mp4" } as const;
 
@@ -81,10 +43,10 @@ export const STREAM_MIME = { ts: "video/mp2t", mp4: "video/mp4" } as const;
  * MPEG-TS as it comes, fMP4 behind its init with one top-level sidx indexing every fragment.
  * It is the record's transfer handle: its end comes once, with the file whole in place.
  */
-export class StreamJob implements TransferHandle {
-  phase: StreamPhase;
+export class StreamJob implements DownloadJob {
+  phase: JobPhase;
   retries = 0;
-  failure: StreamFailureReason | null = null;
+  failure: FailureReason | null = null;
   checkpoint: StreamCheckpoint;
   /** The server sent the whole list anew and the file started over. */
   restarted = false;
@@ -104,6 +66,7 @@ export class StreamJob implements TransferHandle {
     private readonly device: StreamDevice,
     checkpoint: StreamCheckpoint = emptyCheckpoint(link),
     initial: "running" | "paused" | "failed" = "running",
+    private readonly rule: MeteredRule = { wifiOnly: false },
     private readonly timings: FetchTimings = DEFAULT_TIMINGS,
   ) {
     this.partPath = partPathOf(path);
@@ -128,6 +91,15 @@ export class StreamJob implements TransferHandle {
 
   get held() {
     return this.checkpoint.held;
+  }
+
+  /** What the running list stores: the request headers, and the checkpoint to carry on from. */
+  get resumeState(): ResumeState {
+    return { total: this.total, validator: null, headers: this.headers, stream: this.checkpoint };
+  }
+
+  get segments() {
+    return { done: this.checkpoint.done, count: this.checkpoint.segmentCount };
   }
 
   /** The whole file's size: exact where the list tells, else reckoned from the segments held. */
@@ -173,7 +145,7 @@ export class StreamJob implements TransferHandle {
     void this.removeFiles();
   }
 
-  private stop(phase: StreamPhase) {
+  private stop(phase: JobPhase) {
     this.token++;
     this.setPhase(phase);
     const stops = [...this.stops];
@@ -195,6 +167,15 @@ export class StreamJob implements TransferHandle {
       },
       setWaiting: (waiting) => {
         if (token === this.token) this.setPhase(waiting ? "waiting" : "running");
+      },
+      mayUseMetered: () => !this.rule.wifiOnly,
+      onRuleChange: (listener) =>
+        reaction(
+          () => this.rule.wifiOnly,
+          () => listener(),
+        ),
+      setWaitingForWifi: (waiting) => {
+        if (token === this.token) this.setPhase(waiting ? "wifi" : "running");
       },
       setRetrying: action((retries: number) => {
         if (token !== this.token) return;
@@ -352,20 +333,23 @@ export class StreamJob implements TransferHandle {
     this.complete({ status: 200, headers: { "Content-Length": String(size) } });
   }
 
-  private fail(reason: StreamFailureReason) {
+  private fail(reason: FailureReason) {
     this.device.log.debug("stream failed:", reason, this.link);
+    const segment = this.checkpoint.done;
     this.stop("failed");
     action(() => (this.failure = reason))();
     this.reset(null);
     if (reason === "expired") this.device.notices.toast(STREAM_EXPIRED);
     else if (reason === "unreadable") this.device.notices.toast(STREAM_UNREADABLE);
-    void this.removeFiles();
+    void this.removeFiles(segment);
   }
 
-  private async removeFiles() {
+  /** The part file, and the segment that was coming in. */
+  private async removeFiles(segment = this.checkpoint.done) {
     const { files } = this.device;
-    if (await files.exists(this.partPath).catch(() => false)) {
-      await files.unlink(this.partPath).catch(() => undefined);
+    for (const path of [this.partPath, this.scratch(`segment${segment}`)]) {
+      if (await files.exists(path).catch(() => false))
+        await files.unlink(path).catch(() => undefined);
     }
   }
 
@@ -390,7 +374,7 @@ export class StreamJob implements TransferHandle {
     this.restarted = true;
   }
 
-  private setPhase(phase: StreamPhase) {
+  private setPhase(phase: JobPhase) {
     this.phase = phase;
   }
 }

@@ -1,10 +1,10 @@
 import { cbc } from "@noble/ciphers/aes";
 
 /**
- * Bytes decrypted per turn of the JS thread: at the 5-6 MiB/s measured in Hermes one slice
- * takes about 12 ms, so taps and frames get the thread back well inside 50 ms.
+ * Bytes decrypted per turn of the JS thread: 6-12 ms at the 2.5-5 MiB/s seen in the Hermes VM,
+ * so taps and frames get the thread back well inside 50 ms.
  */
-export const SLICE_BYTES = 64 * 1024;
+export const SLICE_BYTES = 32 * 1024;
 
 const BLOCK = 16;
 
@@ -42,7 +42,10 @@ export async function decryptSliced(
   let chain = iv;
   for (let at = 0; at < sealed.length; at += step) {
     const end = Math.min(at + step, sealed.length);
-    plain.set(cbc(key, chain, { disablePadding: true }).decrypt(sealed.subarray(at, end)), at);
+    cbc(key, chain, { disablePadding: true }).decrypt(
+      sealed.subarray(at, end),
+      plain.subarray(at, end),
+    );
     chain = sealed.slice(end - BLOCK, end);
     if (end < sealed.length) await nextTurn();
   }

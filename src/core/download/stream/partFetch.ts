@@ -4,6 +4,7 @@ import {
   type TransferEnd,
   type TransferHandle,
 } from "../../../platform";
+import type { FailureReason } from "../DownloadJob";
 import { contentLength, isHtml, rangeStart, rangeTotal } from "../responseHeaders";
 import { RETRY_DELAYS_MS } from "../retries";
 import { STALL_MS } from "../TransferJob";
@@ -17,7 +18,7 @@ export type StreamFailureReason =
   "expired" | "status" | "html" | "disk" | "retries" | "refused" | "data" | "unreadable";
 
 export class StreamFailed extends Error {
-  constructor(readonly reason: StreamFailureReason) {
+  constructor(readonly reason: FailureReason) {
     super(`stream failed: ${reason}`);
     this.name = "StreamFailed";
   }
@@ -56,6 +57,11 @@ export interface FetchRun {
   /** Lets a stop cancel what is in flight, or end a wait. */
   onStop(stop: () => void): () => void;
   setWaiting(waiting: boolean): void;
+  /** Whether this download may go over a metered network now (the Wi-Fi-only setting). */
+  mayUseMetered(): boolean;
+  /** Hears the Wi-Fi-only setting change; returns the unsubscribe. */
+  onRuleChange(listener: () => void): () => void;
+  setWaitingForWifi(waiting: boolean): void;
   setRetrying(retries: number): void;
 }
 
@@ -131,6 +137,10 @@ export async function fetchPart(
     run.check();
     if (!network.isOnline()) {
       await untilOnline(run);
+      continue;
+    }
+    if (network.isMetered() && !run.mayUseMetered()) {
+      await untilAllowed(run);
       continue;
     }
     const held = await files.size(path).catch(() => 0);
@@ -216,6 +226,29 @@ function wait(run: FetchRun, ms: number): Promise<void> {
       unsubscribe();
       resolve();
     }
+  });
+}
+
+/** Waits, with "Waiting for Wi-Fi", until the network is not metered or the setting allows it. */
+function untilAllowed(run: FetchRun): Promise<void> {
+  run.setWaitingForWifi(true);
+  return new Promise((resolve) => {
+    const stops: (() => void)[] = [];
+    let waiting = true;
+    const done = () => {
+      if (!waiting) return;
+      waiting = false;
+      stops.forEach((stop) => stop());
+      run.setWaitingForWifi(false);
+      resolve();
+    };
+    const check = () => {
+      if (!run.device.network.isMetered() || run.mayUseMetered()) done();
+    };
+    stops.push(run.onStop(done));
+    stops.push(run.device.network.subscribeMetered(check));
+    stops.push(run.onRuleChange(check));
+    check();
   });
 }
 

@@ -3,7 +3,7 @@ import { RUNNING_KEY } from "../core/download/runningList";
 import { StreamJob } from "../core/download/stream/StreamJob";
 import { STREAM_DASH, STREAM_EXPIRED, STREAM_LIVE } from "../core/download/stream/streamNotices";
 import type { Platform } from "../platform";
-import { createFakePlatform } from "../platform/fake";
+import { createFakePlatform } from "../testing";
 import {
   createNodeDevice,
   fixtureText,

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
 import { palette } from "../shared/ui/palette";
-import { FONT, SPACE } from "../shared/ui/tokens";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
+import { FONT, SPACE } from "../shared/ui/tokens";
+import { Touchable } from "../shared/ui/Touchable";
 
 export const CLIP_CHIP_TEXT = "Open copied link";
 
@@ -12,17 +13,17 @@ export default function ClipChip({ onOpen, onDismiss }: { onOpen(): void; onDism
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <View style={styles.chip}>
-        <Pressable onPress={onOpen} accessibilityRole="button" style={styles.open}>
+        <Touchable onPress={onOpen} accessibilityRole="button" style={styles.open}>
           <Text style={styles.text}>{CLIP_CHIP_TEXT}</Text>
-        </Pressable>
-        <Pressable
+        </Touchable>
+        <Touchable
           onPress={onDismiss}
           accessibilityRole="button"
           accessibilityLabel="Dismiss copied link"
           style={styles.close}
         >
           <Text style={styles.text}>✕</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet } from "react-native";
+import { Image, StyleSheet } from "react-native";
 
 import { icons } from "../assets/icon";
 import { SCREEN_HEIGHT } from "../core/ScreenMetrics";
+import { Touchable } from "../shared/ui/Touchable";
 
 export const NO_VIDEO_YET = "Tap a video on the page first";
 
@@ -19,7 +20,7 @@ export default function DetectButton({
   explain,
 }: DetectButtonProps) {
   return (
-    <Pressable
+    <Touchable
       style={styles.button}
       onPress={() => (isDetectedVideo ? void handleDownload() : explain(NO_VIDEO_YET))}
       accessibilityRole="button"
@@ -31,7 +32,7 @@ export default function DetectButton({
         style={styles.picture}
         resizeMode="contain"
       />
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,21 +1,13 @@
-import {
-  Image,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { icons } from "../assets/icon";
 import { SCREEN_WIDTH } from "../core/ScreenMetrics";
-import { useStores } from "../core/StoresContext";
 import { palette } from "../shared/ui/palette";
-import { SCALED_FONT, SCALED_SPACE, SPACE } from "../shared/ui/tokens";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
-
+import { useStores } from "../core/StoresContext";
 import { loadPage, SHORTCUT_ROWS } from "./homeShortcuts";
+import { SCALED_FONT, SCALED_SPACE, SPACE } from "../shared/ui/tokens";
+import { Touchable } from "../shared/ui/Touchable";
 
 /** The home view: shortcuts to the sites' start pages and the way to the download guide. */
 export default function HomeScreen() {
@@ -31,7 +23,7 @@ export default function HomeScreen() {
         {SHORTCUT_ROWS.map((row, i) => (
           <View key={i} style={styles.row}>
             {row.map((shortcut) => (
-              <Pressable
+              <Touchable
                 key={shortcut.label}
                 style={styles.tile}
                 onPress={() => loadPage(webViewStore, shortcut.startPage)}
@@ -39,17 +31,17 @@ export default function HomeScreen() {
                 accessibilityLabel={shortcut.label}
               >
                 <Image source={icons[shortcut.icon]} style={styles.icon} resizeMode="contain" />
-              </Pressable>
+              </Touchable>
             ))}
           </View>
         ))}
-        <Pressable
+        <Touchable
           onPress={() => webViewStore.changeCurrenView("introduction")}
           accessibilityRole="button"
           style={styles.guide}
         >
           <Text style={styles.guideText}>How To Download Guides</Text>
-        </Pressable>
+        </Touchable>
       </ScrollView>
     </KeyboardAvoidingView>
   );

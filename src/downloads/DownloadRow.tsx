@@ -1,19 +1,19 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
 import type { Download } from "../core/download/Download";
-import type { WebViewStore } from "../core/stores/WebViewStore";
 import { MiddleEllipsisText } from "../platform";
+import { styles as shared } from "../shared/ui/sharedStyles";
 import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
-import { styles as shared } from "../shared/ui/sharedStyles";
-import { FONT, SCALED_SPACE } from "../shared/ui/tokens";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
-
+import type { WebViewStore } from "../core/stores/WebViewStore";
 import { barValue, segmentsText, sizeText, speedText, statusText } from "./rowFormat";
+import { FONT, SCALED_SPACE } from "../shared/ui/tokens";
+import { Touchable } from "../shared/ui/Touchable";
 
 interface Props {
   downloading: Download;
@@ -89,9 +89,9 @@ function DownloadRow({ downloading, webViewStore }: Props) {
           <Text style={shared.textNote}>{status ?? speedText(speed)}</Text>
         </View>
         {task?.phase === "wifi" && (
-          <Pressable accessibilityRole="button" onPress={onUseMobileData} style={styles.textButton}>
+          <Touchable accessibilityRole="button" onPress={onUseMobileData} style={styles.textButton}>
             <Text style={styles.textButtonLabel}>{USE_MOBILE_DATA}</Text>
-          </Pressable>
+          </Touchable>
         )}
         {failed ? null : (
           <IconButton

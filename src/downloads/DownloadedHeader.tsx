@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
@@ -11,6 +11,7 @@ import { SCALED_SPACE } from "../shared/ui/tokens";
 import { touchTarget } from "../shared/ui/touchTarget";
 
 import { selectedTitle, tickedCount } from "./removeMode";
+import { Touchable } from "../shared/ui/Touchable";
 
 interface Props {
   toogleOnRemove(): void;
@@ -19,13 +20,13 @@ interface Props {
 
 function TextAction({ text, onPress }: { text: string; onPress(): void }) {
   return (
-    <Pressable
+    <Touchable
       onPress={onPress}
       accessibilityRole="button"
-      style={({ pressed }) => [touchTarget.box, styles.action, pressed && styles.pressed]}
+      style={[touchTarget.box, styles.action]}
     >
       <Text style={styles.actionText}>{text}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -73,6 +74,5 @@ const styles = StyleSheet.create({
   mode: { backgroundColor: palette.field },
   title: { flex: 1, marginLeft: SCALED_SPACE.xs },
   action: { paddingHorizontal: SCALED_SPACE.s },
-  pressed: { opacity: 0.6 },
   actionText: { color: palette.action, fontWeight: "bold" },
 });

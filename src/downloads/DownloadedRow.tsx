@@ -1,25 +1,25 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
-import type { LibraryEntry } from "../core/download/Download";
-import { usePlatform, useStores } from "../core/StoresContext";
-import { MiddleEllipsisText } from "../platform";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { convertBytes, toHHMMSS } from "../shared/format";
+import type { LibraryEntry } from "../core/download/Download";
+import { SIZES } from "../shared/ui/sizes";
+import { styles as shared } from "../shared/ui/sharedStyles";
+import { MiddleEllipsisText } from "../platform";
 import { IconButton } from "../shared/ui/IconButton";
 import { IconMenu } from "../shared/ui/IconMenu";
 import { palette } from "../shared/ui/palette";
-import { styles as shared } from "../shared/ui/sharedStyles";
-import { SIZES } from "../shared/ui/sizes";
-import { SCALED_SPACE, SPACE } from "../shared/ui/tokens";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
-
+import { usePlatform, useStores } from "../core/StoresContext";
 import { isTicked, renamedFile, type RowItem } from "./libraryRows";
 import { RenameDialog } from "./RenameDialog";
 import { shareVideo } from "./shareVideo";
+import { SCALED_SPACE, SPACE } from "../shared/ui/tokens";
+import { Touchable } from "../shared/ui/Touchable";
 
 export const ROW_HEIGHT = moderateScale(92);
 const PICTURE_WIDTH = moderateScale(120);
@@ -80,7 +80,7 @@ function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hiden
 
   return (
     <View style={styles.row}>
-      <Pressable
+      <Touchable
         style={styles.main}
         // While videos are picked for removal, a tap anywhere on the row picks this one.
         onPress={removeMode ? onToggleTick : () => onPressItem(item.path)}
@@ -101,7 +101,7 @@ function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hiden
             <Text style={shared.textNote}>{convertBytes(item.total)}</Text>
           </View>
         </View>
-      </Pressable>
+      </Touchable>
       {removeMode ? (
         <IconButton
           icon={ticked ? icons.ic_check : icons.ic_uncheck}

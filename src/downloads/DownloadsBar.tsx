@@ -1,16 +1,16 @@
 import { observer } from "mobx-react-lite";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { NavigationService } from "../core/NavigationService";
-import { useScreenInsets } from "../core/screenInsets";
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
+import { useScreenInsets } from "../core/screenInsets";
 import { useStores } from "../core/StoresContext";
 import { palette } from "../shared/ui/palette";
-import { SCALED_FONT, SCALED_SPACE, SPACE } from "../shared/ui/tokens";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
-
 import { useOverallProgress } from "./useOverallProgress";
+import { SCALED_FONT, SCALED_SPACE, SPACE } from "../shared/ui/tokens";
+import { Touchable } from "../shared/ui/Touchable";
 
 /** The lowest fifth of the window; the views above leave it free. */
 export const DOWNLOADS_BAR_HEIGHT = SCREEN_HEIGHT / 5;
@@ -23,7 +23,7 @@ function BarLine(props: {
 }) {
   return (
     <View style={styles.line}>
-      <Pressable
+      <Touchable
         onPress={props.onPress}
         accessibilityRole="button"
         style={[
@@ -39,7 +39,7 @@ function BarLine(props: {
         >
           {props.label}
         </Text>
-      </Pressable>
+      </Touchable>
       <Text style={styles.count} accessibilityLabel={`${props.label}: ${props.count}`}>
         {props.count}
       </Text>

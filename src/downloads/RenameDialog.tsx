@@ -1,13 +1,13 @@
 import { useState } from "react";
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Image, StyleSheet, Text, TextInput, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
-import { palette } from "../shared/ui/palette";
 import { SIZES } from "../shared/ui/sizes";
-import { SCALED_SPACE } from "../shared/ui/tokens";
+import { palette } from "../shared/ui/palette";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
-
 import { renameStartValue } from "./libraryRows";
+import { SCALED_SPACE } from "../shared/ui/tokens";
+import { Touchable } from "../shared/ui/Touchable";
 
 interface Props {
   nameFile: string;
@@ -34,16 +34,16 @@ export function RenameDialog({ nameFile, thumbnail, onCancel, onRename }: Props)
         />
       </View>
       <View style={styles.buttons}>
-        <Pressable onPress={onCancel} accessibilityRole="button" style={styles.button}>
+        <Touchable onPress={onCancel} accessibilityRole="button" style={styles.button}>
           <Text style={styles.buttonText}>CANCEL</Text>
-        </Pressable>
-        <Pressable
+        </Touchable>
+        <Touchable
           onPress={() => onRename(inputValue)}
           accessibilityRole="button"
           style={styles.button}
         >
           <Text style={styles.buttonText}>RENAME</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );

@@ -1,21 +1,22 @@
-import { Pressable, StyleSheet, Text } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
 import type { RouteScreenProps } from "../core/routes";
+import { touchTarget } from "../shared/ui/touchTarget";
 import { Screen } from "../shared/ui/Screen";
 import { FONT } from "../shared/ui/tokens";
-import { touchTarget } from "../shared/ui/touchTarget";
+import { Touchable } from "../shared/ui/Touchable";
 
 /** One word in the middle of the screen; only the word leads back. */
 export default function CounterScreen({ navigation }: RouteScreenProps) {
   return (
     <Screen style={styles.screen}>
-      <Pressable
+      <Touchable
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
         style={touchTarget.box}
       >
         <Text style={styles.word}>counter</Text>
-      </Pressable>
+      </Touchable>
     </Screen>
   );
 }

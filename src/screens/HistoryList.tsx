@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { FlatList, StyleSheet, Text, View } from "react-native";
 
 import type { ScreenNavigation } from "../core/routes";
-import type { CurrentView, HistoryEntry } from "../core/stores/WebViewStore";
-import { useStores } from "../core/StoresContext";
 import { palette } from "../shared/ui/palette";
-import { FONT, SPACE } from "../shared/ui/tokens";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
-
+import { useStores } from "../core/StoresContext";
+import type { CurrentView, HistoryEntry } from "../core/stores/WebViewStore";
 import { historyRow, openHistoryEntry } from "./historyEntry";
+import { FONT, SPACE } from "../shared/ui/tokens";
+import { Touchable } from "../shared/ui/Touchable";
 
 export interface HistoryListProps {
   /** The main screen's view switch; absent on the History route. */
@@ -45,7 +45,7 @@ function HistoryList({ onSearch, navigation }: HistoryListProps) {
       renderItem={({ item: entry }) => {
         const item = historyRow(entry);
         return (
-          <Pressable
+          <Touchable
             style={styles.row}
             accessibilityRole="button"
             onPress={() => openHistoryEntry(item.url, webViewStore, onSearch, navigation)}
@@ -56,7 +56,7 @@ function HistoryList({ onSearch, navigation }: HistoryListProps) {
             <Text style={styles.url} numberOfLines={1}>
               {item.url}
             </Text>
-          </Pressable>
+          </Touchable>
         );
       }}
     />

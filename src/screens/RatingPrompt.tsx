@@ -1,15 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
 import { icons } from "../assets/icon";
-import { usePlatform, useStores } from "../core/StoresContext";
 import { palette } from "../shared/ui/palette";
 import { Sheet } from "../shared/ui/Sheet";
-import { FONT, SPACE } from "../shared/ui/tokens";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
-
+import { usePlatform, useStores } from "../core/StoresContext";
 import { agreeToRate, declineRating } from "./ratingAnswers";
+import { FONT, SPACE } from "../shared/ui/tokens";
+import { Touchable } from "../shared/ui/Touchable";
 
 const BOX_WIDTH = 250;
 
@@ -37,12 +37,12 @@ function RatingPrompt() {
       <Text style={styles.title}>{modal.title}</Text>
       <Text style={styles.message}>{modal.message}</Text>
       <View style={styles.buttons}>
-        <Pressable style={styles.button} onPress={decline} accessibilityRole="button">
+        <Touchable style={styles.button} onPress={decline} accessibilityRole="button">
           <Text style={styles.declineText}>No, Thanks</Text>
-        </Pressable>
-        <Pressable style={[styles.button, styles.sure]} onPress={agree} accessibilityRole="button">
+        </Touchable>
+        <Touchable style={[styles.button, styles.sure]} onPress={agree} accessibilityRole="button">
           <Text style={styles.sureText}>SURE</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </Sheet>
   );

@@ -1,16 +1,16 @@
 import { observer } from "mobx-react-lite";
-import { Pressable, StyleSheet, Text } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
-import type { RouteScreenProps } from "../core/routes";
-import { usePlatform, useStores } from "../core/StoresContext";
 import AddressHeader from "../shared/AddressHeader";
+import type { RouteScreenProps } from "../core/routes";
 import { palette } from "../shared/ui/palette";
-import { Screen } from "../shared/ui/Screen";
-import { FONT, SPACE } from "../shared/ui/tokens";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
-
+import { usePlatform, useStores } from "../core/StoresContext";
 import { SETTING_ITEMS, TITLE_NAMES_SETTING, WIFI_ONLY_SETTING } from "./settingActions";
 import SettingSwitch from "./SettingSwitch";
+import { Screen } from "../shared/ui/Screen";
+import { FONT, SPACE } from "../shared/ui/tokens";
+import { Touchable } from "../shared/ui/Touchable";
 
 /** The download settings, clear history, feedback, the privacy policy and the way home. */
 function SettingScreen({ navigation }: RouteScreenProps) {
@@ -32,14 +32,14 @@ function SettingScreen({ navigation }: RouteScreenProps) {
         onChange={webViewStore.changeTitleNames}
       />
       {SETTING_ITEMS.map((item) => (
-        <Pressable
+        <Touchable
           key={item.text}
           style={styles.item}
           accessibilityRole="button"
           onPress={() => item.run(context)}
         >
           <Text style={styles.text}>{item.text}</Text>
-        </Pressable>
+        </Touchable>
       ))}
     </Screen>
   );

@@ -1,6 +1,5 @@
 import {
   Image,
-  Pressable,
   StyleSheet,
   type AccessibilityState,
   type ImageSourcePropType,
@@ -11,6 +10,7 @@ import {
 
 import { SIZES } from "./sizes";
 import { touchTarget } from "./touchTarget";
+import { Touchable } from "./Touchable";
 
 export interface IconButtonProps {
   icon: ImageSourcePropType;
@@ -39,7 +39,7 @@ export function IconButton({
   testID,
 }: IconButtonProps) {
   return (
-    <Pressable
+    <Touchable
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
@@ -54,7 +54,7 @@ export function IconButton({
       testID={testID}
     >
       <Image source={icon} style={[styles.icon, iconStyle]} resizeMode="contain" />
-    </Pressable>
+    </Touchable>
   );
 }
 

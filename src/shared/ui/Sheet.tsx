@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { palette } from "./palette";
+import { Touchable } from "./Touchable";
 
 export interface SheetProps {
   visible: boolean;
@@ -36,7 +37,7 @@ export function Sheet({
   if (!inWindow && !visible) return null;
   const content = (
     <View style={[styles.frame, placement === "bottom" && styles.bottom]} testID={testID}>
-      <Pressable
+      <Touchable
         style={styles.backdrop}
         onPress={onClose}
         accessibilityRole="button"

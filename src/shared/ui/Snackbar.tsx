@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { palette } from "./palette";
-import { FONT, SPACE } from "./tokens";
 import { touchTarget } from "./touchTarget";
+import { FONT, SPACE } from "./tokens";
+import { Touchable } from "./Touchable";
 
 export interface SnackbarProps {
   text: string;
@@ -18,13 +19,13 @@ export function Snackbar({ text, actionText, onAction, bottom }: SnackbarProps) 
     <View style={[styles.layer, { bottom }]} pointerEvents="box-none" testID="snackbar">
       <View style={styles.box} accessibilityLiveRegion="polite">
         <Text style={styles.text}>{text}</Text>
-        <Pressable
+        <Touchable
           onPress={onAction}
           accessibilityRole="button"
-          style={({ pressed }) => [touchTarget.box, styles.action, pressed && styles.pressed]}
+          style={[touchTarget.box, styles.action]}
         >
           <Text style={styles.actionText}>{actionText}</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );
@@ -51,6 +52,5 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, color: palette.onScrim, fontSize: FONT.body, paddingVertical: SPACE.m },
   action: { paddingHorizontal: SPACE.m },
-  pressed: { opacity: 0.6 },
   actionText: { color: palette.onToastAction, fontSize: FONT.body, fontWeight: "bold" },
 });

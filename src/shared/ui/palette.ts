@@ -42,6 +42,8 @@ export const palette = {
   onToastAction: "#ffb74d",
   /** The splash bar's unfilled part. */
   track: "rgba(255,255,255,0.35)",
+  /** The ripple of a pressed control. */
+  ripple: "rgba(0,0,0,0.16)",
   transparent: "transparent",
 } as const;
 

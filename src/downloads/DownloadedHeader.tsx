@@ -8,10 +8,10 @@ import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
 import { styles as shared } from "../shared/ui/sharedStyles";
 import { SCALED_SPACE } from "../shared/ui/tokens";
+import { Touchable } from "../shared/ui/Touchable";
 import { touchTarget } from "../shared/ui/touchTarget";
 
 import { selectedTitle, tickedCount } from "./removeMode";
-import { Touchable } from "../shared/ui/Touchable";
 
 interface Props {
   toogleOnRemove(): void;

@@ -1,5 +1,5 @@
-// Java declarations from a small spec of API signatures, for the Kotlin compiler to resolve
-// against (it reads Java sources for their signatures only). A spec file is Java signatures
+// Java declarations from small lists of API signatures (kotlin/api/*.api), for the Kotlin compiler to resolve
+// against (it reads Java sources for their signatures only). An API list is Java signatures
 // without bodies or semicolons, nested by two-space indentation:
 //
 //   package android.app
@@ -19,8 +19,8 @@ const TYPE =
   /^((?:(?:public|protected|abstract|final|static)\s+)*)(class|interface|enum|@interface)\s+(\w+)(.*)$/;
 const BODY = ' { throw new RuntimeException("declaration only"); }';
 
-/** Parses a spec text into top-level types: { packageName, name, text }. */
-function parseSpec(text, source = "spec") {
+/** Parses an API list into top-level types: { packageName, name, text }. */
+function parseApiList(text, source = "api") {
   const types = [];
   const stack = [];
   let packageName = null;
@@ -79,12 +79,12 @@ function member(body, type) {
   return `${visibility}${body}${hasBody ? BODY : ";"}`;
 }
 
-/** Writes one Java file per top-level type of the spec files under `outDir`; returns `outDir`. */
-function writeDeclarations(specFiles, outDir) {
+/** Writes one Java file per top-level type of the API lists under `outDir`; returns `outDir`. */
+function writeDeclarations(apiFiles, outDir) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const seen = new Map();
-  for (const file of specFiles) {
-    for (const type of parseSpec(fs.readFileSync(file, "utf8"), path.basename(file))) {
+  for (const file of apiFiles) {
+    for (const type of parseApiList(fs.readFileSync(file, "utf8"), path.basename(file))) {
       const key = `${type.packageName}.${type.name}`;
       if (seen.has(key))
         throw new Error(`${type.where}: ${key} is declared again (${seen.get(key)})`);
@@ -100,4 +100,4 @@ function writeDeclarations(specFiles, outDir) {
   return outDir;
 }
 
-module.exports = { parseSpec, writeDeclarations };
+module.exports = { parseApiList, writeDeclarations };

@@ -6,12 +6,12 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import { parseSpec, writeDeclarations } from "./declarations";
+import { parseApiList, writeDeclarations } from "./declarations";
 import { kotlinTargets } from "./targets";
 
-describe("declarations from an API spec", () => {
+describe("declarations from an API list", () => {
   it("nests types by indentation and gives each kind of member its Java form", () => {
-    const [service, callback] = parseSpec(
+    const [service, callback] = parseApiList(
       [
         "package android.app",
         "# a comment",
@@ -57,26 +57,26 @@ describe("declarations from an API spec", () => {
   });
 
   it.each([
-    ["an odd indentation", "package a\nclass A\n   void f()", "spec:3: indentation"],
-    ["a member outside any type", "package a\n  void f()", "spec:2: member outside a type"],
-    ["a type before its package", "class A", "spec:1: type before any package line"],
-    ["a stray line", "package a\nvoid f()", 'spec:2: "void f()" is neither a package nor a type'],
+    ["an odd indentation", "package a\nclass A\n   void f()", "api:3: indentation"],
+    ["a member outside any type", "package a\n  void f()", "api:2: member outside a type"],
+    ["a type before its package", "class A", "api:1: type before any package line"],
+    ["a stray line", "package a\nvoid f()", 'api:2: "void f()" is neither a package nor a type'],
   ])("refuses %s", (_, text, message) => {
-    expect(() => parseSpec(text)).toThrow(message);
+    expect(() => parseApiList(text)).toThrow(message);
   });
 
   it("writes one file per type and refuses a type declared twice", () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "karvelo-api-"));
     try {
-      const spec = path.join(dir, "one.api");
-      fs.writeFileSync(spec, "package a.b\nclass A\n  void f()\n");
-      writeDeclarations([spec], path.join(dir, "out"));
+      const list = path.join(dir, "one.api");
+      fs.writeFileSync(list, "package a.b\nclass A\n  void f()\n");
+      writeDeclarations([list], path.join(dir, "out"));
       expect(fs.readFileSync(path.join(dir, "out/a/b/A.java"), "utf8")).toMatch(
         /^\/\/ Generated from one\.api:2\.\npackage a\.b;\n\npublic class A \{/,
       );
       const again = path.join(dir, "two.api");
       fs.writeFileSync(again, "package a.b\nclass A\n");
-      expect(() => writeDeclarations([spec, again], path.join(dir, "out"))).toThrow(
+      expect(() => writeDeclarations([list, again], path.join(dir, "out"))).toThrow(
         "two.api:2: a.b.A is declared again (one.api:2)",
       );
     } finally {
@@ -84,12 +84,12 @@ describe("declarations from an API spec", () => {
     }
   });
 
-  it("parses the project's own specs", () => {
+  it("parses the project's own API lists", () => {
     const api = path.join(__dirname, "api");
-    const specs = fs.readdirSync(api).filter((f) => f.endsWith(".api"));
-    expect(specs.length).toBeGreaterThan(0);
-    for (const f of specs) {
-      expect(() => parseSpec(fs.readFileSync(path.join(api, f), "utf8"), f)).not.toThrow();
+    const lists = fs.readdirSync(api).filter((f) => f.endsWith(".api"));
+    expect(lists.length).toBeGreaterThan(0);
+    for (const f of lists) {
+      expect(() => parseApiList(fs.readFileSync(path.join(api, f), "utf8"), f)).not.toThrow();
     }
   });
 });

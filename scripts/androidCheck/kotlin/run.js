@@ -1,7 +1,7 @@
 // `npm run check:kotlin`: type-checks the Kotlin of the patched libraries and of our own modules
-// with the Kotlin compiler from npm, against Android API declarations generated from the specs in
-// api/, React Native's own sources where they stand alone, and each library's codegen output and
-// BuildConfig. Fails when any target does not compile.
+// with the Kotlin compiler from npm, against Android API declarations generated from the API
+// lists in api/, React Native's own sources where they stand alone, and each library's codegen
+// output and BuildConfig. Fails when any target does not compile.
 /* global __dirname */
 const { spawnSync } = require("node:child_process");
 const fs = require("node:fs");
@@ -83,11 +83,11 @@ function compile(target, declarations, rn) {
 }
 
 function main() {
-  const specs = fs
+  const apiLists = fs
     .readdirSync(path.join(__dirname, "api"))
     .filter((f) => f.endsWith(".api"))
     .map((f) => path.join(__dirname, "api", f));
-  const declarations = writeDeclarations(specs, path.join(build, "declarations"));
+  const declarations = writeDeclarations(apiLists, path.join(build, "declarations"));
   const rn = reactNativeSources(root);
   let failed = false;
   for (const target of kotlinTargets(root)) {

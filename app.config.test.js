@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 /* global describe, it, expect, afterEach */
-const { expo } = require("./app.json");
 const appConfig = require("./app.config");
+const { expo } = require("./app.json");
 
 const adsOptions = (config) =>
   config.plugins.find((p) => Array.isArray(p) && p[0] === "react-native-google-mobile-ads")[1];

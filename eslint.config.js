@@ -90,6 +90,15 @@ module.exports = defineConfig([
   {
     rules: {
       "import/no-cycle": ["error", { ignoreExternal: true }],
+      // Packages, then other rooms and folders, then the folder's own modules; each alphabetical.
+      "import/order": [
+        "error",
+        {
+          groups: ["builtin", "external", ["internal", "parent"], ["sibling", "index"]],
+          "newlines-between": "always",
+          alphabetize: { order: "asc", caseInsensitive: true },
+        },
+      ],
       "import/no-restricted-paths": ["error", { zones: ZONES }],
     },
   },

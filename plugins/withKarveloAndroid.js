@@ -1,6 +1,7 @@
 // What the merged Android manifest must say, and the registered root name for the activity.
 const fs = require("node:fs");
 const path = require("node:path");
+
 const { withAndroidManifest, withDangerousMod, withMainActivity } = require("expo/config-plugins");
 const withSharing = require("expo-sharing/app.plugin").default;
 

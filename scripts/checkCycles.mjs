@@ -2,6 +2,7 @@
 // lint rule, type-only imports count too: a type cycle is still a tangle of the rooms.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
+
 import ts from "typescript";
 
 const root = process.cwd();

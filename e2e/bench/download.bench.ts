@@ -12,6 +12,7 @@ import { promisify } from "node:util";
 import { openApp, startStage, type Stage } from "../support/appSession";
 import { button, isLit, site, until, waitForPage } from "../support/appSteps";
 import { ADDRESSES, sitePages } from "../support/sitePages";
+
 import { bulkPage, startBulkServer, type BulkServer } from "./bulkServer";
 import { treeMemory } from "./processMemory";
 import { spread, type Spread } from "./spread";

@@ -15,6 +15,7 @@ import {
   waitForPage,
 } from "../support/appSteps";
 import { ADDRESSES, sitePages } from "../support/sitePages";
+
 import { bulkPage, startBulkServer, type BulkServer } from "./bulkServer";
 
 const TARGETS = { small: 1.05, large: 1.02 };

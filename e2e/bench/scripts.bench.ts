@@ -9,6 +9,7 @@ import type { Page } from "playwright-core";
 import { startStage, VIEWPORT, type Stage } from "../support/appSession";
 import { button, isLit, site, until, waitForPage } from "../support/appSteps";
 import { sitePages } from "../support/sitePages";
+
 import { spread, type Spread } from "./spread";
 
 /** Videos on the page: one tap of the page script adds every one of them. */

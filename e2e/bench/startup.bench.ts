@@ -9,6 +9,7 @@ import type { Browser } from "playwright-core";
 
 import { launchChromium } from "../support/chromium";
 import { startStaticServer } from "../support/staticServer";
+
 import { breakdown } from "./bundleBreakdown";
 import { exportAll } from "./helloApp";
 import { spread } from "./spread";

@@ -1,5 +1,6 @@
 import { pageScripts } from "../../src/browser/pageScripts";
 import type { SiteKey } from "../../src/shared/siteRules";
+
 import { openLab, type ScriptLab, type ScriptPage } from "./scriptPage";
 
 const TIMER_SITES: SiteKey[] = ["liveleak", "veoh"];

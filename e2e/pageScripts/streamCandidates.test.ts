@@ -1,5 +1,6 @@
 import { pageScripts } from "../../src/browser/pageScripts";
 import type { SiteKey } from "../../src/shared/siteRules";
+
 import { openLab, type ScriptLab } from "./scriptPage";
 
 // Sites whose players show only a blob: address; their scripts ask the page what it loaded.

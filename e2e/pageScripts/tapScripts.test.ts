@@ -1,5 +1,6 @@
 import { pageScripts } from "../../src/browser/pageScripts";
 import type { SiteKey } from "../../src/shared/siteRules";
+
 import { openLab, served, type ScriptLab } from "./scriptPage";
 
 type Step =

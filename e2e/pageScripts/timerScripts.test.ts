@@ -1,4 +1,5 @@
 import { pageScripts } from "../../src/browser/pageScripts";
+
 import { openLab, served, type ScriptLab, type ScriptPage } from "./scriptPage";
 
 const THREE = ["@/media/one.wav", "@/media/two.wav", "@/media/three.wav"];

@@ -6,10 +6,10 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
+import { checkDownloaderPatch } from "./downloaderPatch";
 import { libraryManifest, librarySourceDirs } from "./libraries";
 import { mergeManifests, parseManifest } from "./manifestMerge";
 import { checkExtractionRules, checkPolicy, describePermissions } from "./manifestPolicy";
-import { checkDownloaderPatch } from "./downloaderPatch";
 import { checkWebViewPatch } from "./webviewPatch";
 
 const root = path.resolve(__dirname, "../..");

@@ -5,6 +5,7 @@
 const { execFileSync, spawnSync } = require("node:child_process");
 const fs = require("node:fs");
 const path = require("node:path");
+
 const { DOMParser } = require("@xmldom/xmldom");
 
 const ANDROID = "http://schemas.android.com/apk/res/android";

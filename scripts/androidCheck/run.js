@@ -6,12 +6,12 @@
 const fs = require("node:fs");
 const path = require("node:path");
 
+const { differences } = require("./compareMerges");
+const { checkDownloaderPatch } = require("./downloaderPatch");
 const { librarySourceDirs, libraryManifest } = require("./libraries");
 const { parseManifest, mergeManifests } = require("./manifestMerge");
 const { describePermissions, checkPolicy, checkExtractionRules } = require("./manifestPolicy");
 const { realMerge, permissionsOf, expoMaxSdkOverride } = require("./realMerge");
-const { differences } = require("./compareMerges");
-const { checkDownloaderPatch } = require("./downloaderPatch");
 const { checkShareFilters } = require("./shareFilters");
 const { checkWebViewPatch } = require("./webviewPatch");
 

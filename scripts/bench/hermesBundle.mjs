@@ -1,10 +1,11 @@
 // Bundles app modules into one plain script that the old Hermes VM of hermes-engine-cli runs from
 // source: TypeScript and the syntax it lacks (classes above all) are lowered by Babel; packages
 // other than those named are left out, as the measured code never calls them.
-import { transformFileSync } from "@babel/core";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
+
+import { transformFileSync } from "@babel/core";
 
 const require = createRequire(import.meta.url);
 

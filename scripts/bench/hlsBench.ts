@@ -5,8 +5,8 @@
 import { cbc, ecb } from "@noble/ciphers/aes";
 import { when } from "mobx";
 
-import { StreamJob, type StreamDevice } from "../../src/core/download/stream/StreamJob";
 import type { StreamCheckpoint } from "../../src/core/download/stream/streamCheckpoint";
+import { StreamJob, type StreamDevice } from "../../src/core/download/stream/StreamJob";
 import type { ProgressReceiver, TransferEnd, TransferOptions } from "../../src/platform";
 
 const MB = 1024 * 1024;

@@ -6,6 +6,7 @@ import type { Download } from "../../src/core/download/Download";
 import { hydrateStore } from "../../src/core/persistence";
 import { WebViewStore } from "../../src/core/stores/WebViewStore";
 import type { Platform } from "../../src/platform";
+
 import { benchDevice, fillState, idle, plainState } from "./persistState";
 
 export interface BenchHost {

@@ -6,6 +6,8 @@ import { useMemo, type ComponentType } from "react";
 
 import BrowserScreen from "../browser/BrowserScreen";
 import HomeScreen from "../browser/HomeScreen";
+import { screenNavigation } from "../core/NavigationService";
+import type { RootParamList, RouteName, RouteScreenProps } from "../core/routes";
 import DownloadedScreen from "../downloads/DownloadedScreen";
 import DownloadingScreen from "../downloads/DownloadingScreen";
 import CounterScreen from "../screens/CounterScreen";
@@ -13,8 +15,6 @@ import HistoryList from "../screens/HistoryList";
 import PrivacyPolicyScreen from "../screens/PrivacyPolicyScreen";
 import SettingScreen from "../screens/SettingScreen";
 import SplashScreen from "../screens/SplashScreen";
-import { screenNavigation } from "../core/NavigationService";
-import type { RootParamList, RouteName, RouteScreenProps } from "../core/routes";
 
 const Stack = createNativeStackNavigator<RootParamList>();
 

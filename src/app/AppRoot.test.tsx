@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { BackHandler, DeviceEventEmitter } from "react-native";
 
 import { createFakePlatform, type FakePlatform } from "../testing";
+
 import AppRoot from "./AppRoot";
 
 jest.mock("../browser/BrowserScreen", () =>

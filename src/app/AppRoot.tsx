@@ -1,11 +1,12 @@
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
 
-import { INITIAL_URL } from "../shared/sites";
-import { platform as devicePlatform, type Platform } from "../platform";
-import { AppShell } from "./AppShell";
 import { createStores, type Stores } from "../core/createStores";
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { StoresProvider } from "../core/StoresContext";
+import { platform as devicePlatform, type Platform } from "../platform";
+import { INITIAL_URL } from "../shared/sites";
+
+import { AppShell } from "./AppShell";
 
 // Known before the first frame on the phone; in the browser preview measured once drawn.
 const START_METRICS = initialWindowMetrics ?? {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-
 import { StyleSheet } from "react-native";
 
 import { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
 import { createFakePlatform, renderWithStores, settle } from "../testing";
+
 import AppRoot from "./AppRoot";
 import { AppShell } from "./AppShell";
 import { NOTICE_GAP } from "./NoticesLayer";

@@ -3,13 +3,14 @@ import { useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { MenuProvider } from "react-native-popup-menu";
 
+import { NavigationService } from "../core/NavigationService";
+import { useStores } from "../core/StoresContext";
+import { ToastDriver } from "../core/ToastDriver";
 import RatingPrompt from "../screens/RatingPrompt";
+
 import { AppNavigator } from "./AppNavigator";
 import { BusySpinner } from "./BusySpinner";
 import { NoticesLayer } from "./NoticesLayer";
-import { NavigationService } from "../core/NavigationService";
-import { ToastDriver } from "../core/ToastDriver";
-import { useStores } from "../core/StoresContext";
 
 /** The frame of every screen: toast, rating prompt, navigator and spinner, in the menu host. */
 export function AppShell() {

@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { SCREEN_HEIGHT } from "../core/ScreenMetrics";
-import { palette } from "../shared/ui/palette";
 import { useStores } from "../core/StoresContext";
+import { palette } from "../shared/ui/palette";
 
 /** The app-wide spinner; it covers only its own area, so touches elsewhere reach the screen. */
 export const BusySpinner = observer(function BusySpinner() {

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 
-import { UndoSnackbar } from "../downloads/UndoSnackbar";
-import { ToastHost } from "../shared/ui/ToastHost";
 import { useScreenInsets } from "../core/screenInsets";
 import { usePlatform, useStores } from "../core/StoresContext";
+import { UndoSnackbar } from "../downloads/UndoSnackbar";
+import { ToastHost } from "../shared/ui/ToastHost";
 
 /** Space between a notice and the bar beneath it. */
 export const NOTICE_GAP = 12;

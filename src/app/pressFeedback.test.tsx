@@ -2,13 +2,13 @@ import { screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { Text } from "react-native";
 
+import { icons } from "../assets/icon";
 import DownloadedScreen from "../downloads/DownloadedScreen";
 import DownloadingScreen from "../downloads/DownloadingScreen";
 import SettingScreen from "../screens/SettingScreen";
 import { IconButton } from "../shared/ui/IconButton";
 import { Snackbar } from "../shared/ui/Snackbar";
 import { RIPPLE, Touchable } from "../shared/ui/Touchable";
-import { icons } from "../assets/icon";
 import { fakeNavigation, renderWithStores } from "../testing";
 
 /** Every button drawn must answer a press: Android draws the ripple the view is given. */

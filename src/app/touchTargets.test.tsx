@@ -7,12 +7,12 @@ import { Download } from "../core/download/Download";
 import DownloadedScreen from "../downloads/DownloadedScreen";
 import DownloadingScreen from "../downloads/DownloadingScreen";
 import { DownloadStart } from "../downloads/DownloadStart";
-import { createFakePlatform, fakeNavigation, renderWithStores } from "../testing";
 import CounterScreen from "../screens/CounterScreen";
 import PrivacyPolicyScreen from "../screens/PrivacyPolicyScreen";
 import RatingPrompt from "../screens/RatingPrompt";
 import SettingScreen from "../screens/SettingScreen";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
+import { createFakePlatform, fakeNavigation, renderWithStores } from "../testing";
 
 interface Node {
   type: unknown;

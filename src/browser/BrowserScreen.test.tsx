@@ -3,17 +3,18 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { ActivityIndicator, Image, StyleSheet } from "react-native";
 
 import { icons } from "../assets/icon";
-import type { NavigationReport } from "../platform";
-import { fakeNavigation, renderWithStores } from "../testing";
-import { SITE_URLS } from "./testing/siteUrls";
-import BrowserScreen from "./BrowserScreen";
-import { DETECTING_VIDEO, TIKTOK_HINT } from "./detection";
 import { PAGE_DOWNLOAD_TITLE, REFUSED_NOT_WEB } from "../downloads/pageDownload";
-import { pageScripts } from "./pageScripts";
+import type { NavigationReport } from "../platform";
 import { REFUSED_ADDRESS_NOTICE } from "../shared/addressBar";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
-import { START_PAGES } from "../shared/sites";
 import { siteForPageScript } from "../shared/siteRules";
+import { START_PAGES } from "../shared/sites";
+import { fakeNavigation, renderWithStores } from "../testing";
+
+import BrowserScreen from "./BrowserScreen";
+import { DETECTING_VIDEO, TIKTOK_HINT } from "./detection";
+import { pageScripts } from "./pageScripts";
+import { SITE_URLS } from "./testing/siteUrls";
 
 const A = "https://cdn.example.com/a.mp4";
 

@@ -3,18 +3,20 @@ import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { RouteScreenProps } from "../core/routes";
-import { palette } from "../shared/ui/palette";
-import { usePlatform, useStores } from "../core/StoresContext";
 import type { CurrentView } from "../core/stores/WebViewStore";
-import { DownloadStart } from "../downloads/DownloadStart";
+import { usePlatform, useStores } from "../core/StoresContext";
 import DownloadsBar, { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
+import { DownloadStart } from "../downloads/DownloadStart";
 import DownloadGuide from "../screens/DownloadGuide";
 import HistoryList from "../screens/HistoryList";
 import AddressHeader from "../shared/AddressHeader";
-import DetectButton from "./DetectButton";
-import DetectingToast from "./DetectingToast";
+import { palette } from "../shared/ui/palette";
+import { Screen } from "../shared/ui/Screen";
+
 import ClipChip from "./ClipChip";
 import { ClipOffer } from "./clipOffer";
+import DetectButton from "./DetectButton";
+import DetectingToast from "./DetectingToast";
 import { BrowserDetection } from "./detection";
 import HomeScreen from "./HomeScreen";
 import { messageBurst } from "./messageBurst";
@@ -23,7 +25,6 @@ import QualitySheet from "./QualitySheet";
 import { NO_SHARED_LINK_NOTICE, openLinkIn, type LinkTarget } from "./sharedLink";
 import { useInputsAgain } from "./useInputsAgain";
 import WebViewScreen from "./WebViewScreen";
-import { Screen } from "../shared/ui/Screen";
 
 /** The main screen: address header, the current view, download button, bar and notices. */
 function BrowserScreen({ navigation }: RouteScreenProps) {

@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
 import { palette } from "../shared/ui/palette";
-import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { FONT, SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
+import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 
 export const CLIP_CHIP_TEXT = "Open copied link";
 

@@ -2,8 +2,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { palette } from "../shared/ui/palette";
-import { DETECTING_VIDEO } from "./detection";
 import { FONT, SPACE } from "../shared/ui/tokens";
+
+import { DETECTING_VIDEO } from "./detection";
 
 /**
  * The notice in the middle of the main screen. It takes no taps, so the page beneath still gets

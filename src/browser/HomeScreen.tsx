@@ -2,12 +2,13 @@ import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 
 
 import { icons } from "../assets/icon";
 import { SCREEN_WIDTH } from "../core/ScreenMetrics";
-import { palette } from "../shared/ui/palette";
-import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { useStores } from "../core/StoresContext";
-import { loadPage, SHORTCUT_ROWS } from "./homeShortcuts";
+import { palette } from "../shared/ui/palette";
 import { SCALED_FONT, SCALED_SPACE, SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
+import { TOUCH_TARGET } from "../shared/ui/touchTarget";
+
+import { loadPage, SHORTCUT_ROWS } from "./homeShortcuts";
 
 /** The home view: shortcuts to the sites' start pages and the way to the download guide. */
 export default function HomeScreen() {

@@ -2,13 +2,14 @@ import { useEffect } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { SCREEN_HEIGHT } from "../core/ScreenMetrics";
-import { styles as shared } from "../shared/ui/sharedStyles";
-import { palette } from "../shared/ui/palette";
-import { Sheet } from "../shared/ui/Sheet";
 import { usePlatform } from "../core/StoresContext";
 import QualityList from "../downloads/QualityList";
-import { qualityHeading } from "./qualityHeading";
+import { palette } from "../shared/ui/palette";
+import { styles as shared } from "../shared/ui/sharedStyles";
+import { Sheet } from "../shared/ui/Sheet";
 import { SCALED_SPACE } from "../shared/ui/tokens";
+
+import { qualityHeading } from "./qualityHeading";
 
 export interface QualitySheetProps {
   visible: boolean;

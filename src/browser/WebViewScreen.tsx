@@ -5,6 +5,7 @@ import { StyleSheet, View } from "react-native";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
 import type { BrowserViewHandle, PageDownload } from "../platform";
+
 import { onNavigationReport } from "./browserEvents";
 
 export interface WebViewScreenProps {

@@ -1,6 +1,7 @@
 import { actionBound, makeObservable, observable } from "mobx";
 
 import type { Platform } from "../platform";
+
 import { NO_COPIED_LINK_NOTICE, openLinkIn, type LinkTarget } from "./sharedLink";
 
 type Device = Pick<Platform, "share" | "notices" | "log">;

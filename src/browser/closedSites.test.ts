@@ -1,6 +1,7 @@
 import { URL } from "whatwg-url-minimum";
 
 import { INITIAL_URL, SITE_HOSTS, START_PAGES } from "../shared/sites";
+
 import { SHORTCUT_ROWS } from "./homeShortcuts";
 
 // Sites that no longer serve videos: a tile or start page there is a dead end.

@@ -1,5 +1,5 @@
 import { createFakePlatform } from "../testing";
-import { type Site, SITE_URLS } from "./testing/siteUrls";
+
 import { isValidAddress } from "./addressValidity";
 import {
   BrowserDetection,
@@ -8,6 +8,7 @@ import {
   TIKTOK_HINT,
   VIMEO_HINT,
 } from "./detection";
+import { type Site, SITE_URLS } from "./testing/siteUrls";
 
 const MESSAGES_PER_SITE = 800;
 

@@ -1,7 +1,8 @@
 import { HTTP_TIME_LIMIT_MS } from "../platform";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
+import { START_PAGES } from "../shared/sites";
 import { createFakePlatform, settle } from "../testing";
-import { type Site, SITE_URLS } from "./testing/siteUrls";
+
 import {
   BrowserDetection,
   DETECTING_VIDEO,
@@ -10,7 +11,7 @@ import {
   VIMEO_HINT,
   type VideoLinks,
 } from "./detection";
-import { START_PAGES } from "../shared/sites";
+import { type Site, SITE_URLS } from "./testing/siteUrls";
 
 const A = "https://cdn.example.com/a.mp4";
 const B = "https://cdn.example.com/b.mp4";

@@ -3,12 +3,13 @@ import { actionBound, makeObservable, observable, observableRef } from "mobx";
 import type { DetectionSource } from "../downloads/DownloadStart";
 import type { Platform } from "../platform";
 import { webAddress } from "../platform";
-import { fitsPageTextLimit } from "../shared/pageTextLimit";
-import { isValidAddress } from "./addressValidity";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
-import { NOTICE_MS, VIMEO_RETRY_HINT_DELAY_MS } from "./settings";
 import { linkify } from "../shared/format";
+import { fitsPageTextLimit } from "../shared/pageTextLimit";
 import { getListVideo, siteForMessages, type SiteKey } from "../shared/siteRules";
+
+import { isValidAddress } from "./addressValidity";
+import { NOTICE_MS, VIMEO_RETRY_HINT_DELAY_MS } from "./settings";
 
 export const DETECTING_VIDEO = "Detecting Video";
 export const VIMEO_HINT = "Please tap to video center to detect this video link";

@@ -1,7 +1,8 @@
 import { act } from "@testing-library/react-native";
 
-import { createFakePlatform } from "../testing";
 import { WebViewStore } from "../core/stores/WebViewStore";
+import { createFakePlatform } from "../testing";
+
 import { ClipOffer } from "./clipOffer";
 import { firstWebLink, NO_SHARED_LINK_NOTICE, openLinkIn, type LinkTarget } from "./sharedLink";
 

@@ -1,5 +1,6 @@
 import type { RouteName } from "../core/routes";
 import { isWebAddress, type Platform } from "../platform";
+
 import { loadPage, type PageStore } from "./homeShortcuts";
 
 export const NO_SHARED_LINK_NOTICE = "The shared text has no web link to open";

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from "react";
 
 import type { Platform } from "../platform";
+
 import type { Stores } from "./createStores";
 
 const StoresContext = createContext<Stores | null>(null);

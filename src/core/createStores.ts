@@ -1,4 +1,5 @@
 import { platform as devicePlatform, type Platform } from "../platform";
+
 import { hydrateStore } from "./persistence";
 import { CounterStore } from "./stores/CounterStore";
 import { UIStore } from "./stores/UIStore";

@@ -1,4 +1,5 @@
 import type { Platform } from "../platform";
+
 import type { LibraryEntry } from "./download/Download";
 
 type Device = Pick<Platform, "videoPlayer" | "files" | "log">;

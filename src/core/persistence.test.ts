@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 
 import { createFakePlatform, deferred, type FakePlatform } from "../testing";
+
 import { Download } from "./download/Download";
 import {
   HYDRATED_LOG_LINE,

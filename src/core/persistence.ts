@@ -1,6 +1,7 @@
 import { action, Reaction } from "mobx";
 
 import type { Platform } from "../platform";
+
 import type { LibraryEntry } from "./download/Download";
 import { ListText, type ReadPlace } from "./listText";
 import { readWithRetries } from "./readWithRetries";

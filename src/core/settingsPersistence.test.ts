@@ -1,4 +1,5 @@
 import { createFakePlatform } from "../testing";
+
 import { hydrateStore, PERSIST_KEY, SAVE_DELAY_MS } from "./persistence";
 import { WebViewStore } from "./stores/WebViewStore";
 

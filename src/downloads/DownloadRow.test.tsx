@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Image } from "react-native";
 
 import { icons } from "../assets/icon";
-
 import { partPathOf } from "../core/download/partPath";
-import { TransferFailure } from "../platform";
 import { UNDO_MS } from "../core/undoOffer";
+import { TransferFailure } from "../platform";
 import { running, settle } from "../testing";
+
 import DownloadingList from "./DownloadingList";
 import { UndoSnackbar } from "./UndoSnackbar";
 

@@ -5,12 +5,15 @@ import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
 import type { Download } from "../core/download/Download";
+import type { WebViewStore } from "../core/stores/WebViewStore";
 import { MiddleEllipsisText } from "../platform";
-import { styles as shared } from "../shared/ui/sharedStyles";
 import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
+import { styles as shared } from "../shared/ui/sharedStyles";
+import { FONT, SCALED_SPACE } from "../shared/ui/tokens";
+import { Touchable } from "../shared/ui/Touchable";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
-import type { WebViewStore } from "../core/stores/WebViewStore";
+
 import {
   barValue,
   failureText,
@@ -20,8 +23,6 @@ import {
   speedText,
   statusText,
 } from "./rowFormat";
-import { FONT, SCALED_SPACE } from "../shared/ui/tokens";
-import { Touchable } from "../shared/ui/Touchable";
 
 interface Props {
   downloading: Download;

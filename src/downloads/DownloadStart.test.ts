@@ -1,9 +1,10 @@
 import { createStores } from "../core/createStores";
-import { TransferFailure } from "../platform";
-import { createFakePlatform, settle } from "../testing";
-import { contentLength } from "../core/download/responseHeaders";
 import { partPathOf } from "../core/download/partPath";
+import { contentLength } from "../core/download/responseHeaders";
+import { TransferFailure } from "../platform";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
+import { createFakePlatform, settle } from "../testing";
+
 import {
   DownloadStart,
   NOT_TRANSFERABLE_NOTICE,

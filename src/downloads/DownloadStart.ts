@@ -1,8 +1,3 @@
-import { getTypeVideo, regExpBreak, siteForDownload } from "../shared/siteRules";
-import { requestStorageAccess } from "../core/storageAccess";
-import type { UIStore } from "../core/stores/UIStore";
-import type { WebViewStore } from "../core/stores/WebViewStore";
-import type { PageDownload, Platform } from "../platform";
 import type { LibraryEntry } from "../core/download/Download";
 import type { DownloadJob } from "../core/download/DownloadJob";
 import { partPathOf } from "../core/download/partPath";
@@ -11,6 +6,12 @@ import { chooseStream, type StreamOffer } from "../core/download/stream/chooseSt
 import { STREAM_DASH } from "../core/download/stream/streamNotices";
 import { streamKindOf } from "../core/download/stream/streamPlan";
 import { NavigationService } from "../core/NavigationService";
+import { requestStorageAccess } from "../core/storageAccess";
+import type { UIStore } from "../core/stores/UIStore";
+import type { WebViewStore } from "../core/stores/WebViewStore";
+import type { PageDownload, Platform } from "../platform";
+import { getTypeVideo, regExpBreak, siteForDownload } from "../shared/siteRules";
+
 import { duplicateKey } from "./duplicateKey";
 import {
   PAGE_DOWNLOAD_CANCEL,

@@ -4,13 +4,14 @@ import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
 import { useStores } from "../core/StoresContext";
-import { styles as shared } from "../shared/ui/sharedStyles";
 import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
+import { styles as shared } from "../shared/ui/sharedStyles";
 import { SCALED_SPACE } from "../shared/ui/tokens";
-import { touchTarget } from "../shared/ui/touchTarget";
-import { selectedTitle, tickedCount } from "./removeMode";
 import { Touchable } from "../shared/ui/Touchable";
+import { touchTarget } from "../shared/ui/touchTarget";
+
+import { selectedTitle, tickedCount } from "./removeMode";
 
 interface Props {
   toogleOnRemove(): void;

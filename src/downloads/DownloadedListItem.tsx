@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 
 import type { LibraryEntry } from "../core/download/Download";
+
 import DownloadedRow from "./DownloadedRow";
 import { toRowItem } from "./libraryRows";
 import type { VisibleRows } from "./VisibleRows";

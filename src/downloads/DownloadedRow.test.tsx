@@ -12,6 +12,7 @@ import {
   showLibrary,
   storeState,
 } from "../testing";
+
 import { renamedFile, renameStartValue, rowKeys, toRowItem } from "./libraryRows";
 
 const pictures = () =>

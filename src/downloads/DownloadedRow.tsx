@@ -4,22 +4,23 @@ import { Image, StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
+import type { LibraryEntry } from "../core/download/Download";
+import { usePlatform, useStores } from "../core/StoresContext";
+import { MiddleEllipsisText } from "../platform";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { convertBytes, toHHMMSS } from "../shared/format";
-import type { LibraryEntry } from "../core/download/Download";
-import { SIZES } from "../shared/ui/sizes";
-import { styles as shared } from "../shared/ui/sharedStyles";
-import { MiddleEllipsisText } from "../platform";
 import { IconButton } from "../shared/ui/IconButton";
 import { IconMenu } from "../shared/ui/IconMenu";
 import { palette } from "../shared/ui/palette";
+import { styles as shared } from "../shared/ui/sharedStyles";
+import { SIZES } from "../shared/ui/sizes";
+import { SCALED_SPACE, SPACE } from "../shared/ui/tokens";
+import { Touchable } from "../shared/ui/Touchable";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
-import { usePlatform, useStores } from "../core/StoresContext";
+
 import { isTicked, renamedFile, type RowItem } from "./libraryRows";
 import { RenameDialog } from "./RenameDialog";
 import { shareVideo } from "./shareVideo";
-import { SCALED_SPACE, SPACE } from "../shared/ui/tokens";
-import { Touchable } from "../shared/ui/Touchable";
 
 export const ROW_HEIGHT = moderateScale(92);
 const PICTURE_WIDTH = moderateScale(120);

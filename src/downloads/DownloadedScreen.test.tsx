@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { Image } from "react-native";
 
 import { icons } from "../assets/icon";
-
+import { NAME_TAKEN_NOTICE } from "../core/stores/WebViewStore";
+import { UNDO_MS } from "../core/undoOffer";
 import {
   chooseFromMenu,
   completed,
@@ -18,8 +19,7 @@ import {
   showLibrary,
   storeState,
 } from "../testing";
-import { NAME_TAKEN_NOTICE } from "../core/stores/WebViewStore";
-import { UNDO_MS } from "../core/undoOffer";
+
 import { ROW_HEIGHT } from "./DownloadedRow";
 import { LIBRARY_EMPTY } from "./DownloadedScreen";
 

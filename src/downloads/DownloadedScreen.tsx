@@ -4,25 +4,26 @@ import { FlatList, StyleSheet, View, type ListRenderItem, type ViewToken } from 
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
-import type { RouteScreenProps } from "../core/routes";
 import type { LibraryEntry } from "../core/download/Download";
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
+import type { RouteScreenProps } from "../core/routes";
 import { useScreenInsets } from "../core/screenInsets";
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
+import { usePlatform, useStores } from "../core/StoresContext";
+import { ADMOB_BANNER_ID } from "../shared/appConfig";
+import { requestInterstitial } from "../shared/appInterstitial";
 import { EmptyState } from "../shared/ui/EmptyState";
 import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
+import { Screen } from "../shared/ui/Screen";
 import { Sheet } from "../shared/ui/Sheet";
-import { usePlatform, useStores } from "../core/StoresContext";
-import { ADMOB_BANNER_ID } from "../shared/appConfig";
+
 import { DownloadedHeader } from "./DownloadedHeader";
 import DownloadedListItem from "./DownloadedListItem";
 import { ROW_HEIGHT } from "./DownloadedRow";
-import { requestInterstitial } from "../shared/appInterstitial";
 import { backStep, exitVideo } from "./libraryPlayback";
 import { rowKeys } from "./libraryRows";
 import { toggleRemoveMode } from "./removeMode";
 import { VisibleRows } from "./VisibleRows";
-import { Screen } from "../shared/ui/Screen";
 
 export const LIBRARY_EMPTY = "Your downloaded videos appear here";
 

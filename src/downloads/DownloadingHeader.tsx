@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from "react-native";
 import type { Menu } from "react-native-popup-menu";
 import { moderateScale } from "react-native-size-matters";
 
-import { alertInfo } from "../shared/alertInfo";
 import { icons } from "../assets/icon";
+import { usePlatform, useStores } from "../core/StoresContext";
+import { alertInfo } from "../shared/alertInfo";
 import { IconButton } from "../shared/ui/IconButton";
 import { IconMenu } from "../shared/ui/IconMenu";
 import { palette } from "../shared/ui/palette";
-import { usePlatform, useStores } from "../core/StoresContext";
 import { FONT, SCALED_SPACE } from "../shared/ui/tokens";
 
 export const DELETE_ALL_QUESTION = "Would you like delete all tasks? ";

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from "react-native";
 import type { Download } from "../core/download/Download";
 import { useStores } from "../core/StoresContext";
 import { EmptyState } from "../shared/ui/EmptyState";
+
 import DownloadRow from "./DownloadRow";
 
 export const DOWNLOADING_EMPTY = "Videos you download show their progress here";

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { fakeNavigation, type FakeTransfer, running, settle } from "../testing";
 import { ADMOB_BANNER_ID } from "../shared/appConfig";
-import DownloadingScreen from "./DownloadingScreen";
+import { fakeNavigation, type FakeTransfer, running, settle } from "../testing";
+
 import { DELETE_ALL_QUESTION } from "./DownloadingHeader";
 import { DOWNLOADING_EMPTY } from "./DownloadingList";
+import DownloadingScreen from "./DownloadingScreen";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -2,12 +2,13 @@ import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { RouteScreenProps } from "../core/routes";
-import { palette } from "../shared/ui/palette";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { ADMOB_BANNER_ID } from "../shared/appConfig";
+import { palette } from "../shared/ui/palette";
+import { Screen } from "../shared/ui/Screen";
+
 import DownloadingHeader from "./DownloadingHeader";
 import DownloadingList from "./DownloadingList";
-import { Screen } from "../shared/ui/Screen";
 
 /** The running downloads under a menu of bulk actions, with a banner below. */
 export default function DownloadingScreen({ navigation }: RouteScreenProps) {

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { NavigationService } from "../core/NavigationService";
-import DownloadsBar from "./DownloadsBar";
 import { running } from "../testing";
+
+import DownloadsBar from "./DownloadsBar";
 
 const counts = () => [
   screen.getByLabelText(/^Downloading: /).props.children,

@@ -3,14 +3,15 @@ import { StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { NavigationService } from "../core/NavigationService";
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { useScreenInsets } from "../core/screenInsets";
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { useStores } from "../core/StoresContext";
 import { palette } from "../shared/ui/palette";
-import { TOUCH_TARGET } from "../shared/ui/touchTarget";
-import { useOverallProgress } from "./useOverallProgress";
 import { SCALED_FONT, SCALED_SPACE, SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
+import { TOUCH_TARGET } from "../shared/ui/touchTarget";
+
+import { useOverallProgress } from "./useOverallProgress";
 
 /** The lowest fifth of the window; the views above leave it free. */
 export const DOWNLOADS_BAR_HEIGHT = SCREEN_HEIGHT / 5;

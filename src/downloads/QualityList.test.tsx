@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import QualityList from "./QualityList";
 import { running, type Running } from "../testing";
+
+import QualityList from "./QualityList";
 
 // A download picked here starts its stall watch.
 beforeEach(() => jest.useFakeTimers());

@@ -3,13 +3,14 @@ import { useEffect, useRef } from "react";
 import { FlatList, Image, StyleSheet, Text, View } from "react-native";
 
 import { icons } from "../assets/icon";
+import { usePlatform, useStores } from "../core/StoresContext";
 import { convertBytes } from "../shared/format";
-import { styles as shared } from "../shared/ui/sharedStyles";
 import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
-import { usePlatform, useStores } from "../core/StoresContext";
-import { measureQualities, type Rendition } from "./measureQualities";
+import { styles as shared } from "../shared/ui/sharedStyles";
 import { SCALED_SPACE } from "../shared/ui/tokens";
+
+import { measureQualities, type Rendition } from "./measureQualities";
 
 export interface QualityListProps {
   progressive: unknown[];

@@ -2,12 +2,13 @@ import { useState } from "react";
 import { Image, StyleSheet, Text, TextInput, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
-import { SIZES } from "../shared/ui/sizes";
 import { palette } from "../shared/ui/palette";
-import { TOUCH_TARGET } from "../shared/ui/touchTarget";
-import { renameStartValue } from "./libraryRows";
+import { SIZES } from "../shared/ui/sizes";
 import { SCALED_SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
+import { TOUCH_TARGET } from "../shared/ui/touchTarget";
+
+import { renameStartValue } from "./libraryRows";
 
 interface Props {
   nameFile: string;

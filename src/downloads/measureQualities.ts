@@ -1,9 +1,10 @@
 import { runInAction } from "mobx";
 
-import type { QualityItem, WebViewStore } from "../core/stores/WebViewStore";
-import { contentLength } from "../core/download/responseHeaders";
 import { pageHeaders } from "../core/download/requestHeaders";
+import { contentLength } from "../core/download/responseHeaders";
+import type { QualityItem, WebViewStore } from "../core/stores/WebViewStore";
 import type { Platform } from "../platform";
+
 import { transferableLink } from "./transferableLink";
 
 /** A rendition of the player configuration, with the size its probe reported. */

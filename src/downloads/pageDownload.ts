@@ -1,6 +1,7 @@
 import { REFUSED_NOT_VIDEO } from "../core/download/RunningDownloads";
 import type { PageDownload } from "../platform";
 import { isWebAddress, readableAddress } from "../platform";
+
 import { transferableLink } from "./transferableLink";
 
 export const PAGE_DOWNLOAD_TITLE = "Save this video?";

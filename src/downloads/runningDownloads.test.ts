@@ -2,6 +2,7 @@ import { createStores } from "../core/createStores";
 import { RUNNING_KEY } from "../core/download/runningList";
 import { READ_RETRY_DELAYS_MS } from "../core/readWithRetries";
 import { createFakePlatform, type FakePlatform, settle } from "../testing";
+
 import { DownloadStart } from "./DownloadStart";
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,9 +1,9 @@
 import { createStores } from "../core/createStores";
 import { RUNNING_KEY } from "../core/download/runningList";
-import { STREAM_DASH, STREAM_EXPIRED, STREAM_LIVE } from "../core/download/stream/streamNotices";
 import { StreamJob } from "../core/download/stream/StreamJob";
+import { STREAM_DASH, STREAM_EXPIRED, STREAM_LIVE } from "../core/download/stream/streamNotices";
 import type { Platform } from "../platform";
-import { createFakePlatform } from "../platform/fake";
+import { createFakePlatform } from "../testing";
 import {
   createNodeDevice,
   fixtureText,
@@ -13,6 +13,7 @@ import {
   STREAM_FIXTURES,
   type StreamServer,
 } from "../testing";
+
 import { DownloadStart, type DetectionSource } from "./DownloadStart";
 
 const LIVE = "#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,\n/ts/seg0.ts\n";

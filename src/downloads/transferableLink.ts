@@ -1,5 +1,5 @@
-import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { webAddress } from "../platform";
+import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { fitsPageTextLimit } from "../shared/pageTextLimit";
 
 /**

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 
 import type { Download } from "../core/download/Download";
 import type { RunningDownloads } from "../core/download/RunningDownloads";
+
 import { overallProgress, type Counted } from "./overallProgress";
 
 /** The overall progress of the downloads that run now (paused ones left out), or null. */

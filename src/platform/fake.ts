@@ -1,14 +1,13 @@
-import type { Platform } from "./index";
-import { files as phoneFiles } from "./files/files.native";
-import { transfer as phoneTransfer } from "./transfer/transfer.native";
 import { createFakeAds, type FakeAds } from "./ads/fake";
 import { createFakeAppState, type FakeAppState } from "./appState/fake";
 import { createFakeBackButton, type FakeBackButton } from "./backButton/fake";
 import { createFakeBrowserViews, type FakeBrowserViews } from "./browserView/fake";
 import { createFakeFiles, type FakeFiles } from "./files/fake";
+import { files as phoneFiles } from "./files/files.native";
 import { createFakeForeground, type FakeForeground } from "./foreground/fake";
 import { createFakeHttp, type FakeHttp } from "./http/fake";
 import { createFakeIncomingShare, type FakeIncomingShare } from "./incomingShare/fake";
+import type { Platform } from "./index";
 import { createFakeLog, type FakeLog } from "./log/fake";
 import { createFakeNetwork, type FakeNetwork } from "./network/fake";
 import { createFakeNotices, type FakeNotices } from "./notices/fake";
@@ -16,6 +15,7 @@ import { createFakePermissions, type FakePermissions } from "./permissions/fake"
 import { createFakeShare, type FakeShare } from "./share/fake";
 import { createFakeStorage, type FakeStorage } from "./storage/fake";
 import { createFakeTransferService, type FakeTransferService } from "./transfer/fake";
+import { transfer as phoneTransfer } from "./transfer/transfer.native";
 import { createFakeVideoPlayer, type FakeVideoPlayer } from "./videoPlayer/fake";
 
 /** An in-memory device whose every service a test drives and inspects. */

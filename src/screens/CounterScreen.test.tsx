@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { fakeNavigation } from "../testing";
+
 import CounterScreen from "./CounterScreen";
 
 test("goes back on a tap on the word, and only there", () => {

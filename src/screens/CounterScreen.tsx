@@ -1,10 +1,10 @@
 import { StyleSheet, Text } from "react-native";
 
 import type { RouteScreenProps } from "../core/routes";
-import { touchTarget } from "../shared/ui/touchTarget";
 import { Screen } from "../shared/ui/Screen";
 import { FONT } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
+import { touchTarget } from "../shared/ui/touchTarget";
 
 /** One word in the middle of the screen; only the word leads back. */
 export default function CounterScreen({ navigation }: RouteScreenProps) {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { renderWithStores } from "../testing";
+
 import DownloadGuide from "./DownloadGuide";
 
 beforeEach(() => jest.useFakeTimers());

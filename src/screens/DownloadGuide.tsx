@@ -10,13 +10,14 @@ import {
 } from "react-native";
 
 import { icons } from "../assets/icon";
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { useScreenInsets } from "../core/screenInsets";
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
+import type { CurrentView } from "../core/stores/WebViewStore";
 import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
-import type { CurrentView } from "../core/stores/WebViewStore";
-import { GUIDE_PAGES, guidePageLabel, startGuideTurns } from "./guidePages";
 import { SPACE } from "../shared/ui/tokens";
+
+import { GUIDE_PAGES, guidePageLabel, startGuideTurns } from "./guidePages";
 
 const PAGE_HEIGHT = (SCREEN_HEIGHT * 2) / 3;
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { createFakePlatform, fakeNavigation, renderWithStores, settle } from "../testing";
+
 import HistoryList from "./HistoryList";
 
 describe("HistoryList", () => {

@@ -2,13 +2,14 @@ import { observer } from "mobx-react-lite";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
 import type { ScreenNavigation } from "../core/routes";
-import { palette } from "../shared/ui/palette";
-import { TOUCH_TARGET } from "../shared/ui/touchTarget";
-import { useStores } from "../core/StoresContext";
 import type { CurrentView, HistoryEntry } from "../core/stores/WebViewStore";
-import { historyRow, openHistoryEntry } from "./historyEntry";
+import { useStores } from "../core/StoresContext";
+import { palette } from "../shared/ui/palette";
 import { FONT, SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
+import { TOUCH_TARGET } from "../shared/ui/touchTarget";
+
+import { historyRow, openHistoryEntry } from "./historyEntry";
 
 export interface HistoryListProps {
   /** The main screen's view switch; absent on the History route. */

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
 import { USER_AGENT } from "../core/stores/WebViewStore";
-import { fakeNavigation, renderWithStores, settle } from "../testing";
-import PrivacyPolicyScreen from "./PrivacyPolicyScreen";
-import { PRIVACY_POLICY_HTML } from "./privacyPolicy";
 import { FEEDBACK_EMAIL } from "../shared/appConfig";
+import { fakeNavigation, renderWithStores, settle } from "../testing";
+
+import { PRIVACY_POLICY_HTML } from "./privacyPolicy";
+import PrivacyPolicyScreen from "./PrivacyPolicyScreen";
 
 describe("PrivacyPolicyScreen", () => {
   it("shows the carried policy inline, with no script and no message channel", () => {

@@ -5,9 +5,10 @@ import type { RouteScreenProps } from "../core/routes";
 import { useScreenInsets } from "../core/screenInsets";
 import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
+import { SPACE } from "../shared/ui/tokens";
+
 import { PRIVACY_POLICY_HTML } from "./privacyPolicy";
 import { WebViewsComponent } from "./WebViewsComponent";
-import { SPACE } from "../shared/ui/tokens";
 
 /** The policy the app carries, under a bar whose arrow always leaves the screen. */
 export default function PrivacyPolicyScreen({ navigation }: RouteScreenProps) {

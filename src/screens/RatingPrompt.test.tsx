@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Modal } from "react-native";
 
 import { createStores, type Stores } from "../core/createStores";
-import { createFakePlatform, type FakePlatform, renderWithStores, settle } from "../testing";
 import { PLAY_STORE_LINK } from "../shared/appConfig";
+import { createFakePlatform, type FakePlatform, renderWithStores, settle } from "../testing";
+
 import RatingPrompt from "./RatingPrompt";
 
 const TITLE = "DO YOU LOVE THIS APP?";

@@ -3,13 +3,14 @@ import { useEffect } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 
 import { icons } from "../assets/icon";
+import { usePlatform, useStores } from "../core/StoresContext";
 import { palette } from "../shared/ui/palette";
 import { Sheet } from "../shared/ui/Sheet";
-import { TOUCH_TARGET } from "../shared/ui/touchTarget";
-import { usePlatform, useStores } from "../core/StoresContext";
-import { agreeToRate, declineRating } from "./ratingAnswers";
 import { FONT, SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
+import { TOUCH_TARGET } from "../shared/ui/touchTarget";
+
+import { agreeToRate, declineRating } from "./ratingAnswers";
 
 const BOX_WIDTH = 250;
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { createStores } from "../core/createStores";
+import { FEEDBACK_EMAIL } from "../shared/appConfig";
 import { createFakePlatform, fakeNavigation, renderWithStores, settle } from "../testing";
+
 import HistoryList from "./HistoryList";
 import SettingScreen from "./SettingScreen";
-import { FEEDBACK_EMAIL } from "../shared/appConfig";
 
 // The header belongs to the main screen; here only its settings form's inputs matter.
 jest.mock("../shared/AddressHeader", () => {

@@ -1,16 +1,17 @@
 import { observer } from "mobx-react-lite";
 import { StyleSheet, Text } from "react-native";
 
-import AddressHeader from "../shared/AddressHeader";
 import type { RouteScreenProps } from "../core/routes";
-import { palette } from "../shared/ui/palette";
-import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { usePlatform, useStores } from "../core/StoresContext";
-import { SETTING_ITEMS, TITLE_NAMES_SETTING, WIFI_ONLY_SETTING } from "./settingActions";
-import SettingSwitch from "./SettingSwitch";
+import AddressHeader from "../shared/AddressHeader";
+import { palette } from "../shared/ui/palette";
 import { Screen } from "../shared/ui/Screen";
 import { FONT, SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
+import { TOUCH_TARGET } from "../shared/ui/touchTarget";
+
+import { SETTING_ITEMS, TITLE_NAMES_SETTING, WIFI_ONLY_SETTING } from "./settingActions";
+import SettingSwitch from "./SettingSwitch";
 
 /** The download settings, clear history, feedback, the privacy policy and the way home. */
 function SettingScreen({ navigation }: RouteScreenProps) {

@@ -1,8 +1,8 @@
 import { StyleSheet, Switch, Text, View } from "react-native";
 
 import { palette } from "../shared/ui/palette";
-import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 import { FONT, SPACE } from "../shared/ui/tokens";
+import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 
 /** One on/off setting: its text, and a switch named by it. */
 export default function SettingSwitch(props: {

@@ -3,6 +3,7 @@ import { act, screen } from "@testing-library/react-native";
 import { createStores } from "../core/createStores";
 import { NavigationService } from "../core/NavigationService";
 import { createFakePlatform, fakeNavigation, renderWithStores } from "../testing";
+
 import SplashScreen from "./SplashScreen";
 
 beforeEach(() => jest.useFakeTimers());

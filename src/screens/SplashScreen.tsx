@@ -3,14 +3,15 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import type { RouteScreenProps } from "../core/routes";
 import { NavigationService } from "../core/NavigationService";
+import type { RouteScreenProps } from "../core/routes";
 import { SCREEN_WIDTH } from "../core/ScreenMetrics";
-import { palette } from "../shared/ui/palette";
 import { usePlatform } from "../core/StoresContext";
-import { SplashSession } from "./splashSession";
+import { palette } from "../shared/ui/palette";
 import { Screen } from "../shared/ui/Screen";
 import { FONT, SPACE } from "../shared/ui/tokens";
+
+import { SplashSession } from "./splashSession";
 
 // The ad handlers outlive this screen, so they navigate through the app-wide navigator.
 const goToMain = () => NavigationService.enterMain("WebView");

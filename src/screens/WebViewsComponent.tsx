@@ -1,7 +1,8 @@
 import { StyleSheet } from "react-native";
 
-import { usePlatform } from "../core/StoresContext";
 import { USER_AGENT } from "../core/stores/WebViewStore";
+import { usePlatform } from "../core/StoresContext";
+
 import { followsInView } from "./policyLinks";
 
 /**

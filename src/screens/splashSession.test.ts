@@ -1,5 +1,6 @@
-import { createFakePlatform, type FakePlatform, settle } from "../testing";
 import { ADMOB_INTERSTITIAL_ID } from "../shared/appConfig";
+import { createFakePlatform, type FakePlatform, settle } from "../testing";
+
 import { SplashSession } from "./splashSession";
 
 let platform: FakePlatform;

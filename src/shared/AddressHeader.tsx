@@ -4,12 +4,12 @@ import { StyleSheet, Text, TextInput, View } from "react-native";
 
 import { icons } from "../assets/icon";
 import { NavigationService } from "../core/NavigationService";
+import type { CurrentView } from "../core/stores/WebViewStore";
+import { usePlatform, useStores } from "../core/StoresContext";
 import { IconButton } from "../shared/ui/IconButton";
 import { IconMenu } from "../shared/ui/IconMenu";
 import { palette } from "../shared/ui/palette";
-import { TOUCH_TARGET } from "./ui/touchTarget";
-import { usePlatform, useStores } from "../core/StoresContext";
-import type { CurrentView } from "../core/stores/WebViewStore";
+
 import {
   ADDRESS_RELEASE_MS,
   addressToLoad,
@@ -17,6 +17,7 @@ import {
   sharePageLink,
 } from "./addressBar";
 import { FONT, SCALED_FONT, SPACE } from "./ui/tokens";
+import { TOUCH_TARGET } from "./ui/touchTarget";
 
 export interface AddressHeaderProps {
   /** Main form: the settings action; settings form: the back action. */

@@ -1,4 +1,5 @@
 import type { AdsService, Platform } from "../platform";
+
 import { ADMOB_INTERSTITIAL_ID } from "./appConfig";
 
 const started = new WeakSet<AdsService>();

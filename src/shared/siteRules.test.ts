@@ -1,5 +1,5 @@
 import { createFakeNotices } from "../testing";
-import { INITIAL_URL, START_PAGES } from "./sites";
+
 import { alertInfo } from "./alertInfo";
 import { convertBytes, linkify, toHHMMSS } from "./format";
 import {
@@ -23,6 +23,7 @@ import {
   siteForPageScript,
   type SiteKey,
 } from "./siteRules";
+import { INITIAL_URL, START_PAGES } from "./sites";
 
 describe("site rules", () => {
   const rules: Record<SiteKey, RegExp> = {

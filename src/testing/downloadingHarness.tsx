@@ -1,9 +1,10 @@
 import type { ReactElement } from "react";
 
 import { createStores, type Stores } from "../core/createStores";
-import { createFakePlatform, type FakePlatform } from "../platform/fake";
-import { renderWithStores } from "./renderWithStores";
 import { DownloadStart } from "../downloads/DownloadStart";
+import { createFakePlatform, type FakePlatform } from "../platform/fake";
+
+import { renderWithStores } from "./renderWithStores";
 
 export interface Running extends Stores {
   platform: FakePlatform;

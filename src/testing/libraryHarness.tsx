@@ -4,14 +4,15 @@ import { runInAction } from "mobx";
 import { createStores, type Stores } from "../core/createStores";
 import { Download, type LibraryEntry } from "../core/download/Download";
 import { SAVE_DELAY_MS } from "../core/persistence";
-import { createFakePlatform, type FakePlatform } from "../platform/fake";
-import { fakeNavigation } from "./fakeNavigation";
-import { settle } from "./settle";
-import { renderWithStores, WINDOW } from "./renderWithStores";
-import RatingPrompt from "../screens/RatingPrompt";
-import { UndoSnackbar } from "../downloads/UndoSnackbar";
 import { ROW_HEIGHT } from "../downloads/DownloadedRow";
 import DownloadedScreen from "../downloads/DownloadedScreen";
+import { UndoSnackbar } from "../downloads/UndoSnackbar";
+import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import RatingPrompt from "../screens/RatingPrompt";
+
+import { fakeNavigation } from "./fakeNavigation";
+import { renderWithStores, WINDOW } from "./renderWithStores";
+import { settle } from "./settle";
 
 export const DIR = "/storage/emulated/0/Download";
 

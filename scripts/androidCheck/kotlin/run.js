@@ -8,6 +8,7 @@ const fs = require("node:fs");
 const path = require("node:path");
 
 const { KOTLIN_OPTIONS } = require("../realMerge");
+
 const { generateCodegen } = require("./codegen");
 const { writeDeclarations } = require("./declarations");
 const { reactNativeSources } = require("./reactNativeSources");

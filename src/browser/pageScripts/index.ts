@@ -1,4 +1,5 @@
 import { siteForPageScript, type SiteKey } from "../../shared/siteRules";
+
 import { facebookScript } from "./facebook";
 import { instagramScript } from "./instagram";
 import { liveleakScript } from "./liveleak";

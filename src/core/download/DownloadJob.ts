@@ -1,4 +1,5 @@
 import type { ProgressReceiver, TransferEnd } from "../../platform";
+
 import type { StreamCheckpoint } from "./stream/streamCheckpoint";
 
 /**

@@ -3,6 +3,7 @@ import { action, observable, reaction } from "mobx";
 import type { Platform, ProgressReceiver } from "../../platform";
 import type { UIStore } from "../stores/UIStore";
 import type { UndoOffer } from "../undoOffer";
+
 import { Download, type DownloadFields, type LibraryEntry } from "./Download";
 import type { DownloadJob, MeteredRule } from "./DownloadJob";
 import { contentLength } from "./responseHeaders";

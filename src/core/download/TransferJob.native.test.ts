@@ -1,4 +1,5 @@
 import { createPhonePlatform, DOWNLOAD_DIR, nativeDevice, settle } from "../../testing";
+
 import { partPathOf } from "./partPath";
 import { TransferJob } from "./TransferJob";
 

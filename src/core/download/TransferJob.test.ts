@@ -1,5 +1,6 @@
-import { createFakePlatform, type FakePlatform, settle } from "../../testing";
 import { TransferFailure } from "../../platform";
+import { createFakePlatform, type FakePlatform, settle } from "../../testing";
+
 import { partPathOf } from "./partPath";
 import { RETRY_DELAYS_MS } from "./retries";
 import { RATE_WINDOW_MS, STALL_MS, TransferJob } from "./TransferJob";

@@ -7,6 +7,7 @@ import {
   type TransferEnd,
   type TransferHandle,
 } from "../../platform";
+
 import { HEAD_BYTES, sniffBody, type BodyKind } from "./bodySignature";
 import type { DownloadJob, FailureReason, JobPhase, MeteredRule, ResumeState } from "./DownloadJob";
 import { partPathOf } from "./partPath";

@@ -2,6 +2,7 @@ import { action, reaction } from "mobx";
 
 import type { Platform } from "../../platform";
 import { readWithRetries } from "../readWithRetries";
+
 import type { Download, DownloadFields } from "./Download";
 import type { DownloadJob, MeteredRule } from "./DownloadJob";
 import { readStoredDownloads, storedDownloadOf, type StoredDownload } from "./storedDownloads";

@@ -1,6 +1,7 @@
 import { observable, runInAction } from "mobx";
 
 import { createFakePlatform, settle } from "../../testing";
+
 import { RETRY_DELAYS_MS } from "./retries";
 import { STALL_MS, TransferJob } from "./TransferJob";
 

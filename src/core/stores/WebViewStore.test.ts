@@ -2,6 +2,7 @@ import { runInAction } from "mobx";
 
 import { createFakePlatform, type FakePlatform, settle } from "../../testing";
 import { Download, type LibraryEntry } from "../download/Download";
+
 import { NAME_TAKEN_NOTICE, WebViewStore } from "./WebViewStore";
 
 const DIR = "/storage/emulated/0/Download";

@@ -13,6 +13,7 @@ import type { Download, LibraryEntry } from "../download/Download";
 import { RunningDownloads } from "../download/RunningDownloads";
 import { DurationProbes, hasDuration } from "../durations";
 import { UndoOffer } from "../undoOffer";
+
 import { HistoryIndex } from "./historyIndex";
 import { UIStore } from "./UIStore";
 

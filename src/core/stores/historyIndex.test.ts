@@ -1,4 +1,5 @@
 import { createFakePlatform } from "../../testing";
+
 import { WebViewStore } from "./WebViewStore";
 
 const page = (i: number) => ({ title: `P${i}`, url: `https://p.test/${i}` });

@@ -1,4 +1,5 @@
 import { nativeDevice } from "../nativeDoubles";
+
 import { ads } from "./ads.native";
 
 // The ads SDK's own JS runs here, on doubles of its native modules.

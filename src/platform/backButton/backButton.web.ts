@@ -1,5 +1,6 @@
-import type { BackButtonService, BackHandlerFn } from "./types";
 import { openDialogs } from "../preview/overlay";
+
+import type { BackButtonService, BackHandlerFn } from "./types";
 
 const handlers: BackHandlerFn[] = [];
 

@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
 
 import { nativeDevice } from "../nativeDoubles";
+
 import { BrowserView } from "./browserView.native";
 
 // The library's JS runs as on the phone, on a double of its native module (RNCWebViewModule).

@@ -1,8 +1,9 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { View } from "react-native";
 
-import type { BrowserViewHandle, BrowserViewProps } from "./types";
 import { FrameSession } from "../preview/frameSession";
+
+import type { BrowserViewHandle, BrowserViewProps } from "./types";
 
 export const BrowserView = forwardRef<BrowserViewHandle, BrowserViewProps>(
   function BrowserView(props, ref) {

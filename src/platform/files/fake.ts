@@ -1,5 +1,6 @@
-import type { FilesService } from "./types";
 import { deferred, type Deferred } from "../deferred";
+
+import type { FilesService } from "./types";
 
 export interface PendingFileOp {
   kind: "exists" | "unlink";

@@ -1,5 +1,6 @@
-import { DOWNLOAD_DIR } from "../nativeDoubles/blobUtil";
 import { nativeDevice } from "../nativeDoubles";
+import { DOWNLOAD_DIR } from "../nativeDoubles/blobUtil";
+
 import { files } from "./files.native";
 
 // blob-util's and expo-file-system's own JS run on doubles of their native modules, on one disk.

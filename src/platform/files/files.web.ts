@@ -1,4 +1,3 @@
-import type { FilesService } from "./types";
 import {
   deleteFile,
   fileHead,
@@ -9,6 +8,8 @@ import {
   readFile,
   writeFile,
 } from "../preview/fileStore";
+
+import type { FilesService } from "./types";
 
 export const FILE_SCHEME = "file://";
 

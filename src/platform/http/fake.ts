@@ -1,5 +1,6 @@
-import { HTTP_TIME_LIMIT_MS, type HttpService } from "./types";
 import { deferred, type Deferred } from "../deferred";
+
+import { HTTP_TIME_LIMIT_MS, type HttpService } from "./types";
 
 export interface FakeHttp extends HttpService {
   /**

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from "react-native";
 
-import type { MiddleEllipsisTextProps } from "./types";
 import { splitForMiddleEllipsis } from "./middleEllipsis";
+import type { MiddleEllipsisTextProps } from "./types";
 
 /**
  * Browsers cut text only at its end, so the name is laid out as a shrinking head (cut with an

@@ -1,4 +1,5 @@
 import type { DurableFileModule } from "../../../modules/karvelo-durable-file";
+
 import type { Disk } from "./disk";
 
 export type DurableStep = "write" | "sync" | "rename";

@@ -1,4 +1,5 @@
 import { nativeDevice } from "../nativeDoubles";
+
 import { network } from "./network.native";
 
 // NetInfo's own JS runs on the double of RNCNetInfo, whose state carries isConnectionExpensive

@@ -1,7 +1,7 @@
 import { Alert } from "react-native";
 
-import type { NoticesService } from "./types";
 import { createToastQueue } from "./toastQueue";
+import type { NoticesService } from "./types";
 
 const toasts = createToastQueue();
 

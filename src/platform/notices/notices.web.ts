@@ -1,6 +1,7 @@
-import type { AlertButton, AlertOptions, NoticesService } from "./types";
-import { createToastQueue } from "./toastQueue";
 import { element, openDialogs, overlayLayer } from "../preview/overlay";
+
+import { createToastQueue } from "./toastQueue";
+import type { AlertButton, AlertOptions, NoticesService } from "./types";
 
 const toasts = createToastQueue();
 

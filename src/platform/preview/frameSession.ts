@@ -1,5 +1,6 @@
 import type { BrowserSource, BrowserViewProps, NavigationReport } from "../browserView/types";
 import { isWebAddress } from "../webAddress";
+
 import { errorDocument, frameDocument, mediaDocument, type FrameMessage } from "./frameDocument";
 import { RateLimit } from "./rateLimit";
 

@@ -1,5 +1,6 @@
-import type { ShareService } from "./types";
 import { readFile } from "../preview/fileStore";
+
+import type { ShareService } from "./types";
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === "AbortError";
 

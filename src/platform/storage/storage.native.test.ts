@@ -1,6 +1,7 @@
 import { deferred } from "../deferred";
 import { DOCUMENT_DIR, nativeDevice } from "../nativeDoubles";
 import { PowerLoss, type DurableStep } from "../nativeDoubles/durableFile";
+
 import { storage } from "./storage.native";
 
 // The durable file module, AsyncStorage and expo-file-system run their own JS on doubles of

@@ -2,8 +2,9 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { Paths } from "expo-file-system";
 
 import { durableFile } from "../../../modules/karvelo-durable-file";
-import { latestWrites } from "./latestWrites";
 import { log } from "../log/log";
+
+import { latestWrites } from "./latestWrites";
 import type { StorageService } from "./types";
 
 // AsyncStorage reads a value through one ~2 MB database row, so a large library could be written

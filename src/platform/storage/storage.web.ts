@@ -1,7 +1,8 @@
-import { latestWrites } from "./latestWrites";
-import type { StorageService } from "./types";
 import { indexedStore } from "../preview/indexedStore";
 import { putText, readText } from "../preview/textChunks";
+
+import { latestWrites } from "./latestWrites";
+import type { StorageService } from "./types";
 
 // The preview keeps the app's state in the page's IndexedDB, so a reload keeps it. A write is one
 // transaction, whole or not at all; a long text goes in pieces, each copied in a task of its own,

@@ -7,10 +7,11 @@ import {
 import { PermissionsAndroid, Platform as RNPlatform } from "react-native";
 import ReactNativeBlobUtil from "react-native-blob-util";
 
-import type { TransferEnd, TransferHandle, TransferOptions } from "./types";
-import { TransferFailure } from "./transferFailure";
 import { isWebAddress } from "../webAddress";
+
 import { failureKind, refused } from "./blobTransfer";
+import { TransferFailure } from "./transferFailure";
+import type { TransferEnd, TransferHandle, TransferOptions } from "./types";
 
 const { fs } = ReactNativeBlobUtil;
 

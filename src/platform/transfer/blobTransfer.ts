@@ -1,8 +1,9 @@
 import ReactNativeBlobUtil from "react-native-blob-util";
 
-import type { ProgressReceiver, TransferEnd, TransferHandle, TransferOptions } from "./types";
 import { isWebAddress } from "../webAddress";
+
 import { TransferFailure, type TransferFailureKind } from "./transferFailure";
+import type { ProgressReceiver, TransferEnd, TransferHandle, TransferOptions } from "./types";
 
 const PROGRESS_INTERVAL_MS = 1000;
 

@@ -1,3 +1,6 @@
+import { deferred } from "../deferred";
+import type { FakeFiles } from "../files/fake";
+
 import type {
   ProgressReceiver,
   TransferEnd,
@@ -5,8 +8,6 @@ import type {
   TransferOptions,
   TransferService,
 } from "./types";
-import { deferred } from "../deferred";
-import type { FakeFiles } from "../files/fake";
 
 export interface FakeTransfer extends TransferHandle {
   link: string;

@@ -1,5 +1,6 @@
 import { nativeDevice } from "../nativeDoubles";
 import { DOWNLOAD_DIR } from "../nativeDoubles/blobUtil";
+
 import { transfer } from "./transfer.native";
 
 // The background downloader's own JS runs on the double of its native module: the rule reaches

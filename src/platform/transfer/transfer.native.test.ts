@@ -1,6 +1,7 @@
-import { DOWNLOAD_DIR } from "../nativeDoubles/blobUtil";
 import { nativeDevice } from "../nativeDoubles";
 import type { ServedAnswer, Server } from "../nativeDoubles/backgroundDownloader";
+import { DOWNLOAD_DIR } from "../nativeDoubles/blobUtil";
+
 import { transfer } from "./transfer.native";
 import { TransferFailure } from "./transferFailure";
 

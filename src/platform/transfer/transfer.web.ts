@@ -1,7 +1,8 @@
-import type { ProgressReceiver, TransferEnd, TransferHandle, TransferService } from "./types";
-import { TransferFailure } from "./transferFailure";
 import { untilUnmetered } from "../network/network.web";
 import { appendFile, writeFile } from "../preview/fileStore";
+
+import { TransferFailure } from "./transferFailure";
+import type { ProgressReceiver, TransferEnd, TransferHandle, TransferService } from "./types";
 
 const PROGRESS_INTERVAL_MS = 1000;
 // Bytes held in memory before they are stored, whatever the time: memory stays flat at any speed.

@@ -1,7 +1,8 @@
 import { Text } from "react-native";
 
-import type { VideoPlayerProps, VideoPlayerService } from "./types";
 import { deferred, type Deferred } from "../deferred";
+
+import type { VideoPlayerProps, VideoPlayerService } from "./types";
 
 export interface FakeVideoPlayer extends VideoPlayerService {
   /** Length probes not answered yet, by address. */

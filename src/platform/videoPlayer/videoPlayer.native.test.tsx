@@ -1,5 +1,6 @@
 import { nativeDevice } from "../nativeDoubles";
 import type { PlayerDouble } from "../nativeDoubles/videoPlayer";
+
 import { videoPlayer } from "./videoPlayer.native";
 
 // expo-video's own JS runs here, on a double of its native module, ExpoVideo.

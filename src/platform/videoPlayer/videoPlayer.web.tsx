@@ -2,8 +2,9 @@ import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { FILE_SCHEME } from "../files/files.web";
-import type { VideoPlayerProps, VideoPlayerService } from "./types";
 import { objectUrl } from "../preview/fileStore";
+
+import type { VideoPlayerProps, VideoPlayerService } from "./types";
 
 type Source = { state: "loading" } | { state: "ready"; url: string } | { state: "missing" };
 

@@ -9,8 +9,8 @@ import {
 } from "react-native";
 
 import { SIZES } from "./sizes";
-import { touchTarget } from "./touchTarget";
 import { Touchable } from "./Touchable";
+import { touchTarget } from "./touchTarget";
 
 export interface IconButtonProps {
   icon: ImageSourcePropType;

@@ -12,8 +12,8 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from "react-native-popup-m
 
 import { palette } from "./palette";
 import { SIZES } from "./sizes";
-import { TOUCH_TARGET, touchTarget } from "./touchTarget";
 import { SCALED_SPACE, SPACE } from "./tokens";
+import { TOUCH_TARGET, touchTarget } from "./touchTarget";
 
 export interface IconMenuItem {
   text: string;

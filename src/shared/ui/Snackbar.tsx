@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { palette } from "./palette";
-import { touchTarget } from "./touchTarget";
 import { FONT, SPACE } from "./tokens";
 import { Touchable } from "./Touchable";
+import { touchTarget } from "./touchTarget";
 
 export interface SnackbarProps {
   text: string;

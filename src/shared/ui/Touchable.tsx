@@ -1,6 +1,7 @@
 import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from "react-native";
 
 import { PRESSED_LOOK } from "../../platform";
+
 import { palette } from "./palette";
 
 export const RIPPLE = { color: palette.ripple, foreground: true } as const;

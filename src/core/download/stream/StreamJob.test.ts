@@ -11,10 +11,11 @@ import {
   startStreamServer,
   type StreamServer,
 } from "../../../testing";
+
 import { boxesIn } from "./fmp4";
-import { STREAM_EXPIRED } from "./streamNotices";
 import type { StreamCheckpoint } from "./streamCheckpoint";
 import { StreamJob } from "./StreamJob";
+import { STREAM_EXPIRED } from "./streamNotices";
 
 const FAST = { retryDelaysMs: [5, 5, 5, 5, 5], stallMs: 2000 };
 // The Wi-Fi-only setting, as the store holds it.

@@ -9,6 +9,7 @@ import type {
   ResumeState,
 } from "../DownloadJob";
 import { partPathOf } from "../partPath";
+
 import { decryptSliced, hexBytes, SealedDataError } from "./aesSlices";
 import {
   fragmentTiming,
@@ -19,7 +20,6 @@ import {
   trackTiming,
   type TrackTiming,
 } from "./fmp4";
-import { emptyCheckpoint, type StreamCheckpoint } from "./streamCheckpoint";
 import {
   DEFAULT_TIMINGS,
   fetchPart,
@@ -28,6 +28,7 @@ import {
   type FetchRun,
   type FetchTimings,
 } from "./partFetch";
+import { emptyCheckpoint, type StreamCheckpoint } from "./streamCheckpoint";
 import { STREAM_EXPIRED, STREAM_UNREADABLE } from "./streamNotices";
 import { estimatedBytes, readPlaylist, type StreamPart, type StreamPlan } from "./streamPlan";
 import { utf8Text } from "./utf8Text";

@@ -1,4 +1,5 @@
 import { fixtureBytes, sameBytes } from "../../../testing";
+
 import { decryptSliced, hexBytes, SealedDataError } from "./aesSlices";
 
 const IV = hexBytes("000102030405060708090a0b0c0d0e0f");

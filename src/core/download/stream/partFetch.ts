@@ -4,10 +4,11 @@ import {
   type TransferEnd,
   type TransferHandle,
 } from "../../../platform";
+import type { FailureReason } from "../DownloadJob";
 import { contentLength, isHtml, rangeStart, rangeTotal } from "../responseHeaders";
 import { RETRY_DELAYS_MS } from "../retries";
 import { STALL_MS } from "../TransferJob";
-import type { FailureReason } from "../DownloadJob";
+
 import type { StreamPart } from "./streamPlan";
 
 export type PartDevice = Pick<Platform, "transfer" | "files" | "network" | "log">;

@@ -1,4 +1,5 @@
 import { fixtureText } from "../../../testing";
+
 import {
   STREAM_DASH,
   STREAM_EMPTY,

@@ -1,4 +1,5 @@
 import type { FailureReason } from "../core/download/DownloadJob";
+
 import { barValue, failureText, percentText, segmentsText, sizeText, speedText } from "./rowFormat";
 
 describe("progress row texts", () => {

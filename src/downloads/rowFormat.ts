@@ -9,8 +9,8 @@ const knownTotal = (total: number) => Number.isFinite(total) && total > 0;
 
 /** Decimal megabytes, to one decimal under 10 MB so a small file does not read as nothing. */
 function mbText(bytes: number): string {
-  const mb = Math.max(0, bytes) / BYTES_PER_MB;
-  return mb < 10 ? `${(Math.floor(mb * 10) / 10).toFixed(1)} MB` : `${Math.floor(mb)} MB`;
+  const tenths = Math.floor(Math.max(0, bytes) / (BYTES_PER_MB / 10));
+  return tenths < 100 ? `${(tenths / 10).toFixed(1)} MB` : `${Math.floor(tenths / 10)} MB`;
 }
 
 /** Received and total, "0.4 MB / 0.9 MB", "3.9 MB / 12 MB"; only the received part when the total is unknown. */

@@ -12,3 +12,9 @@ jest.mock("./node_modules/expo-file-system/src/ExpoFileSystem", () => ({
   __esModule: true,
   default: require("./src/platform/nativeDoubles").nativeDevice.fileSystem,
 }));
+
+// React Native's preset answers "light" from a mock of useColorScheme; the real hook runs
+// instead, on the Appearance double, so a test can turn the phone's dark theme on.
+jest.mock("react-native/Libraries/Utilities/useColorScheme", () =>
+  jest.requireActual("react-native/Libraries/Utilities/useColorScheme"),
+);

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Image, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
@@ -8,8 +8,9 @@ import type { Download } from "../core/download/Download";
 import type { WebViewStore } from "../core/stores/WebViewStore";
 import { MiddleEllipsisText } from "../platform";
 import { IconButton } from "../shared/ui/IconButton";
-import { palette } from "../shared/ui/palette";
-import { styles as shared } from "../shared/ui/sharedStyles";
+import { Picture } from "../shared/ui/Picture";
+import { useSharedStyles } from "../shared/ui/sharedStyles";
+import { themedStyles } from "../shared/ui/theme";
 import { FONT, SCALED_SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
@@ -41,6 +42,8 @@ const START: Counts = { received: 0, total: 0, speed: 0 };
 
 /** One running download: its name, progress, and close, pause and resume. */
 function DownloadRow({ downloading, webViewStore }: Props) {
+  const styles = useStyles();
+  const shared = useSharedStyles();
   const { downloads } = webViewStore;
   const { task, isPause, nameFile } = downloading;
   // A row opened again starts from the bytes the download holds.
@@ -116,7 +119,7 @@ function DownloadRow({ downloading, webViewStore }: Props) {
             onPress={onPauseTask}
             style={[styles.captioned, styles.button]}
           >
-            <Image source={icons.ic_network} style={shared.imageNormal} />
+            <Picture source={icons.ic_network} style={shared.imageNormal} />
             <Text style={styles.caption}>{STOP_CAPTION}</Text>
           </Touchable>
         )}
@@ -152,40 +155,43 @@ export default observer(DownloadRow);
 export const USE_MOBILE_DATA = "Use mobile data";
 export const STOP_CAPTION = "Stop";
 
-const styles = StyleSheet.create({
-  row: {
-    paddingHorizontal: SCALED_SPACE.ml,
-    paddingVertical: SCALED_SPACE.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-    backgroundColor: palette.background,
-  },
-  line: { flexDirection: "row", alignItems: "center" },
-  name: { flex: 1, marginRight: SCALED_SPACE.s },
-  texts: { flex: 1 },
-  counts: { flexDirection: "row", flexWrap: "wrap", alignItems: "baseline" },
-  percent: { marginRight: SCALED_SPACE.s },
-  captioned: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  caption: { fontSize: FONT.caption, color: palette.note },
-  button: { marginLeft: SCALED_SPACE.xs },
-  textButton: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    justifyContent: "center",
-    paddingHorizontal: SCALED_SPACE.s,
-  },
-  textButtonLabel: { color: palette.action, fontWeight: "bold", fontSize: FONT.body },
-  track: {
-    height: moderateScale(4),
-    borderRadius: moderateScale(2),
-    backgroundColor: palette.divider,
-    marginVertical: SCALED_SPACE.s,
-    overflow: "hidden",
-  },
-  fill: { height: "100%", backgroundColor: palette.primary },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    row: {
+      paddingHorizontal: SCALED_SPACE.ml,
+      paddingVertical: SCALED_SPACE.sm,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.divider,
+      backgroundColor: palette.background,
+    },
+    line: { flexDirection: "row", alignItems: "center" },
+    name: { flex: 1, marginRight: SCALED_SPACE.s },
+    texts: { flex: 1 },
+    counts: { flexDirection: "row", flexWrap: "wrap", alignItems: "baseline" },
+    percent: { marginRight: SCALED_SPACE.s },
+    captioned: {
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    caption: { fontSize: FONT.caption, color: palette.note },
+    button: { marginLeft: SCALED_SPACE.xs },
+    textButton: {
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      justifyContent: "center",
+      paddingHorizontal: SCALED_SPACE.s,
+    },
+    textButtonLabel: { color: palette.action, fontWeight: "bold", fontSize: FONT.body },
+    track: {
+      height: moderateScale(4),
+      borderRadius: moderateScale(2),
+      backgroundColor: palette.divider,
+      marginVertical: SCALED_SPACE.s,
+      overflow: "hidden",
+    },
+    fill: { height: "100%", backgroundColor: palette.accent },
+  });
+  return styles;
 });

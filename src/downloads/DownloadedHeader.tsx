@@ -5,8 +5,8 @@ import { moderateScale } from "react-native-size-matters";
 import { icons } from "../assets/icon";
 import { useStores } from "../core/StoresContext";
 import { IconButton } from "../shared/ui/IconButton";
-import { palette } from "../shared/ui/palette";
-import { styles as shared } from "../shared/ui/sharedStyles";
+import { useSharedStyles } from "../shared/ui/sharedStyles";
+import { themedStyles } from "../shared/ui/theme";
 import { SCALED_SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
 import { touchTarget } from "../shared/ui/touchTarget";
@@ -19,6 +19,7 @@ interface Props {
 }
 
 function TextAction({ text, onPress }: { text: string; onPress(): void }) {
+  const styles = useStyles();
   return (
     <Touchable
       onPress={onPress}
@@ -38,6 +39,8 @@ export const DownloadedHeader = observer(function DownloadedHeader({
   toogleOnRemove,
   onBack,
 }: Props) {
+  const styles = useStyles();
+  const shared = useSharedStyles();
   const { webViewStore } = useStores();
   const removing = webViewStore.toogleRemoveOption;
   return (
@@ -60,19 +63,22 @@ export const DownloadedHeader = observer(function DownloadedHeader({
   );
 });
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: "row",
-    alignItems: "center",
-    minHeight: moderateScale(52),
-    paddingHorizontal: SCALED_SPACE.xs,
-    backgroundColor: palette.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
-  // A tinted bar: the screen is in another mode.
-  mode: { backgroundColor: palette.field },
-  title: { flex: 1, marginLeft: SCALED_SPACE.xs },
-  action: { paddingHorizontal: SCALED_SPACE.s },
-  actionText: { color: palette.action, fontWeight: "bold" },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    bar: {
+      flexDirection: "row",
+      alignItems: "center",
+      minHeight: moderateScale(52),
+      paddingHorizontal: SCALED_SPACE.xs,
+      backgroundColor: palette.background,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.divider,
+    },
+    // A tinted bar: the screen is in another mode.
+    mode: { backgroundColor: palette.field },
+    title: { flex: 1, marginLeft: SCALED_SPACE.xs },
+    action: { paddingHorizontal: SCALED_SPACE.s },
+    actionText: { color: palette.action, fontWeight: "bold" },
+  });
+  return styles;
 });

@@ -11,9 +11,10 @@ import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { convertBytes, toHHMMSS } from "../shared/format";
 import { IconButton } from "../shared/ui/IconButton";
 import { IconMenu } from "../shared/ui/IconMenu";
-import { palette } from "../shared/ui/palette";
-import { styles as shared } from "../shared/ui/sharedStyles";
+import { Picture } from "../shared/ui/Picture";
+import { useSharedStyles } from "../shared/ui/sharedStyles";
 import { SIZES } from "../shared/ui/sizes";
+import { themedStyles } from "../shared/ui/theme";
 import { SCALED_SPACE, SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
@@ -39,6 +40,8 @@ interface Props {
 
 /** One video of the library: picture with duration, name and size, and its menu or check box. */
 function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hidenModal }: Props) {
+  const styles = useStyles();
+  const shared = useSharedStyles();
   const { webViewStore } = useStores();
   const platform = usePlatform();
   const thumbnail = item.thumbnail || DEFAULT_THUMBNAIL;
@@ -98,7 +101,7 @@ function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hiden
         <View style={styles.details}>
           <MiddleEllipsisText text={item.nameFile} style={shared.boldText} />
           <View style={styles.size}>
-            <Image source={icons.ic_video} style={styles.sizeIcon} />
+            <Picture source={icons.ic_video} style={styles.sizeIcon} />
             <Text style={shared.textNote}>{convertBytes(item.total)}</Text>
           </View>
         </View>
@@ -129,41 +132,44 @@ function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hiden
 
 export default observer(DownloadedRow);
 
-const styles = StyleSheet.create({
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: "row",
-    alignItems: "center",
-    backgroundColor: palette.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
-  main: {
-    flex: 1,
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    flexDirection: "row",
-    alignItems: "center",
-    paddingLeft: SCALED_SPACE.sm,
-  },
-  picture: {
-    width: PICTURE_WIDTH,
-    height: PICTURE_HEIGHT,
-    borderRadius: 4,
-    overflow: "hidden",
-    backgroundColor: palette.divider,
-  },
-  band: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: "center",
-    backgroundColor: palette.scrim,
-  },
-  bandText: { color: palette.onScrim, fontSize: SIZES.fontNote },
-  details: { flex: 1, marginLeft: SCALED_SPACE.sm, justifyContent: "center" },
-  size: { flexDirection: "row", alignItems: "center", marginTop: SCALED_SPACE.xsm },
-  sizeIcon: { width: SIZES.fontDefault, height: SIZES.fontDefault, marginRight: SPACE.xs },
-  side: { marginHorizontal: SCALED_SPACE.xs },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    row: {
+      height: ROW_HEIGHT,
+      flexDirection: "row",
+      alignItems: "center",
+      backgroundColor: palette.background,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.divider,
+    },
+    main: {
+      flex: 1,
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      flexDirection: "row",
+      alignItems: "center",
+      paddingLeft: SCALED_SPACE.sm,
+    },
+    picture: {
+      width: PICTURE_WIDTH,
+      height: PICTURE_HEIGHT,
+      borderRadius: 4,
+      overflow: "hidden",
+      backgroundColor: palette.divider,
+    },
+    band: {
+      position: "absolute",
+      left: 0,
+      right: 0,
+      bottom: 0,
+      alignItems: "center",
+      backgroundColor: palette.scrim,
+    },
+    bandText: { color: palette.onScrim, fontSize: SIZES.fontNote },
+    details: { flex: 1, marginLeft: SCALED_SPACE.sm, justifyContent: "center" },
+    size: { flexDirection: "row", alignItems: "center", marginTop: SCALED_SPACE.xsm },
+    sizeIcon: { width: SIZES.fontDefault, height: SIZES.fontDefault, marginRight: SPACE.xs },
+    side: { marginHorizontal: SCALED_SPACE.xs },
+  });
+  return styles;
 });

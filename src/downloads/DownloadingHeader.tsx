@@ -8,13 +8,14 @@ import { usePlatform, useStores } from "../core/StoresContext";
 import { alertInfo } from "../shared/alertInfo";
 import { IconButton } from "../shared/ui/IconButton";
 import { IconMenu } from "../shared/ui/IconMenu";
-import { palette } from "../shared/ui/palette";
+import { themedStyles } from "../shared/ui/theme";
 import { FONT, SCALED_SPACE } from "../shared/ui/tokens";
 
 export const DELETE_ALL_QUESTION = "Would you like delete all tasks? ";
 
 /** The title bar of running downloads: back, and the menu of bulk actions. */
 export default function DownloadingHeader({ onBack }: { onBack(): void }) {
+  const styles = useStyles();
   const { webViewStore } = useStores();
   const { notices } = usePlatform();
   const menu = useRef<Menu>(null);
@@ -50,15 +51,18 @@ export default function DownloadingHeader({ onBack }: { onBack(): void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: "row",
-    alignItems: "center",
-    height: moderateScale(52),
-    paddingHorizontal: SCALED_SPACE.xs,
-    backgroundColor: palette.primary,
-  },
-  side: { flex: 1, alignItems: "flex-start" },
-  end: { alignItems: "flex-end" },
-  title: { color: palette.onPrimary, fontSize: FONT.heading },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    bar: {
+      flexDirection: "row",
+      alignItems: "center",
+      height: moderateScale(52),
+      paddingHorizontal: SCALED_SPACE.xs,
+      backgroundColor: palette.primary,
+    },
+    side: { flex: 1, alignItems: "flex-start" },
+    end: { alignItems: "flex-end" },
+    title: { color: palette.onPrimary, fontSize: FONT.heading },
+  });
+  return styles;
 });

@@ -6,7 +6,7 @@ import { NavigationService } from "../core/NavigationService";
 import { useScreenInsets } from "../core/screenInsets";
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { useStores } from "../core/StoresContext";
-import { palette } from "../shared/ui/palette";
+import { themedStyles } from "../shared/ui/theme";
 import { SCALED_FONT, SCALED_SPACE, SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
@@ -22,6 +22,7 @@ function BarLine(props: {
   tone: "downloading" | "completed";
   onPress(): void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.line}>
       <Touchable
@@ -50,6 +51,7 @@ function BarLine(props: {
 
 /** How far the running downloads have come together, as a thin bar. */
 function OverallBar({ value }: { value: number }) {
+  const styles = useStyles();
   const percent = Math.floor(value * 100);
   return (
     <View
@@ -70,6 +72,7 @@ function OverallBar({ value }: { value: number }) {
 
 /** The way to the two download screens, with the number of running and of saved videos. */
 function DownloadsBar() {
+  const styles = useStyles();
   const { webViewStore } = useStores();
   const { counterDownloading, shownLibrary, listDownloading, isShowModalQuality } = webViewStore;
   const { downloads } = webViewStore;
@@ -113,54 +116,57 @@ function DownloadsBar() {
 
 export default observer(DownloadsBar);
 
-const styles = StyleSheet.create({
-  bar: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: DOWNLOADS_BAR_HEIGHT,
-    justifyContent: "space-evenly",
-    alignItems: "center",
-    backgroundColor: palette.background,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.divider,
-    zIndex: 1,
-    elevation: 4,
-  },
-  beneath: { zIndex: 0, elevation: 0 },
-  line: {
-    width: SCREEN_WIDTH * 0.85,
-    flexDirection: "row",
-    alignItems: "center",
-  },
-  button: {
-    flex: 1,
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    alignItems: "center",
-    justifyContent: "center",
-    borderRadius: moderateScale(6),
-  },
-  downloading: { backgroundColor: palette.downloading },
-  completed: { backgroundColor: palette.completed },
-  label: { fontWeight: "bold", fontSize: SCALED_FONT.label },
-  onDownloading: { color: palette.onDownloading },
-  onCompleted: { color: palette.onCompleted },
-  count: {
-    minWidth: moderateScale(40),
-    textAlign: "center",
-    fontWeight: "bold",
-    fontSize: SCALED_FONT.subtitle,
-    color: palette.text,
-  },
-  track: {
-    height: 4,
-    marginTop: SPACE.xs,
-    marginRight: SCALED_SPACE.huge,
-    borderRadius: 2,
-    backgroundColor: palette.divider,
-    overflow: "hidden",
-  },
-  fill: { height: "100%", backgroundColor: palette.primary },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    bar: {
+      position: "absolute",
+      left: 0,
+      right: 0,
+      bottom: 0,
+      height: DOWNLOADS_BAR_HEIGHT,
+      justifyContent: "space-evenly",
+      alignItems: "center",
+      backgroundColor: palette.background,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: palette.divider,
+      zIndex: 1,
+      elevation: 4,
+    },
+    beneath: { zIndex: 0, elevation: 0 },
+    line: {
+      width: SCREEN_WIDTH * 0.85,
+      flexDirection: "row",
+      alignItems: "center",
+    },
+    button: {
+      flex: 1,
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      alignItems: "center",
+      justifyContent: "center",
+      borderRadius: moderateScale(6),
+    },
+    downloading: { backgroundColor: palette.downloading },
+    completed: { backgroundColor: palette.completed },
+    label: { fontWeight: "bold", fontSize: SCALED_FONT.label },
+    onDownloading: { color: palette.onDownloading },
+    onCompleted: { color: palette.onCompleted },
+    count: {
+      minWidth: moderateScale(40),
+      textAlign: "center",
+      fontWeight: "bold",
+      fontSize: SCALED_FONT.subtitle,
+      color: palette.text,
+    },
+    track: {
+      height: 4,
+      marginTop: SPACE.xs,
+      marginRight: SCALED_SPACE.huge,
+      borderRadius: 2,
+      backgroundColor: palette.divider,
+      overflow: "hidden",
+    },
+    fill: { height: "100%", backgroundColor: palette.accent },
+  });
+  return styles;
 });

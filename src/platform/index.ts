@@ -72,6 +72,8 @@ export const platform: Platform = {
 
 export { MiddleEllipsisText } from "./middleEllipsisText/middleEllipsisText";
 export { PRESSED_LOOK } from "./pressedLook/pressedLook";
+export { SystemBars } from "./systemBars/systemBars";
+export type * from "./systemBars/types";
 export type * from "./ads/types";
 export type * from "./appState/types";
 export type * from "./backButton/types";

@@ -11,6 +11,9 @@ import { webBuild } from "./webBuild";
 export const SCREENSHOT_DIR = join(__dirname, "..", "screenshots");
 /** The phone the journeys are seen on. */
 export const VIEWPORT = { width: 412, height: 915 };
+
+/** The phone's light or dark theme, as Chromium's prefers-color-scheme reports it. */
+export type ColorScheme = "light" | "dark";
 /** The splash screen's wait before it asks for the interstitial. */
 const SPLASH_WAIT_MS = 5000;
 
@@ -131,8 +134,9 @@ export async function openApp(
   journey: string,
   sites = new SiteRoutes(),
   viewport = VIEWPORT,
+  colorScheme: ColorScheme = "light",
 ): Promise<OpenApp> {
-  const context = await stage.browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const context = await stage.browser.newContext({ viewport, deviceScaleFactor: 1, colorScheme });
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: stage.app.url });
   await context.route(
     (url) => url.protocol.startsWith("http") && url.hostname !== "127.0.0.1",
@@ -181,8 +185,9 @@ export async function journey(
   sites: SiteRoutes,
   steps: (app: OpenApp) => Promise<void>,
   viewport = VIEWPORT,
+  colorScheme: ColorScheme = "light",
 ) {
-  const app = await openApp(stage, name, sites, viewport);
+  const app = await openApp(stage, name, sites, viewport, colorScheme);
   try {
     await steps(app);
   } catch (error) {

@@ -1,4 +1,4 @@
-import { journey, VIEWPORT, type OpenApp, type Stage } from "./appSession";
+import { journey, VIEWPORT, type ColorScheme, type OpenApp, type Stage } from "./appSession";
 import { sitePages } from "./sitePages";
 
 /** A journey on the fixture sites that starts on the main screen, past the splash. */
@@ -7,6 +7,7 @@ export function siteJourney(
   name: string,
   steps: (app: OpenApp) => Promise<void>,
   viewport = VIEWPORT,
+  colorScheme: ColorScheme = "light",
 ) {
   return journey(
     stage,
@@ -17,5 +18,6 @@ export function siteJourney(
       await steps(app);
     },
     viewport,
+    colorScheme,
   );
 }

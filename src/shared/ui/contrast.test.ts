@@ -22,6 +22,7 @@ const TEXTS: [where: string, text: PaletteColor, ground: PaletteColor, large: bo
   ["Downloading title, privacy bar", "onPrimary", "primary", false],
   ["splash title", "onPrimary", "primary", true],
   ["CANCEL and RENAME", "action", "background", false],
+  ["links in the privacy policy", "link", "background", false],
   ["remove mode's Cancel and Select all", "action", "field", false],
   ["SURE", "onConfirm", "confirm", false],
   ["Downloading button", "onDownloading", "downloading", false],

@@ -27,6 +27,8 @@ export const lightPalette = {
   accent: "#c62828",
   /** Text buttons of dialogs ("CANCEL", "RENAME"). */
   action: "#a84300",
+  /** Links in the pages the app carries (the privacy policy). */
+  link: "#1a56b8",
   /** The rating prompt's yes. */
   confirm: "#1e7a3c",
   onConfirm: "#ffffff",
@@ -77,6 +79,7 @@ export const darkPalette: Palette = {
   rule: "#3d3d3d",
   accent: "#f0625c",
   action: "#ffab6e",
+  link: "#8ab4f8",
   confirm: "#1e7a3c",
   onConfirm: "#ffffff",
   downloading: "#b3261e",

@@ -1,4 +1,5 @@
-import { PixelRatio, StyleSheet, View, type ImageResizeMode, type ViewStyle } from "react-native";
+import { PixelRatio, StyleSheet, type ImageResizeMode, type ImageStyle } from "react-native";
+import { unstable_createElement } from "react-native-web";
 import { getAssetByID } from "react-native-web/dist/modules/AssetRegistry";
 
 import type { PictureProps } from "./types";
@@ -15,27 +16,34 @@ interface Asset {
 /**
  * react-native-web's Image loads every picture again in script on each mount (a new Image, its
  * src, a decode) and draws it twice more as it loads; in a fast list that is most of a frame. A
- * plain img is fetched from the browser's cache and decoded off the page's thread, drawn once.
+ * plain img, styled as a view is, is taken from the browser's cache and decoded off the page's
+ * thread, and drawn once.
  */
 export function Picture({ source, style, resizeMode = "cover" }: PictureProps) {
   const { uri, size } = resolve(source);
-  return (
-    <View style={[styles.box, size, style]}>
-      {uri ? (
-        <img src={uri} alt="" draggable={false} decoding="async" style={FIT[resizeMode]} />
-      ) : null}
-    </View>
-  );
+  if (!uri) return unstable_createElement("div", { style: [styles.box, size, style] });
+  return unstable_createElement("img", {
+    src: uri,
+    alt: "",
+    draggable: false,
+    decoding: "async",
+    style: [styles.box, size, style, FIT[resizeMode]],
+  });
 }
 
-const resolved = new Map<number, { uri: string; size: ViewStyle | undefined }>();
+interface Resolved {
+  uri: string | null;
+  size?: ImageStyle;
+}
 
-function resolve(source: PictureProps["source"]): { uri: string | null; size?: ViewStyle } {
+const assets = new Map<number, Resolved>();
+
+function resolve(source: PictureProps["source"]): Resolved {
   if (typeof source === "number") {
-    let asset = resolved.get(source);
+    let asset = assets.get(source);
     if (!asset) {
       asset = fromAsset(getAssetByID(source) as Asset);
-      resolved.set(source, asset);
+      assets.set(source, asset);
     }
     return asset;
   }
@@ -43,8 +51,9 @@ function resolve(source: PictureProps["source"]): { uri: string | null; size?: V
   return { uri: typeof one?.uri === "string" && one.uri !== "" ? one.uri : null };
 }
 
-// The scale nearest the screen's, as react-native-web picks it.
-function fromAsset(asset: Asset) {
+// The scale nearest the screen's, as react-native-web picks it; a picture without a size in its
+// style takes the asset's.
+function fromAsset(asset: Asset): Resolved {
   const ratio = PixelRatio.get();
   const scale = asset.scales.reduce((best, s) =>
     Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best,
@@ -55,16 +64,30 @@ function fromAsset(asset: Asset) {
   return { uri: `${asset.httpServerLocation}/${asset.name}${suffix}.${asset.type}`, size };
 }
 
-const fill = { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" } as const;
-const FIT: Record<ImageResizeMode, React.CSSProperties> = {
-  cover: { ...fill, objectFit: "cover" },
-  contain: { ...fill, objectFit: "contain" },
-  stretch: { ...fill, objectFit: "fill" },
-  center: { ...fill, objectFit: "scale-down" },
-  repeat: { ...fill, objectFit: "none", objectPosition: "0 0" },
-  none: { ...fill, objectFit: "none", objectPosition: "0 0" },
-};
-
 const styles = StyleSheet.create({
-  box: { flexBasis: "auto", overflow: "hidden", zIndex: 0 },
+  // What a view starts from, so that the caller's style means the same on the img.
+  box: {
+    display: "flex",
+    position: "relative",
+    boxSizing: "border-box",
+    flexBasis: "auto",
+    flexShrink: 0,
+    minWidth: 0,
+    minHeight: 0,
+    margin: 0,
+    padding: 0,
+    borderWidth: 0,
+    borderStyle: "solid",
+    overflow: "hidden",
+    zIndex: 0,
+  },
+});
+
+const FIT = StyleSheet.create<Record<ImageResizeMode, ImageStyle>>({
+  cover: { objectFit: "cover" },
+  contain: { objectFit: "contain" },
+  stretch: { objectFit: "fill" },
+  center: { objectFit: "scale-down" },
+  repeat: { objectFit: "none" },
+  none: { objectFit: "none" },
 });

@@ -51,6 +51,8 @@ export class StreamJob implements DownloadJob {
   checkpoint: StreamCheckpoint;
   /** The server sent the whole list anew and the file started over. */
   restarted = false;
+  /** Brought back after the app's process was gone, until the loop has read its playlist again. */
+  dormant = false;
 
   readonly partPath: string;
   readonly end: Promise<TransferEnd>;
@@ -59,6 +61,9 @@ export class StreamJob implements DownloadJob {
   private stops = new Set<() => void>();
   private receiver: ProgressReceiver | null = null;
   private complete!: (end: TransferEnd) => void;
+  private readonly setDormant = action((dormant: boolean) => {
+    this.dormant = dormant;
+  });
 
   constructor(
     readonly link: string,
@@ -81,6 +86,7 @@ export class StreamJob implements DownloadJob {
       failedStatus: observable,
       checkpoint: observableRef,
       restarted: observable,
+      dormant: observable,
       setPhase: action,
       setRestarted: action,
       commit: action,
@@ -121,8 +127,11 @@ export class StreamJob implements DownloadJob {
     return Promise.resolve(true);
   }
 
-  start() {
-    if (this.phase === "running") void this.run(++this.token);
+  /** Not `fresh`: brought back from the stored list, after the process that ran it was gone. */
+  start(fresh = false) {
+    if (this.phase !== "running") return;
+    if (!fresh) this.setDormant(true);
+    void this.run(++this.token);
   }
 
   pause() {
@@ -192,6 +201,7 @@ export class StreamJob implements DownloadJob {
     const run = this.fetchRun(token);
     try {
       const plan = await this.readPlan(run);
+      this.setDormant(false);
       const held = await this.device.files.size(this.partPath).catch(() => 0);
       run.check();
       const same =

@@ -78,11 +78,10 @@ describe("the system's dark theme", () => {
         <IconButton icon={icons.ic_pause} accessibilityLabel="Pause" onPress={jest.fn()} />
       </>,
     );
-    const picture = (label: string) =>
-      screen
-        .getByLabelText(label)
-        .findAll((n: { type: unknown }) => n.type === "Image")[0] as unknown as Node;
-    expect(styleOf(picture("Back")).tintColor).toBe(darkPalette.icon);
-    expect(styleOf(picture("Pause")).tintColor).toBeUndefined();
+    const tintOf = (label: string) =>
+      screen.getByLabelText(label).findAll((n: { type: unknown }) => n.type === "Image")[0].props
+        .tintColor;
+    expect(tintOf("Back")).toBe(darkPalette.icon);
+    expect(tintOf("Pause")).toBeUndefined();
   });
 });

@@ -7,8 +7,8 @@ import { icons } from "../assets/icon";
 import type { Download } from "../core/download/Download";
 import type { WebViewStore } from "../core/stores/WebViewStore";
 import { MiddleEllipsisText } from "../platform";
+import { Icon } from "../shared/ui/Icon";
 import { IconButton } from "../shared/ui/IconButton";
-import { Picture } from "../shared/ui/Picture";
 import { useSharedStyles } from "../shared/ui/sharedStyles";
 import { themedStyles } from "../shared/ui/theme";
 import { FONT, SCALED_SPACE } from "../shared/ui/tokens";
@@ -119,7 +119,7 @@ function DownloadRow({ downloading, webViewStore }: Props) {
             onPress={onPauseTask}
             style={[styles.captioned, styles.button]}
           >
-            <Picture source={icons.ic_network} style={shared.imageNormal} />
+            <Icon source={icons.ic_network} style={shared.imageNormal} />
             <Text style={styles.caption}>{STOP_CAPTION}</Text>
           </Touchable>
         )}

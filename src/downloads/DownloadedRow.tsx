@@ -1,17 +1,17 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
-import { Image, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
 import type { LibraryEntry } from "../core/download/Download";
 import { usePlatform, useStores } from "../core/StoresContext";
-import { MiddleEllipsisText } from "../platform";
+import { MiddleEllipsisText, Picture } from "../platform";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { convertBytes, toHHMMSS } from "../shared/format";
+import { Icon } from "../shared/ui/Icon";
 import { IconButton } from "../shared/ui/IconButton";
 import { IconMenu } from "../shared/ui/IconMenu";
-import { Picture } from "../shared/ui/Picture";
 import { useSharedStyles } from "../shared/ui/sharedStyles";
 import { SIZES } from "../shared/ui/sizes";
 import { themedStyles } from "../shared/ui/theme";
@@ -93,7 +93,11 @@ function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hiden
         accessibilityState={removeMode ? { checked: ticked } : undefined}
       >
         <View style={styles.picture}>
-          <Image source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <Picture
+            source={{ uri: thumbnail }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="stretch"
+          />
           <View style={styles.band}>
             <Text style={styles.bandText}>{toHHMMSS(item.duration)}</Text>
           </View>
@@ -101,7 +105,7 @@ function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hiden
         <View style={styles.details}>
           <MiddleEllipsisText text={item.nameFile} style={shared.boldText} />
           <View style={styles.size}>
-            <Picture source={icons.ic_video} style={styles.sizeIcon} />
+            <Icon source={icons.ic_video} style={styles.sizeIcon} />
             <Text style={shared.textNote}>{convertBytes(item.total)}</Text>
           </View>
         </View>

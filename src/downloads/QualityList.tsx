@@ -5,8 +5,8 @@ import { FlatList, StyleSheet, Text, View } from "react-native";
 import { icons } from "../assets/icon";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { convertBytes } from "../shared/format";
+import { Icon } from "../shared/ui/Icon";
 import { IconButton } from "../shared/ui/IconButton";
-import { Picture } from "../shared/ui/Picture";
 import { useSharedStyles } from "../shared/ui/sharedStyles";
 import { themedStyles } from "../shared/ui/theme";
 import { SCALED_SPACE } from "../shared/ui/tokens";
@@ -53,7 +53,7 @@ function QualityList({
     <View style={styles.container}>
       <Text style={shared.textMedium}>Select</Text>
       <View style={styles.label}>
-        <Picture source={icons.ic_video} style={shared.imageNormal} />
+        <Icon source={icons.ic_video} style={shared.imageNormal} />
         <Text style={[shared.boldText, styles.labelText]}>VIDEO</Text>
       </View>
       <FlatList

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { Picture } from "./Picture";
+import { Icon } from "./Icon";
 import { SIZES } from "./sizes";
 import { Touchable } from "./Touchable";
 import { touchTarget } from "./touchTarget";
@@ -53,7 +53,7 @@ export function IconButton({
       style={[touchTarget.box, style]}
       testID={testID}
     >
-      <Picture source={icon} style={[styles.icon, iconStyle]} resizeMode="contain" />
+      <Icon source={icon} style={[styles.icon, iconStyle]} resizeMode="contain" />
     </Touchable>
   );
 }

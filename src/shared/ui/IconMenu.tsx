@@ -9,7 +9,7 @@ import {
 } from "react-native";
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from "react-native-popup-menu";
 
-import { Picture } from "./Picture";
+import { Icon } from "./Icon";
 import { SIZES } from "./sizes";
 import { themedStyles } from "./theme";
 import { SCALED_SPACE, SPACE } from "./tokens";
@@ -42,7 +42,7 @@ export function IconMenu({ icon, accessibilityLabel, items, menuRef, style }: Ic
         accessibilityLabel={accessibilityLabel}
         customStyles={{ triggerWrapper: touchTarget.box }}
       >
-        <Picture source={icon} style={styles.icon} resizeMode="contain" />
+        <Icon source={icon} style={styles.icon} resizeMode="contain" />
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: styles.box, optionsWrapper: styles.menu }}>
         {items.map((item) => (
@@ -63,7 +63,7 @@ export function IconMenu({ icon, accessibilityLabel, items, menuRef, style }: Ic
               accessibilityState={item.disabled ? { disabled: true } : undefined}
             >
               {item.icon ? (
-                <Picture source={item.icon} style={[styles.icon, styles.itemIcon]} />
+                <Icon source={item.icon} style={[styles.icon, styles.itemIcon]} />
               ) : null}
               <Text style={styles.text}>{item.text}</Text>
             </View>

@@ -111,6 +111,7 @@ async function downloading(app: OpenApp) {
   await download.click();
   await toast(page, "Tap a video on the page first");
   await app.shot("site page, unlit button tapped");
+  await noticesGone(page);
   await site(page).locator("video").click();
   await until("the download button lights up", () => isLit(download));
   await app.shot("site page, lit button");

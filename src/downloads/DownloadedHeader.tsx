@@ -60,19 +60,25 @@ export const DownloadedHeader = observer(function DownloadedHeader({
   );
 });
 
+// The narrowest the title gets beside the controls; past that they wrap onto a second line.
+const TITLE_MIN = moderateScale(96);
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: "row",
     alignItems: "center",
     minHeight: moderateScale(52),
     paddingHorizontal: SCALED_SPACE.xs,
+    paddingVertical: SCALED_SPACE.xxs,
+    // With large text the controls after the title move to a line of their own.
+    flexWrap: "wrap",
     backgroundColor: palette.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
   // A tinted bar: the screen is in another mode.
   mode: { backgroundColor: palette.field },
-  title: { flex: 1, marginLeft: SCALED_SPACE.xs },
+  title: { flex: 1, minWidth: TITLE_MIN, marginLeft: SCALED_SPACE.xs },
   action: { paddingHorizontal: SCALED_SPACE.s },
   actionText: { color: palette.action, fontWeight: "bold" },
 });

@@ -123,7 +123,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingVertical: SPACE.xs,
     justifyContent: "space-evenly",
     alignItems: "center",
     backgroundColor: palette.background,
@@ -137,7 +136,6 @@ const styles = StyleSheet.create({
     width: SCREEN_WIDTH * 0.85,
     flexDirection: "row",
     alignItems: "center",
-    marginVertical: SPACE.xs,
   },
   button: {
     flex: 1,

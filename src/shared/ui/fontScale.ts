@@ -64,7 +64,7 @@ export function downloadsBarHeight(scale: number): number {
   const label = textBlock(SCALED_FONT.label, scale < 1.3 ? 1 : 2, scale);
   const button = Math.max(TOUCH_TARGET, label + 2 * SPACE.xs);
   const track = 4 + SPACE.xs;
-  // Its padding and the lines' margins.
-  const gaps = 2 * SPACE.xs + 4 * SPACE.xs;
+  // Spread evenly above, between and below the lines.
+  const gaps = 3 * SPACE.s;
   return Math.max(SCREEN_HEIGHT / 5, 2 * button + track + gaps);
 }

@@ -7,7 +7,7 @@ import { icons } from "../assets/icon";
 import type { Download } from "../core/download/Download";
 import type { WebViewStore } from "../core/stores/WebViewStore";
 import { MiddleEllipsisText } from "../platform";
-import { countsMinWidth, nameLines, useFontScale } from "../shared/ui/fontScale";
+import { textMinWidth, nameLines, useFontScale } from "../shared/ui/fontScale";
 import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
 import { styles as shared } from "../shared/ui/sharedStyles";
@@ -97,7 +97,7 @@ function DownloadRow({ downloading, webViewStore }: Props) {
         <View style={[styles.fill, { width: `${value * 100}%` }]} />
       </View>
       <View style={[styles.line, styles.wraps]}>
-        <View style={[styles.texts, { minWidth: countsMinWidth(fontScale) }]}>
+        <View style={[styles.texts, { minWidth: textMinWidth(fontScale) }]}>
           <View style={styles.counts}>
             {percent && <Text style={[shared.boldText, styles.percent]}>{percent}</Text>}
             <Text style={shared.defaultText}>

@@ -4,6 +4,7 @@ import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
 import { useStores } from "../core/StoresContext";
+import { textMinWidth, useFontScale } from "../shared/ui/fontScale";
 import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
 import { styles as shared } from "../shared/ui/sharedStyles";
@@ -40,6 +41,7 @@ export const DownloadedHeader = observer(function DownloadedHeader({
 }: Props) {
   const { webViewStore } = useStores();
   const removing = webViewStore.toogleRemoveOption;
+  const fontScale = useFontScale();
   return (
     <View style={[styles.bar, removing && styles.mode]}>
       {removing ? (
@@ -47,7 +49,7 @@ export const DownloadedHeader = observer(function DownloadedHeader({
       ) : (
         <IconButton icon={icons.ic_back} accessibilityLabel="Back" onPress={onBack} />
       )}
-      <Text style={[shared.textMedium, styles.title]}>
+      <Text style={[shared.textMedium, styles.title, { minWidth: textMinWidth(fontScale) }]}>
         {removing ? selectedTitle(tickedCount(webViewStore.listRemove)) : "Completed Downloads"}
       </Text>
       {removing ? <TextAction text="Select all" onPress={webViewStore.tickAllForRemoval} /> : null}
@@ -60,9 +62,6 @@ export const DownloadedHeader = observer(function DownloadedHeader({
   );
 });
 
-// The narrowest the title gets beside the controls; past that they wrap onto a second line.
-const TITLE_MIN = moderateScale(96);
-
 const styles = StyleSheet.create({
   bar: {
     flexDirection: "row",
@@ -70,15 +69,16 @@ const styles = StyleSheet.create({
     minHeight: moderateScale(52),
     paddingHorizontal: SCALED_SPACE.xs,
     paddingVertical: SCALED_SPACE.xxs,
-    // With large text the controls after the title move to a line of their own.
+    // With large text the controls after the title move to a line of their own, at its end.
     flexWrap: "wrap",
+    justifyContent: "flex-end",
     backgroundColor: palette.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
   // A tinted bar: the screen is in another mode.
   mode: { backgroundColor: palette.field },
-  title: { flex: 1, minWidth: TITLE_MIN, marginLeft: SCALED_SPACE.xs },
+  title: { flex: 1, marginLeft: SCALED_SPACE.xs },
   action: { paddingHorizontal: SCALED_SPACE.s },
   actionText: { color: palette.action, fontWeight: "bold" },
 });

@@ -40,8 +40,11 @@ export function textBlock(fontSize: number, lines: number, scale: number): numbe
   return Math.ceil(lineHeightFor(fontSize) * scale) * lines;
 }
 
-/** The widest a column of counts beside buttons shrinks before the buttons wrap below it. */
-export function countsMinWidth(scale: number): number {
+/**
+ * The narrowest a text beside buttons (a row's counts, a title) gets before the buttons wrap onto
+ * a line below it: about seven characters at any scale.
+ */
+export function textMinWidth(scale: number): number {
   return Math.round(96 * scale);
 }
 

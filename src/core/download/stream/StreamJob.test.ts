@@ -281,6 +281,10 @@ describe("a separate sound is joined into the picture's file", () => {
       [1, 2],
       [1, 2, 2],
     ]);
+    // What the browser journey finds stored and plays with its sound.
+    expect({ size: file.length, sha256: sha256(file) }).toEqual(
+      assembledFixtures()["separate-audio/index.m3u8"],
+    );
   });
 
   it("a resume mid-way fetches only the parts not in the file, and gives the same file", async () => {

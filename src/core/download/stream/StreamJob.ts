@@ -76,6 +76,8 @@ export class StreamJob implements DownloadJob {
   checkpoint: StreamCheckpoint;
   /** The server sent the whole list anew and the file started over. */
   restarted = false;
+  /** Brought back after the app's process was gone, until the loop has read its playlist again. */
+  dormant = false;
 
   readonly partPath: string;
   readonly end: Promise<TransferEnd>;
@@ -84,6 +86,9 @@ export class StreamJob implements DownloadJob {
   private stops = new Set<() => void>();
   private receiver: ProgressReceiver | null = null;
   private complete!: (end: TransferEnd) => void;
+  private readonly setDormant = action((dormant: boolean) => {
+    this.dormant = dormant;
+  });
 
   constructor(
     readonly link: string,
@@ -106,6 +111,7 @@ export class StreamJob implements DownloadJob {
       failedStatus: observable,
       checkpoint: observableRef,
       restarted: observable,
+      dormant: observable,
       setPhase: action,
       setRestarted: action,
       commit: action,
@@ -151,8 +157,11 @@ export class StreamJob implements DownloadJob {
     return Promise.resolve(true);
   }
 
-  start() {
-    if (this.phase === "running") void this.run(++this.token);
+  /** Not `fresh`: brought back from the stored list, after the process that ran it was gone. */
+  start(fresh = false) {
+    if (this.phase !== "running") return;
+    if (!fresh) this.setDormant(true);
+    void this.run(++this.token);
   }
 
   pause() {
@@ -222,6 +231,7 @@ export class StreamJob implements DownloadJob {
     const run = this.fetchRun(token);
     try {
       const plans = await this.readPlans(run);
+      this.setDormant(false);
       const held = await this.device.files.size(this.partPath).catch(() => 0);
       run.check();
       const { segmentCount, container, audio } = this.checkpoint;

@@ -1,6 +1,12 @@
 import type { Page } from "playwright-core";
 
-import { journey, stageForFile, type ColorScheme, type OpenApp } from "../support/appSession";
+import {
+  journey,
+  stageForFile,
+  type ColorScheme,
+  type OpenApp,
+  type Phone,
+} from "../support/appSession";
 import {
   button,
   dialog,
@@ -18,7 +24,7 @@ import {
 import { sitePages } from "../support/sitePages";
 
 // Every screen and state of the app, pictured at two phone sizes in the light and the dark
-// theme, into e2e/screenshots/set-<width>x<height>-<scheme>/. Run by `npm run screenshots`.
+// theme, and the smaller at font scale 2, into e2e/screenshots/set-…/. Run by `npm run screenshots`.
 
 const stage = stageForFile();
 
@@ -249,20 +255,23 @@ async function qualityChooser(app: OpenApp) {
   await app.shot("quality chooser");
 }
 
-const PHONES = [
+const PHONES: Phone[] = [
   { width: 360, height: 640 },
   { width: 412, height: 915 },
+  // The largest text Android offers, on the smallest phone.
+  { width: 360, height: 640, fontScale: 2 },
 ];
 const SCHEMES: ColorScheme[] = ["light", "dark"];
-const SETS = PHONES.flatMap((viewport) => SCHEMES.map((scheme) => ({ viewport, scheme })));
+const SETS = PHONES.flatMap((phone) => SCHEMES.map((colorScheme) => ({ ...phone, colorScheme })));
+const setName = ({ width, height, fontScale, colorScheme }: Phone) =>
+  `${width}x${height}${fontScale ? ` font ${fontScale}` : ""} ${colorScheme}`;
 
-test.each(SETS)(
-  "every screen at $viewport.width x $viewport.height, $scheme",
-  async ({ viewport, scheme }) => {
-    const name = `set ${viewport.width}x${viewport.height} ${scheme}`;
+test.each(SETS.map((phone) => [setName(phone), phone] as const))(
+  "every screen at %s",
+  async (name, phone) => {
     await journey(
       stage(),
-      name,
+      `set ${name}`,
       sitePages(stage().media),
       async (app) => {
         await mainScreens(app);
@@ -270,8 +279,7 @@ test.each(SETS)(
         await library(app);
         await qualityChooser(app);
       },
-      viewport,
-      scheme,
+      phone,
     );
   },
   300_000,

@@ -14,6 +14,18 @@ export const VIEWPORT = { width: 412, height: 915 };
 
 /** The phone's light or dark theme, as Chromium's prefers-color-scheme reports it. */
 export type ColorScheme = "light" | "dark";
+
+/**
+ * The phone a journey runs on: the window's size and, where given, the system's font scale,
+ * which the preview takes from its address as `?fontScale=` (1 when not given).
+ */
+export interface Phone {
+  width: number;
+  height: number;
+  fontScale?: number;
+  /** The system's theme; light when not given. */
+  colorScheme?: ColorScheme;
+}
 /** The splash screen's wait before it asks for the interstitial. */
 const SPLASH_WAIT_MS = 5000;
 
@@ -133,8 +145,7 @@ export async function openApp(
   stage: Stage,
   journey: string,
   sites = new SiteRoutes(),
-  viewport = VIEWPORT,
-  colorScheme: ColorScheme = "light",
+  { fontScale = 1, colorScheme = "light", ...viewport }: Phone = VIEWPORT,
 ): Promise<OpenApp> {
   const context = await stage.browser.newContext({ viewport, deviceScaleFactor: 1, colorScheme });
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: stage.app.url });
@@ -150,7 +161,7 @@ export async function openApp(
     page.on("console", (m) => process.stdout.write(`[page] ${m.text()}\n`));
   }
   await page.clock.install();
-  await page.goto(stage.app.url);
+  await page.goto(fontScale === 1 ? stage.app.url : `${stage.app.url}?fontScale=${fontScale}`);
 
   const dir = join(SCREENSHOT_DIR, slug(journey));
   rmSync(dir, { recursive: true, force: true });
@@ -184,10 +195,9 @@ export async function journey(
   name: string,
   sites: SiteRoutes,
   steps: (app: OpenApp) => Promise<void>,
-  viewport = VIEWPORT,
-  colorScheme: ColorScheme = "light",
+  phone: Phone = VIEWPORT,
 ) {
-  const app = await openApp(stage, name, sites, viewport, colorScheme);
+  const app = await openApp(stage, name, sites, phone);
   try {
     await steps(app);
   } catch (error) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
+import { useDownloadsBarHeight } from "../downloads/DownloadsBar";
 import { themedStyles } from "../shared/ui/theme";
 import { FONT, SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
@@ -11,8 +11,9 @@ export const CLIP_CHIP_TEXT = "Open copied link";
 /** The small offer above the downloads bar to open the link the user has copied. */
 export default function ClipChip({ onOpen, onDismiss }: { onOpen(): void; onDismiss(): void }) {
   const styles = useStyles();
+  const bottom = useDownloadsBarHeight() + SPACE.s;
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View style={[styles.layer, { bottom }]} pointerEvents="box-none">
       <View style={styles.chip}>
         <Touchable onPress={onOpen} accessibilityRole="button" style={styles.open}>
           <Text style={styles.text}>{CLIP_CHIP_TEXT}</Text>
@@ -36,7 +37,6 @@ const useStyles = themedStyles((palette) => {
       position: "absolute",
       left: 0,
       right: 0,
-      bottom: DOWNLOADS_BAR_HEIGHT + 8,
       alignItems: "center",
       zIndex: 150,
       elevation: 150,

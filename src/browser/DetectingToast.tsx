@@ -38,7 +38,8 @@ const useStyles = themedStyles((palette) => {
     },
     box: {
       width: SCREEN_WIDTH * 0.8,
-      height: SCREEN_HEIGHT * 0.15,
+      minHeight: SCREEN_HEIGHT * 0.15,
+      paddingVertical: SPACE.s,
       alignItems: "center",
       justifyContent: "center",
       paddingHorizontal: SPACE.l,

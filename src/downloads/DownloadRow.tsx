@@ -7,6 +7,7 @@ import { icons } from "../assets/icon";
 import type { Download } from "../core/download/Download";
 import type { WebViewStore } from "../core/stores/WebViewStore";
 import { MiddleEllipsisText } from "../platform";
+import { textMinWidth, nameLines, useFontScale } from "../shared/ui/fontScale";
 import { Icon } from "../shared/ui/Icon";
 import { IconButton } from "../shared/ui/IconButton";
 import { useSharedStyles } from "../shared/ui/sharedStyles";
@@ -46,6 +47,7 @@ function DownloadRow({ downloading, webViewStore }: Props) {
   const shared = useSharedStyles();
   const { downloads } = webViewStore;
   const { task, isPause, nameFile } = downloading;
+  const fontScale = useFontScale();
   // A row opened again starts from the bytes the download holds.
   const [counts, setCounts] = useState(() =>
     task && task.held > 0 ? { ...START, received: task.held, total: task.total } : START,
@@ -76,7 +78,11 @@ function DownloadRow({ downloading, webViewStore }: Props) {
     <View style={styles.row}>
       <View style={styles.line}>
         <View style={styles.name}>
-          <MiddleEllipsisText text={nameFile} style={shared.boldText} />
+          <MiddleEllipsisText
+            text={nameFile}
+            style={shared.boldText}
+            lines={nameLines(fontScale)}
+          />
         </View>
         <IconButton
           accessibilityLabel="Close download"
@@ -93,8 +99,8 @@ function DownloadRow({ downloading, webViewStore }: Props) {
       >
         <View style={[styles.fill, { width: `${value * 100}%` }]} />
       </View>
-      <View style={styles.line}>
-        <View style={styles.texts}>
+      <View style={[styles.line, styles.wraps]}>
+        <View style={[styles.texts, { minWidth: textMinWidth(fontScale) }]}>
           <View style={styles.counts}>
             {percent && <Text style={[shared.boldText, styles.percent]}>{percent}</Text>}
             <Text style={shared.defaultText}>
@@ -166,6 +172,8 @@ const useStyles = themedStyles((palette) => {
     },
     line: { flexDirection: "row", alignItems: "center" },
     name: { flex: 1, marginRight: SCALED_SPACE.s },
+    // With large text the buttons go below the counts rather than over them.
+    wraps: { flexWrap: "wrap", justifyContent: "flex-end" },
     texts: { flex: 1 },
     counts: { flexDirection: "row", flexWrap: "wrap", alignItems: "baseline" },
     percent: { marginRight: SCALED_SPACE.s },

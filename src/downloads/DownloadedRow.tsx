@@ -9,10 +9,11 @@ import { usePlatform, useStores } from "../core/StoresContext";
 import { MiddleEllipsisText, Picture } from "../platform";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { convertBytes, toHHMMSS } from "../shared/format";
+import { libraryRowHeight, lineHeightFor, nameLines, useFontScale } from "../shared/ui/fontScale";
 import { Icon } from "../shared/ui/Icon";
 import { IconButton } from "../shared/ui/IconButton";
 import { IconMenu } from "../shared/ui/IconMenu";
-import { useSharedStyles } from "../shared/ui/sharedStyles";
+import { sharedStyles } from "../shared/ui/sharedStyles";
 import { SIZES } from "../shared/ui/sizes";
 import { themedStyles } from "../shared/ui/theme";
 import { SCALED_SPACE, SPACE } from "../shared/ui/tokens";
@@ -23,9 +24,8 @@ import { isTicked, renamedFile, type RowItem } from "./libraryRows";
 import { RenameDialog } from "./RenameDialog";
 import { shareVideo } from "./shareVideo";
 
-export const ROW_HEIGHT = moderateScale(92);
 const PICTURE_WIDTH = moderateScale(120);
-const PICTURE_HEIGHT = ROW_HEIGHT - moderateScale(16);
+const PICTURE_HEIGHT = moderateScale(76);
 
 interface Props {
   item: RowItem;
@@ -41,9 +41,9 @@ interface Props {
 /** One video of the library: picture with duration, name and size, and its menu or check box. */
 function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hidenModal }: Props) {
   const styles = useStyles();
-  const shared = useSharedStyles();
   const { webViewStore } = useStores();
   const platform = usePlatform();
+  const fontScale = useFontScale();
   const thumbnail = item.thumbnail || DEFAULT_THUMBNAIL;
   // An entry kept without a length has it measured once, the first time it is on screen.
   const unmeasured = onScreen && item.duration === 0;
@@ -83,7 +83,7 @@ function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hiden
       : webViewStore.addVideoToRemoveList(entry);
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { minHeight: libraryRowHeight(fontScale) }]}>
       <Touchable
         style={styles.main}
         // While videos are picked for removal, a tap anywhere on the row picks this one.
@@ -103,10 +103,14 @@ function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hiden
           </View>
         </View>
         <View style={styles.details}>
-          <MiddleEllipsisText text={item.nameFile} style={shared.boldText} />
+          <MiddleEllipsisText
+            text={item.nameFile}
+            style={styles.name}
+            lines={nameLines(fontScale)}
+          />
           <View style={styles.size}>
             <Icon source={icons.ic_video} style={styles.sizeIcon} />
-            <Text style={shared.textNote}>{convertBytes(item.total)}</Text>
+            <Text style={styles.sizeText}>{convertBytes(item.total)}</Text>
           </View>
         </View>
       </Touchable>
@@ -137,9 +141,9 @@ function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hiden
 export default observer(DownloadedRow);
 
 const useStyles = themedStyles((palette) => {
+  const shared = sharedStyles(palette);
   const styles = StyleSheet.create({
     row: {
-      height: ROW_HEIGHT,
       flexDirection: "row",
       alignItems: "center",
       backgroundColor: palette.background,
@@ -156,7 +160,7 @@ const useStyles = themedStyles((palette) => {
     },
     picture: {
       width: PICTURE_WIDTH,
-      height: PICTURE_HEIGHT,
+      minHeight: PICTURE_HEIGHT,
       borderRadius: 4,
       overflow: "hidden",
       backgroundColor: palette.divider,
@@ -170,7 +174,15 @@ const useStyles = themedStyles((palette) => {
       backgroundColor: palette.scrim,
     },
     bandText: { color: palette.onScrim, fontSize: SIZES.fontNote },
-    details: { flex: 1, marginLeft: SCALED_SPACE.sm, justifyContent: "center" },
+    details: {
+      flex: 1,
+      marginLeft: SCALED_SPACE.sm,
+      paddingVertical: SCALED_SPACE.s,
+      justifyContent: "center",
+    },
+    // Line heights the row's height counts on.
+    name: { ...shared.boldText, lineHeight: lineHeightFor(SIZES.fontDefault) },
+    sizeText: { ...shared.textNote, lineHeight: lineHeightFor(SIZES.fontNote) },
     size: { flexDirection: "row", alignItems: "center", marginTop: SCALED_SPACE.xsm },
     sizeIcon: { width: SIZES.fontDefault, height: SIZES.fontDefault, marginRight: SPACE.xs },
     side: { marginHorizontal: SCALED_SPACE.xs },

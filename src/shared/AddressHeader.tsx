@@ -169,7 +169,7 @@ const useStyles = themedStyles((palette) => {
     bar: {
       flexDirection: "row",
       alignItems: "center",
-      height: 56,
+      minHeight: 56,
       paddingHorizontal: SPACE.s,
       backgroundColor: palette.background,
       borderBottomWidth: StyleSheet.hairlineWidth,
@@ -179,7 +179,7 @@ const useStyles = themedStyles((palette) => {
     input: {
       flex: 1,
       minWidth: TOUCH_TARGET,
-      height: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
       marginHorizontal: SPACE.xs,
       paddingHorizontal: SPACE.sm,
       paddingVertical: 0,

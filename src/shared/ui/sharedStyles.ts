@@ -1,10 +1,11 @@
 import { StyleSheet } from "react-native";
 
+import type { Palette } from "./palette";
 import { SIZES } from "./sizes";
 import { themedStyles } from "./theme";
 
-/** Text and picture styles that several screens share. */
-export const useSharedStyles = themedStyles((palette) => {
+/** Text and picture styles that several screens share, for a palette; a sheet may build on them. */
+export function sharedStyles(palette: Palette) {
   const styles = StyleSheet.create({
     defaultText: { fontSize: SIZES.fontDefault, color: palette.text },
     boldText: { fontSize: SIZES.fontDefault, color: palette.text, fontWeight: "bold" },
@@ -15,4 +16,6 @@ export const useSharedStyles = themedStyles((palette) => {
     imageHuge: { width: SIZES.iconHuge, height: SIZES.iconHuge, resizeMode: "contain" },
   });
   return styles;
-});
+}
+
+export const useSharedStyles = themedStyles(sharedStyles);

@@ -102,6 +102,12 @@ async function assemble(
   return device.files.readBytes(pathOf(name));
 }
 
+const until = (done: () => boolean) =>
+  new Promise<void>((resolve) => {
+    const poll = () => (done() ? resolve() : setTimeout(poll, 5));
+    poll();
+  });
+
 /** Waits until `job` leaves the running phases. */
 const settled = (made: StreamJob) =>
   new Promise<void>((resolve) => {
@@ -281,6 +287,10 @@ describe("a separate sound is joined into the picture's file", () => {
       [1, 2],
       [1, 2, 2],
     ]);
+    // What the browser journey finds stored and plays with its sound.
+    expect({ size: file.length, sha256: sha256(file) }).toEqual(
+      assembledFixtures()["separate-audio/index.m3u8"],
+    );
   });
 
   it("a resume mid-way fetches only the parts not in the file, and gives the same file", async () => {
@@ -329,13 +339,55 @@ describe("a stream carries on and fails as a download does", () => {
   const segmentsAsked = () =>
     server.requests.filter((r) => r.path.startsWith("/ts/seg")).map((r) => r.path);
 
+  it("asks for the next segment while the one before it is opened and written", async () => {
+    let asked = (): void => undefined;
+    const nextAsked = new Promise<void>((resolve) => (asked = resolve));
+    const events: string[] = [];
+    const watched = {
+      ...device,
+      files: {
+        ...device.files,
+        writeBytesAt: async (path: string, offset: number, bytes: Uint8Array) => {
+          // The first segment's bytes wait until the second is asked for; a serial loop asks
+          // only after this write, and gets it 2 s late.
+          if (offset === 0)
+            await Promise.race([nextAsked, new Promise((r) => setTimeout(r, 2000))]);
+          events.push(`write at ${offset}`);
+          return device.files.writeBytesAt(path, offset, bytes);
+        },
+      },
+      transfer: {
+        startTransfer: (...args: Parameters<NodeDevice["transfer"]["startTransfer"]>) => {
+          const part = new URL(args[0]).pathname;
+          events.push(`ask ${part}`);
+          if (part === "/aes-ts/seg1.ts") asked();
+          return device.transfer.startTransfer(...args);
+        },
+      },
+    };
+    const made = new StreamJob(`${server.origin}/aes-ts/index.m3u8`, pathOf("v.ts"), {}, watched);
+    made.start(true);
+    await made.end;
+    expect(sameBytes(await device.files.readBytes(pathOf("v.ts")), plainTs())).toBe(true);
+    expect(events.slice(0, 5)).toEqual([
+      "ask /aes-ts/index.m3u8",
+      "ask /aes-ts/key.bin",
+      "ask /aes-ts/seg0.ts",
+      "ask /aes-ts/seg1.ts",
+      "write at 0",
+    ]);
+  });
+
   it("a resume after the third segment fetches only the fourth on", async () => {
     const first = job("long", "v.ts");
-    server.setRule((r) => {
-      if (r.path.startsWith("/ts/seg") && segmentsAsked().length === 4) first.pause();
-      return r.path.startsWith("/ts/seg") && segmentsAsked().length === 4 ? "hang" : null;
-    });
+    // The fourth segment never answers (it is asked for while the third is written): the job
+    // rests with three whole, and is paused there.
+    server.setRule((r) =>
+      r.path.startsWith("/ts/seg") && segmentsAsked().length === 4 ? "hang" : null,
+    );
     first.start();
+    await until(() => first.checkpoint.done === 3);
+    first.pause();
     await settled(first);
     expect(first.checkpoint.done).toBe(3);
     // What the stored running list gives back after a kill.

@@ -86,6 +86,8 @@ export class StreamJob implements DownloadJob {
   private stops = new Set<() => void>();
   private receiver: ProgressReceiver | null = null;
   private complete!: (end: TransferEnd) => void;
+  /** The next segment, coming in while the one before it is opened and written. */
+  private ahead: { run: FetchRun; index: number; bytes: Promise<Uint8Array> } | null = null;
   private readonly setDormant = action((dormant: boolean) => {
     this.dormant = dormant;
   });
@@ -393,7 +395,12 @@ export class StreamJob implements DownloadJob {
     i: number,
     keys: Map<string, Uint8Array>,
   ) {
-    let bytes = await fetchPart(run, plan.segments[i], this.scratch(`segment${i}`));
+    let bytes = await this.segmentBytes(run, plan, i);
+    // The next one comes in while this one is opened and written; a joined sound's order is
+    // known only from each fragment's timing, so only the picture alone is fetched ahead.
+    if (!this.checkpoint.audio?.track && i + 1 < plan.segments.length) {
+      this.fetchAhead(run, plan, i + 1);
+    }
     bytes = await this.open(run, bytes, plan.segments[i], keys);
     const fragment = this.checkpoint.track ? this.fragment(bytes, this.checkpoint.track) : null;
     await this.write(run, this.checkpoint.held, bytes);
@@ -406,6 +413,21 @@ export class StreamJob implements DownloadJob {
         durations: [...this.checkpoint.durations, fragment.duration],
       }),
     });
+  }
+
+  /** Segment `i`'s bytes: the ones fetched ahead in this run, or fetched now. */
+  private segmentBytes(run: FetchRun, plan: StreamPlan, i: number): Promise<Uint8Array> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (ahead?.run === run && ahead.index === i) return ahead.bytes;
+    return fetchPart(run, plan.segments[i], this.scratch(`segment${i}`));
+  }
+
+  private fetchAhead(run: FetchRun, plan: StreamPlan, i: number) {
+    const bytes = fetchPart(run, plan.segments[i], this.scratch(`segment${i}`));
+    // Its failure counts once the loop asks for it, in the segments' order.
+    bytes.catch(() => undefined);
+    this.ahead = { run, index: i, bytes };
   }
 
   /**
@@ -503,10 +525,14 @@ export class StreamJob implements DownloadJob {
     void this.removeFiles(done, audio?.done ?? 0);
   }
 
-  /** The part file, and the segments that were coming in. */
+  /** The part file, and the segments that were coming in (the next one was fetched ahead). */
   private async removeFiles(segment = this.checkpoint.done, sound = this.checkpoint.audio?.done) {
     const { files } = this.device;
-    const scratch = [`segment${segment}`, ...(sound === undefined ? [] : [`audio${sound}`])];
+    const scratch = [
+      `segment${segment}`,
+      `segment${segment + 1}`,
+      ...(sound === undefined ? [] : [`audio${sound}`]),
+    ];
     for (const path of [this.partPath, ...scratch.map((part) => this.scratch(part))]) {
       if (await files.exists(path).catch(() => false))
         await files.unlink(path).catch(() => undefined);

@@ -22,16 +22,43 @@ interface Asset {
  */
 export function Picture({ source, style, resizeMode = "cover", tintColor }: PictureProps) {
   const { uri, size } = resolve(source);
-  // Recoloured, the box is painted in the tint through the picture, as Android's tint draws it.
-  const mask = uri && tintColor ? tinted(uri, tintColor, resizeMode) : null;
   // An img placed absolutely does not stretch between its offsets as a view does: the box does.
   return unstable_createElement("div", {
-    style: [styles.box, size, style, mask],
-    children:
-      uri && !mask ? (
-        <img src={uri} alt="" draggable={false} decoding="async" style={FIT[resizeMode]} />
-      ) : null,
+    style: [styles.box, size, style],
+    children: uri ? (
+      <>
+        <img
+          src={uri}
+          alt=""
+          draggable={false}
+          decoding="async"
+          style={
+            tintColor
+              ? { ...FIT[resizeMode], filter: `url(#${tintId(tintColor)})` }
+              : FIT[resizeMode]
+          }
+        />
+        {tintColor ? <Tint color={tintColor} /> : null}
+      </>
+    ) : null,
   });
+}
+
+const tintId = (color: NonNullable<PictureProps["tintColor"]>) =>
+  `picture-tint-${String(color).replace(/[^a-z0-9]/gi, "")}`;
+
+/** Recolours a picture as Android's tint does: the tint where the picture is, by its alpha. */
+function Tint({ color }: { color: NonNullable<PictureProps["tintColor"]> }) {
+  return (
+    <svg style={{ position: "absolute", width: 0, height: 0 }} aria-hidden>
+      <defs>
+        <filter id={tintId(color)}>
+          <feFlood floodColor={String(color)} />
+          <feComposite in2="SourceAlpha" operator="in" />
+        </filter>
+      </defs>
+    </svg>
+  );
 }
 
 interface Resolved {
@@ -85,23 +112,6 @@ const styles = StyleSheet.create({
     overflow: "hidden",
     zIndex: 0,
   },
-});
-
-const MASK_SIZE: Record<ImageResizeMode, string> = {
-  cover: "cover",
-  contain: "contain",
-  stretch: "100% 100%",
-  center: "auto",
-  repeat: "auto",
-  none: "auto",
-};
-
-const tinted = (uri: string, color: PictureProps["tintColor"], resizeMode: ImageResizeMode) => ({
-  backgroundColor: color,
-  maskImage: `url("${uri}")`,
-  maskSize: MASK_SIZE[resizeMode],
-  maskRepeat: "no-repeat",
-  maskPosition: "center",
 });
 
 const fill = { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" } as const;

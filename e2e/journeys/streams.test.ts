@@ -37,10 +37,11 @@ const xPage = (master: string, clip: string) => `<!doctype html>
   })();
 </script></body></html>`;
 
-/** What the app's assembly of the best variant comes to (its Jest suite checks the same). */
-const expected = JSON.parse(
+/** What the app's assemblies come to (its Jest suite checks the same). */
+const assembled = JSON.parse(
   readFileSync(join(__dirname, "../fixtures/streams/assembled.json"), "utf8"),
-)["master/high/index.m3u8"] as { size: number; sha256: string };
+) as Record<string, { size: number; sha256: string }>;
+const expected = assembled["master/high/index.m3u8"];
 
 test("a player fed through blob: gives its stream: tap, choose a quality, a playable .mp4 in the library", async () => {
   const routes = sitePages(stage().media);
@@ -91,5 +92,51 @@ test("a player fed through blob: gives its stream: tap, choose a quality, a play
       player.evaluate((v: HTMLVideoElement) => v.currentTime > 0.3 && !v.error),
     );
     await app.shot("stream playing");
+  });
+}, 90_000);
+
+test("a quality whose sound comes separately is saved as one .mp4 that plays with its sound", async () => {
+  const joined = assembled["separate-audio/index.m3u8"];
+  const routes = sitePages(stage().media);
+  routes.page(
+    ADDRESSES.x,
+    xPage(`${streams.origin}/separate-audio/index.m3u8`, stage().media.link("clip-small.webm")),
+  );
+  await journey(stage(), "stream with separate sound", routes, async (app) => {
+    const { page } = app;
+    await app.passSplash();
+    await button(page, "X").click();
+    await waitForPage(page);
+    await site(page)
+      .locator("#player")
+      .evaluate(
+        (video: HTMLVideoElement) =>
+          new Promise<void>((resolve) => {
+            if (video.src.startsWith("blob:")) resolve();
+            else video.addEventListener("loadstart", () => resolve(), { once: true });
+          }),
+      );
+    await site(page).locator("#player").click();
+    await until("the download button lights up", () => isLit(button(page, "Download video")));
+    // One quality: it starts at once, picture and sound together.
+    await button(page, "Download video").click();
+    await waitForBarCount(page, "Completed downloads", 1);
+
+    const saved = (await storedFiles(page)).filter((f) => f.path.startsWith("/Download/"));
+    expect(saved.map((f) => [f.path.endsWith(".mp4"), f.size])).toEqual([[true, joined.size]]);
+    expect(await storedDigest(page, saved[0].path)).toBe(joined.sha256);
+
+    await button(page, "Completed downloads").click();
+    const name = saved[0].path.slice("/Download/".length);
+    await page.getByLabel(name, { exact: true }).click();
+    const player = page.locator('video[aria-label="Video player"]');
+    // Chromium counts the sound it decodes: more than none once the file has played a while.
+    await until("the saved stream plays with its sound", () =>
+      player.evaluate(
+        (v: HTMLVideoElement & { webkitAudioDecodedByteCount?: number }) =>
+          v.currentTime > 0.3 && !v.error && (v.webkitAudioDecodedByteCount ?? 0) > 0,
+      ),
+    );
+    await app.shot("stream with sound playing");
   });
 }, 90_000);

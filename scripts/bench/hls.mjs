@@ -17,7 +17,7 @@ const hermes = path.join(
 );
 
 const code = bundle(path.join(root, "scripts/bench/hlsBenchEntry.ts"), {
-  packages: ["mobx", "@noble/ciphers", "hls-parser"],
+  packages: ["mobx", "hls-parser"],
   empty: [],
   replace: {
     [path.join(root, "src/platform/index")]: path.join(root, "scripts/bench/platformShim.ts"),

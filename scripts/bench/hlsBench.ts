@@ -2,9 +2,10 @@
 // in-memory server and files, in whatever engine runs it (hls.mjs: the Hermes VM).
 // It measures the JS side only: decrypting, copying and the loop; the phone's disk and network
 // are not in it.
-import { cbc, ecb } from "@noble/ciphers/aes";
 import { when } from "mobx";
 
+import { decryptBlocks, decryptionSchedule } from "../../src/core/download/stream/aes128";
+import { SLICE_BYTES } from "../../src/core/download/stream/aesSlices";
 import type { StreamCheckpoint } from "../../src/core/download/stream/streamCheckpoint";
 import { StreamJob, type StreamDevice } from "../../src/core/download/stream/StreamJob";
 import type { ProgressReceiver, TransferEnd, TransferOptions } from "../../src/platform";
@@ -23,18 +24,27 @@ export interface HlsFigures {
 
 export const TARGETS = { mibPerSecond: 5, longestSliceMs: 50, resumeRatio: 1.05 };
 
-/** One segment's cipher text: any blocks, then a last block that opens to whole padding. */
+/**
+ * One segment's cipher text: any blocks, then a last block tried until it opens to whole padding
+ * (one byte of 1), about 256 tries of one block.
+ */
 function sealedSegment(): Uint8Array {
   const bytes = new Uint8Array(SEGMENT_BYTES);
   let seed = 1;
-  for (let i = 0; i < bytes.length - 16; i++) {
+  for (let i = 0; i < bytes.length; i++) {
     seed = (seed * 1103515245 + 12345) >>> 0;
     bytes[i] = seed >>> 24;
   }
-  const before = bytes.subarray(bytes.length - 32, bytes.length - 16);
-  const padding = new Uint8Array(16).fill(16).map((b, i) => b ^ before[i]);
-  bytes.set(ecb(KEY, { disablePadding: true }).encrypt(padding), bytes.length - 16);
-  return bytes;
+  const schedule = decryptionSchedule(KEY);
+  const words = new Int32Array(bytes.buffer);
+  const last = words.subarray(words.length - 4);
+  const opened = new Int32Array(4);
+  const openedBytes = new Uint8Array(opened.buffer);
+  for (;;) {
+    decryptBlocks(schedule, words.slice(words.length - 8, words.length - 4), last, opened);
+    if (openedBytes[15] === 1) return bytes;
+    last[0] += 1;
+  }
 }
 
 // Absolute addresses only: the VM reads them without whatwg-url-minimum.
@@ -152,17 +162,16 @@ function watchTurns() {
   };
 }
 
-/** The cipher alone over 8 MiB, for the ceiling the engine's own speed is read against. */
+/** The app's cipher alone over 8 MiB in its slices, for the ceiling the loop is read against. */
 function cipherAlone(): number {
-  const sealed = new Uint8Array(8 * MB);
-  const plain = new Uint8Array(sealed.length);
+  const sealed = new Int32Array((8 * MB) / 4);
+  const plain = new Int32Array(sealed.length);
+  const schedule = decryptionSchedule(KEY);
+  const chain = new Int32Array(4);
+  const step = SLICE_BYTES / 4;
   const started = Date.now();
-  for (let at = 0; at < sealed.length; at += 32 * 1024) {
-    const end = at + 32 * 1024;
-    cbc(KEY, new Uint8Array(16), { disablePadding: true }).decrypt(
-      sealed.subarray(at, end),
-      plain.subarray(at, end),
-    );
+  for (let at = 0; at < sealed.length; at += step) {
+    decryptBlocks(schedule, chain, sealed.subarray(at, at + step), plain.subarray(at, at + step));
   }
   return 8 / ((Date.now() - started) / 1000);
 }
@@ -211,7 +220,7 @@ export async function runHlsBench(print: (line: string) => void): Promise<HlsFig
   const resumeRatio = second.counter.fetched / rest;
 
   print(`hls: ${(whole / MB).toFixed(0)} MiB in ${SEGMENTS} AES-128 segments`);
-  print(`  cipher alone    ${cipherAlone().toFixed(2)} MiB/s (AES-128-CBC, @noble/ciphers)`);
+  print(`  cipher alone    ${cipherAlone().toFixed(2)} MiB/s (AES-128-CBC, the app's aes128.ts)`);
   print(`  throughput      ${mibPerSecond.toFixed(2)} MiB/s (target >= ${TARGETS.mibPerSecond})`);
   print(`  longest JS hold ${longestSliceMs} ms (target <= ${TARGETS.longestSliceMs})`);
   print(

@@ -257,6 +257,21 @@ describe("page messages, by site", () => {
     });
   });
 
+  it("reads each message by the rules of the address it came under", () => {
+    const run = setup(SITE_URLS.twitter);
+    run.detection.onMessage(message([A]));
+    run.store.url = "http://example.com/";
+    run.detection.navigatePage();
+    run.detection.onMessage(message([B]));
+    expect(run.detection.isDetectedVideo).toBe(false);
+    run.store.url = SITE_URLS.tiktok;
+    run.detection.onMessage(message(["not an address"]));
+    expect(state(run.detection)).toMatchObject({ detected: false, notice: TIKTOK_HINT });
+    run.store.url = SITE_URLS.twitter;
+    run.detection.onMessage(message([B]));
+    expect(state(run.detection)).toMatchObject({ detected: true, videos: [B] });
+  });
+
   it("LiveLeak takes a new list once a navigation has cleared the first", () => {
     const { detection } = setup(SITE_URLS.liveleak);
     detection.onMessage(message([A], ""));

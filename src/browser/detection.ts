@@ -31,14 +31,17 @@ const fieldOf = (value: unknown, key: string): unknown =>
   typeof value === "object" && value !== null ? (value as Record<string, unknown>)[key] : undefined;
 
 /** A text of the page's, within the size the app reads; any longer one is never looked into. */
-const boundedText = (value: unknown): string | null =>
-  typeof value === "string" && fitsPageTextLimit(value) ? value : null;
+const isBoundedText = (value: unknown): value is string =>
+  typeof value === "string" && fitsPageTextLimit(value);
+
+const boundedText = (value: unknown): string | null => (isBoundedText(value) ? value : null);
 
 /** The message's "video" array; an entry that is not a text of a bounded size carries no link. */
 function linksOf(message: unknown): VideoLinks {
   const video = fieldOf(message, "video");
   if (!Array.isArray(video)) throw new UnreadableMessage("no video list");
-  return video.map(boundedText);
+  // The usual list, all bounded texts, is kept as parsed: a long one is not copied per tap.
+  return video.every(isBoundedText) ? video : video.map(boundedText);
 }
 
 /** The message's "image" as a text; null when it has none. */
@@ -83,6 +86,9 @@ export class BrowserDetection implements DetectionSource {
   image: string | null = DEFAULT_THUMBNAIL;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  // The rules of the last address messages came from: a page posts many under one address.
+  private rulesAddress: string | null = null;
+  private rules: SiteKey | null = null;
 
   constructor(
     private readonly addresses: AddressSource,
@@ -111,7 +117,7 @@ export class BrowserDetection implements DetectionSource {
 
   /** Handles one text posted by the page. Nothing in it can throw out of here. */
   onMessage(text: string): void {
-    const site = siteForMessages(this.addresses.url);
+    const site = this.rulesFor(this.addresses.url);
     if (site === null) return;
     if (site === "vimeo") {
       this.onVimeoMessage(text);
@@ -150,6 +156,14 @@ export class BrowserDetection implements DetectionSource {
   dispose(): void {
     this.timers.forEach(clearTimeout);
     this.timers.clear();
+  }
+
+  private rulesFor(url: string): SiteKey | null {
+    if (url !== this.rulesAddress) {
+      this.rulesAddress = url;
+      this.rules = siteForMessages(url);
+    }
+    return this.rules;
   }
 
   private applyRule(site: Exclude<SiteKey, "vimeo">, message: unknown): void {

@@ -3,7 +3,7 @@ import type { DownloadJob } from "../core/download/DownloadJob";
 import { partPathOf } from "../core/download/partPath";
 import { pageHeaders } from "../core/download/requestHeaders";
 import { chooseStream, type StreamOffer } from "../core/download/stream/chooseStream";
-import { STREAM_DASH } from "../core/download/stream/streamNotices";
+import { STREAM_DASH, STREAM_NO_SOUND } from "../core/download/stream/streamNotices";
 import { streamKindOf } from "../core/download/stream/streamPlan";
 import { NavigationService } from "../core/NavigationService";
 import { requestStorageAccess } from "../core/storageAccess";
@@ -59,6 +59,8 @@ export class DownloadStart {
   private readonly reserved = new Set<string>();
   /** Links whose name is still being looked for, by the title's name: running in all but name. */
   private readonly naming = new Map<string, string>();
+  /** The separate sound of each quality the chooser offers last, by the quality's playlist. */
+  private offeredSounds = new Map<string, string>();
 
   constructor(
     readonly detection: DetectionSource,
@@ -107,7 +109,8 @@ export class DownloadStart {
   downloadStream = async (link: string): Promise<void> => {
     const { files, notices } = this.platform;
     const headers = pageHeaders(this.webViewStore);
-    const choice = await chooseStream(link, headers, this.platform, true);
+    const sound = this.offeredSounds.get(link) ?? null;
+    const choice = await chooseStream(link, headers, this.platform, true, sound);
     if (choice.kind === "refused") {
       notices.toast(choice.notice);
       return;
@@ -119,10 +122,12 @@ export class DownloadStart {
     this.nameFor(link, choice.container, (nameFile) => {
       const path = `${files.downloadDir}/${nameFile}`;
       const { downloads } = this.webViewStore;
-      const job = downloads.streamJob(choice.playlist, path, headers, choice.variant);
+      const { playlist, variant, audio } = choice;
+      const job = downloads.streamJob(playlist, path, headers, variant, audio);
       // The playlist tells the length, so the library need not measure it.
       const duration = Math.round(choice.duration);
       this.addItemListDownloading(this.newId(), job, nameFile, path, link, duration);
+      if (choice.soundless) notices.toast(STREAM_NO_SOUND);
       notices.toast(downloadStartedText(nameFile));
     });
   };
@@ -220,6 +225,10 @@ export class DownloadStart {
   /** A master's qualities in the quality chooser, sized already; a pick downloads that one. */
   private offerQualities(link: string, offers: StreamOffer[], duration: number) {
     const { webViewStore } = this;
+    // A pick comes back as the quality's address alone: its sound is found here.
+    this.offeredSounds = new Map(
+      offers.flatMap((o) => (o.audio ? [[transferableLink(o.uri) ?? o.uri, o.audio]] : [])),
+    );
     webViewStore.changeStreamChoice({
       renditions: offers.map((offer, i) => ({
         id: `stream-${i}`,

@@ -16,13 +16,18 @@ interface Props {
   hidenModal(): void;
 }
 
-/** Hands its row a fresh plain copy of the entry, redrawn when that entry or its visibility changes. */
+/**
+ * Hands its row a fresh plain copy of the entry, redrawn when that entry changes. Only a row still
+ * without a length follows whether it is on screen: the others would be drawn again each time
+ * they scroll into view, for nothing.
+ */
 function DownloadedListItem({ entry, rowKey, visibleRows, ...operations }: Props) {
+  const item = toRowItem(entry);
   return (
     <DownloadedRow
-      item={toRowItem(entry)}
+      item={item}
       entry={entry}
-      onScreen={visibleRows.has(rowKey)}
+      onScreen={item.duration === 0 && visibleRows.has(rowKey)}
       {...operations}
     />
   );

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
-import { Image, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
 import type { LibraryEntry } from "../core/download/Download";
 import { usePlatform, useStores } from "../core/StoresContext";
-import { MiddleEllipsisText } from "../platform";
+import { MiddleEllipsisText, Picture } from "../platform";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { convertBytes, toHHMMSS } from "../shared/format";
 import { IconButton } from "../shared/ui/IconButton";
@@ -90,7 +90,11 @@ function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hiden
         accessibilityState={removeMode ? { checked: ticked } : undefined}
       >
         <View style={styles.picture}>
-          <Image source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <Picture
+            source={{ uri: thumbnail }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="stretch"
+          />
           <View style={styles.band}>
             <Text style={styles.bandText}>{toHHMMSS(item.duration)}</Text>
           </View>
@@ -98,7 +102,7 @@ function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hiden
         <View style={styles.details}>
           <MiddleEllipsisText text={item.nameFile} style={shared.boldText} />
           <View style={styles.size}>
-            <Image source={icons.ic_video} style={styles.sizeIcon} />
+            <Picture source={icons.ic_video} style={styles.sizeIcon} />
             <Text style={shared.textNote}>{convertBytes(item.total)}</Text>
           </View>
         </View>

@@ -45,9 +45,11 @@ export function barValue(received: number, total: number): number {
   return ratio >= 1 ? 0 : ratio;
 }
 
+export const STREAM_DORMANT = "Paused, continues when Karvelo is open";
+
 /** What a row says of its transfer instead of the speed; null while it simply runs or rests. */
 export function statusText(
-  job: Pick<DownloadTask, "phase" | "retries" | "restarted"> | null,
+  job: Pick<DownloadTask, "phase" | "retries" | "restarted" | "dormant"> | null,
 ): string | null {
   switch (job?.phase) {
     case "failed":
@@ -61,7 +63,9 @@ export function statusText(
     case "wifi":
       return "Waiting for Wi-Fi";
     case "running":
-      return job.restarted ? "Restarted from the beginning" : null;
+      if (job.restarted) return "Restarted from the beginning";
+      // A stream's loop runs in the app's JS: with the process gone, it stood still.
+      return job.dormant ? STREAM_DORMANT : null;
     default:
       return null;
   }

@@ -1,7 +1,13 @@
 import { createStores } from "../core/createStores";
 import { RUNNING_KEY } from "../core/download/runningList";
+import { emptyCheckpoint } from "../core/download/stream/streamCheckpoint";
 import { StreamJob } from "../core/download/stream/StreamJob";
-import { STREAM_DASH, STREAM_EXPIRED, STREAM_LIVE } from "../core/download/stream/streamNotices";
+import {
+  STREAM_DASH,
+  STREAM_EXPIRED,
+  STREAM_LIVE,
+  STREAM_NO_SOUND,
+} from "../core/download/stream/streamNotices";
 import type { Platform } from "../platform";
 import { createFakePlatform } from "../testing";
 import {
@@ -26,6 +32,11 @@ beforeAll(async () => {
     "/live/index.m3u8": LIVE,
     // A playlist behind an address that names no type, served as bytes of no kind.
     "/feed/play": fixtureText("ts/index.m3u8").replace(/^seg/gm, "/ts/seg"),
+    // The separate-audio quality beside the master's muxed low one.
+    "/both/index.m3u8": fixtureText("separate-audio/index.m3u8")
+      .replace(/^video/m, "/separate-audio/video")
+      .replace('URI="audio', 'URI="/separate-audio/audio')
+      .concat("#EXT-X-STREAM-INF:BANDWIDTH=60000,RESOLUTION=160x90\n/master/low/index.m3u8\n"),
   });
 });
 afterAll(() => server.close());
@@ -76,8 +87,10 @@ const ended = ({ webViewStore }: Setup) =>
     return running.length === 0 || running[0].task?.phase === "failed";
   });
 
-async function assembled(path: string, playlist: string) {
-  const direct = new StreamJob(`${server.origin}/${playlist}`, path, {}, node);
+async function assembled(path: string, playlist: string, sound: string | null = null) {
+  const link = `${server.origin}/${playlist}`;
+  const audio = sound && `${server.origin}/${sound}`;
+  const direct = new StreamJob(link, path, {}, node, emptyCheckpoint(link, "", audio));
   direct.start();
   await direct.end;
   return node.files.readBytes(path);
@@ -107,6 +120,24 @@ describe("a stream link saves the video, never the playlist", () => {
     const expected = await assembled(`${node.files.cacheDir}/high.mp4`, "master/high/index.m3u8");
     expect(sameBytes(saved, expected)).toBe(true);
     expect(app.webViewStore.counterDownloading).toBe(0);
+  });
+
+  it("a quality whose sound comes separately, picked in the chooser, is saved with its sound", async () => {
+    const app = setup();
+    await app.start.downloadStream(`${server.origin}/both/index.m3u8`);
+    const renditions = app.webViewStore.streamChoice?.renditions ?? [];
+    expect(renditions.map((r) => r.quality)).toEqual(["180p", "90p"]);
+    app.start.downloadDocument(renditions[0].url);
+    await started(app);
+    await ended(app);
+    const [entry] = app.webViewStore.listDownloaded;
+    const expected = await assembled(
+      `${node.files.cacheDir}/joined.mp4`,
+      "separate-audio/video/index.m3u8",
+      "separate-audio/audio/index.m3u8",
+    );
+    expect(sameBytes(await node.files.readBytes(entry.path), expected)).toBe(true);
+    expect(app.fake.notices.toasts).not.toContain(STREAM_NO_SOUND);
   });
 
   it.each([

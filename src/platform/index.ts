@@ -71,6 +71,7 @@ export const platform: Platform = {
 };
 
 export { MiddleEllipsisText } from "./middleEllipsisText/middleEllipsisText";
+export { Picture } from "./picture/picture";
 export { PRESSED_LOOK } from "./pressedLook/pressedLook";
 export type * from "./ads/types";
 export type * from "./appState/types";

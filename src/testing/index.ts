@@ -24,6 +24,7 @@ export {
   storeState,
   type Library,
 } from "./libraryHarness";
+export { hexOf, nodeCbcOpen, nodeCbcSeal, randomBytesOf, randomWhole } from "./nodeCipher";
 export { createNodeDevice, type NodeDevice } from "./nodeDevice";
 export { renderWithStores, WINDOW, type RenderOptions } from "./renderWithStores";
 export { settle } from "./settle";

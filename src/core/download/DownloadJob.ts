@@ -58,6 +58,11 @@ export interface DownloadTask {
   readonly failedStatus: number | null;
   /** A stream's segments: how many the file holds, of how many. */
   readonly segments?: { done: number; count: number };
+  /**
+   * A stream brought back from the stored list: its loop lived in the app's process, which was
+   * gone, and has not run again yet.
+   */
+  readonly dormant?: boolean;
 }
 
 /**

@@ -11,6 +11,7 @@ import { keepRunningDownloads } from "./runningList";
 import { chooseStream } from "./stream/chooseStream";
 import { emptyCheckpoint } from "./stream/streamCheckpoint";
 import { StreamJob } from "./stream/StreamJob";
+import { STREAM_NO_SOUND } from "./stream/streamNotices";
 import { TransferJob } from "./TransferJob";
 
 /** What the downloads change in the running list and the library. */
@@ -60,19 +61,23 @@ export class RunningDownloads {
     return new TransferJob(link, path, headers, this.platform, {}, "running", this.lists);
   }
 
-  /** The job of a stream: the media playlist `playlist` assembled into one file at `path`. */
+  /**
+   * The job of a stream: the media playlist `playlist` assembled into one file at `path`, with
+   * the separate sound of `audio` joined in where there is one.
+   */
   streamJob(
     playlist: string,
     path: string,
     headers: Record<string, string>,
     variant = "",
+    audio: string | null = null,
   ): DownloadJob {
     return new StreamJob(
       playlist,
       path,
       headers,
       this.platform,
-      emptyCheckpoint(playlist, variant),
+      emptyCheckpoint(playlist, variant, audio),
       "running",
       this.lists,
     );
@@ -253,7 +258,8 @@ export class RunningDownloads {
     this.close(record);
     const nameFile = `${record.nameFile.replace(/\.[^.]*$/, "")}.${choice.container}`;
     const path = `${this.platform.files.downloadDir}/${nameFile}`;
-    const job = this.streamJob(choice.playlist, path, headers, choice.variant);
+    if (choice.soundless) this.platform.notices.toast(STREAM_NO_SOUND);
+    const job = this.streamJob(choice.playlist, path, headers, choice.variant, choice.audio);
     const duration = Math.round(choice.duration);
     this.start(job, { id, nameFile, path, link, thumbnail, duration });
   }

@@ -10,6 +10,8 @@ import {
 } from "react-native";
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from "react-native-popup-menu";
 
+import { Picture } from "../../platform";
+
 import { palette } from "./palette";
 import { SIZES } from "./sizes";
 import { SCALED_SPACE, SPACE } from "./tokens";
@@ -41,7 +43,7 @@ export function IconMenu({ icon, accessibilityLabel, items, menuRef, style }: Ic
         accessibilityLabel={accessibilityLabel}
         customStyles={{ triggerWrapper: touchTarget.box }}
       >
-        <Image source={icon} style={styles.icon} resizeMode="contain" />
+        <Picture source={icon} style={styles.icon} resizeMode="contain" />
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsWrapper: styles.menu }}>
         {items.map((item) => (

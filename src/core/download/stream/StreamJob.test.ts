@@ -12,10 +12,10 @@ import {
   type StreamServer,
 } from "../../../testing";
 
-import { boxesIn } from "./fmp4";
-import type { StreamCheckpoint } from "./streamCheckpoint";
+import { boxesIn, child, children } from "./fmp4";
+import { emptyCheckpoint, type StreamCheckpoint } from "./streamCheckpoint";
 import { StreamJob } from "./StreamJob";
-import { STREAM_EXPIRED } from "./streamNotices";
+import { STREAM_EXPIRED, STREAM_NO_SOUND } from "./streamNotices";
 
 const FAST = { retryDelaysMs: [5, 5, 5, 5, 5], stallMs: 2000 };
 // The Wi-Fi-only setting, as the store holds it.
@@ -49,7 +49,13 @@ let server: StreamServer;
 let device: NodeDevice;
 
 beforeAll(async () => {
-  server = await startStreamServer({ "/long/index.m3u8": LONG_PLAYLIST });
+  server = await startStreamServer({
+    "/long/index.m3u8": LONG_PLAYLIST,
+    // A "sound" rendition that is the muxed stream: two tracks, which do not join.
+    "/muxed-sound/index.m3u8": fixtureText("fmp4/index.m3u8")
+      .replace(/^seg/gm, "/fmp4/seg")
+      .replace('URI="init', 'URI="/fmp4/init'),
+  });
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -61,6 +67,14 @@ beforeEach(() => {
 afterEach(() => device.remove());
 
 const pathOf = (name: string) => `${device.files.downloadDir}/${name}`;
+
+/** The separate-audio fixture's picture, with `sound` as its sound's playlist. */
+const joinedCheckpoint = (sound = "separate-audio/audio") =>
+  emptyCheckpoint(
+    `${server.origin}/separate-audio/video/index.m3u8`,
+    "",
+    `${server.origin}/${sound}/index.m3u8`,
+  );
 
 function job(playlist: string, name: string, checkpoint?: StreamCheckpoint) {
   const link = `${server.origin}/${playlist}/index.m3u8`;
@@ -77,12 +91,22 @@ function job(playlist: string, name: string, checkpoint?: StreamCheckpoint) {
   return made;
 }
 
-async function assemble(playlist: string, name: string): Promise<Uint8Array> {
-  const made = job(playlist, name);
+async function assemble(
+  playlist: string,
+  name: string,
+  checkpoint?: StreamCheckpoint,
+): Promise<Uint8Array> {
+  const made = job(playlist, name, checkpoint);
   made.start();
   await made.end;
   return device.files.readBytes(pathOf(name));
 }
+
+const until = (done: () => boolean) =>
+  new Promise<void>((resolve) => {
+    const poll = () => (done() ? resolve() : setTimeout(poll, 5));
+    poll();
+  });
 
 /** Waits until `job` leaves the running phases. */
 const settled = (made: StreamJob) =>
@@ -161,17 +185,209 @@ describe("fMP4 gets one top-level index after moov", () => {
   });
 });
 
+/** A small reader of what the joined file holds: its tracks, its index, its samples per track. */
+function readMp4(file: Uint8Array) {
+  const view = new DataView(file.buffer, file.byteOffset);
+  const u32 = (at: number) => view.getUint32(at);
+  const top = boxesIn(file);
+  const moov = top.find((b) => b.type === "moov");
+  const traks = moov ? children(file, moov, "trak") : [];
+  const trackIds = traks.map((trak) => {
+    const tkhd = child(file, trak, "tkhd");
+    return tkhd ? u32(tkhd.content + 12) : 0;
+  });
+  /** Bytes of samples per track_ID, from each trun's sizes or its tfhd's default. */
+  const sampleBytes = new Map<number, number>();
+  const moofs: { start: number; trackId: number }[] = [];
+  for (const moof of top.filter((b) => b.type === "moof")) {
+    for (const traf of children(file, moof, "traf")) {
+      const tfhd = child(file, traf, "tfhd");
+      if (!tfhd) continue;
+      const id = u32(tfhd.content + 4);
+      moofs.push({ start: moof.start, trackId: id });
+      const tfhdFlags = u32(tfhd.content) & 0xffffff;
+      let at = tfhd.content + 8 + (tfhdFlags & 0x1 ? 8 : 0) + (tfhdFlags & 0x2 ? 4 : 0);
+      at += tfhdFlags & 0x8 ? 4 : 0;
+      const defaultSize = tfhdFlags & 0x10 ? u32(at) : 0;
+      for (const trun of children(file, traf, "trun")) {
+        const flags = u32(trun.content) & 0xffffff;
+        const count = u32(trun.content + 4);
+        let sample = trun.content + 8 + (flags & 0x1 ? 4 : 0) + (flags & 0x4 ? 4 : 0);
+        const stride = 4 * [0x100, 0x200, 0x400, 0x800].filter((f) => flags & f).length;
+        const sizeAt = flags & 0x100 ? 4 : 0;
+        let sum = 0;
+        for (let i = 0; i < count; i++, sample += stride) {
+          sum += flags & 0x200 ? u32(sample + sizeAt) : defaultSize;
+        }
+        sampleBytes.set(id, (sampleBytes.get(id) ?? 0) + sum);
+      }
+    }
+  }
+  const sidxAt = top.findIndex((b) => b.type === "sidx");
+  const sidx = top[sidxAt];
+  const refs = sidx
+    ? Array.from(
+        { length: view.getUint16(sidx.content + 30) },
+        (_, i) => sidx.content + 32 + 12 * i,
+      )
+    : [];
+  return {
+    top,
+    trackIds,
+    sampleBytes,
+    moofs,
+    sidxAt,
+    sidx: sidx && {
+      referenceId: u32(sidx.content + 4),
+      timescale: u32(sidx.content + 8),
+      sizes: refs.map((r) => u32(r) & 0x7fffffff),
+      ticks: refs.map((r) => u32(r + 4)),
+    },
+  };
+}
+
+describe("a separate sound is joined into the picture's file", () => {
+  const soundSegments = [0, 1, 2, 3].map((i) => `separate-audio/audio/seg${i}.m4s`);
+  const pictureSegments = [0, 1, 2].map((i) => `separate-audio/video/seg${i}.m4s`);
+  const samplesOf = (paths: string[]) =>
+    paths.reduce((sum, path) => sum + [...readMp4(fixtureBytes(path)).sampleBytes.values()][0], 0);
+
+  it("two traks in one moov, one top-level sidx after it, every sample of both", async () => {
+    const file = await assemble("separate-audio/video", "v.mp4", joinedCheckpoint());
+    const { top, trackIds, sampleBytes, sidxAt, sidx, moofs } = readMp4(file);
+    expect(top.filter((b) => b.type === "moov" || b.type === "sidx").map((b) => b.type)).toEqual([
+      "moov",
+      "sidx",
+    ]);
+    expect(top[sidxAt - 1].type).toBe("moov");
+    expect(trackIds).toEqual([1, 2]);
+    expect(sidx?.referenceId).toBe(1);
+    // One reference per picture fragment, each covering it and the sound after it.
+    expect(sidx?.sizes).toHaveLength(3);
+    expect(top[sidxAt].end + (sidx?.sizes ?? []).reduce((a, b) => a + b, 0)).toBe(file.length);
+    const seconds = (sidx?.ticks ?? []).reduce((a, b) => a + b, 0) / (sidx?.timescale ?? 1);
+    // Within one frame of the picture playlist's six seconds, at 10 frames a second.
+    expect(Math.abs(seconds - 6)).toBeLessThanOrEqual(0.1);
+    expect(sampleBytes).toEqual(
+      new Map([
+        [1, samplesOf(pictureSegments)],
+        [2, samplesOf(soundSegments)],
+      ]),
+    );
+    // Each reference opens with the picture's fragment, the sound of its time after it.
+    let start = top[sidxAt].end;
+    const tracksPerReference = (sidx?.sizes ?? []).map((size) => {
+      const end = start + size;
+      const inside = moofs.filter((m) => m.start >= start && m.start < end).map((m) => m.trackId);
+      start = end;
+      return inside;
+    });
+    expect(tracksPerReference).toEqual([
+      [1, 2],
+      [1, 2],
+      [1, 2, 2],
+    ]);
+    // What the browser journey finds stored and plays with its sound.
+    expect({ size: file.length, sha256: sha256(file) }).toEqual(
+      assembledFixtures()["separate-audio/index.m3u8"],
+    );
+  });
+
+  it("a resume mid-way fetches only the parts not in the file, and gives the same file", async () => {
+    const whole = await assemble("separate-audio/video", "whole.mp4", joinedCheckpoint());
+    const segmentsAsked = () =>
+      server.requests.filter((r) => r.path.endsWith(".m4s")).map((r) => r.path);
+    server.requests.length = 0;
+    const first = job("separate-audio/video", "v.mp4", joinedCheckpoint());
+    // The fourth part in the file's order is the second sound fragment.
+    server.setRule((r) => {
+      if (!r.path.endsWith(".m4s") || segmentsAsked().length < 4) return null;
+      first.pause();
+      return "hang";
+    });
+    first.start();
+    await settled(first);
+    expect([first.checkpoint.done, first.checkpoint.audio?.done]).toEqual([2, 1]);
+    expect(first.segments).toEqual({ done: 3, count: 7 });
+    const stored = JSON.parse(JSON.stringify(first.checkpoint)) as StreamCheckpoint;
+    server.setRule(null);
+    server.requests.length = 0;
+    const second = job("separate-audio/video", "v.mp4", stored);
+    second.start();
+    await second.end;
+    expect(server.requests.map((r) => r.path)).toEqual([
+      "/separate-audio/video/index.m3u8",
+      "/separate-audio/audio/index.m3u8",
+      "/separate-audio/audio/seg1.m4s",
+      "/separate-audio/video/seg2.m4s",
+      "/separate-audio/audio/seg2.m4s",
+      "/separate-audio/audio/seg3.m4s",
+    ]);
+    expect(sameBytes(await device.files.readBytes(pathOf("v.mp4")), whole)).toBe(true);
+  });
+
+  it("a sound that does not fit the picture leaves the picture alone, and says so", async () => {
+    const alone = await assemble("separate-audio/video", "alone.mp4");
+    const file = await assemble("separate-audio/video", "v.mp4", joinedCheckpoint("muxed-sound"));
+    expect(device.toasts).toEqual([STREAM_NO_SOUND]);
+    expect(sameBytes(file, alone)).toBe(true);
+    expect(server.requests.map((r) => r.path)).not.toContain("/fmp4/seg0.m4s");
+  });
+});
+
 describe("a stream carries on and fails as a download does", () => {
   const segmentsAsked = () =>
     server.requests.filter((r) => r.path.startsWith("/ts/seg")).map((r) => r.path);
 
+  it("asks for the next segment while the one before it is opened and written", async () => {
+    let asked = (): void => undefined;
+    const nextAsked = new Promise<void>((resolve) => (asked = resolve));
+    const events: string[] = [];
+    const watched = {
+      ...device,
+      files: {
+        ...device.files,
+        writeBytesAt: async (path: string, offset: number, bytes: Uint8Array) => {
+          // The first segment's bytes wait until the second is asked for; a serial loop asks
+          // only after this write, and gets it 2 s late.
+          if (offset === 0)
+            await Promise.race([nextAsked, new Promise((r) => setTimeout(r, 2000))]);
+          events.push(`write at ${offset}`);
+          return device.files.writeBytesAt(path, offset, bytes);
+        },
+      },
+      transfer: {
+        startTransfer: (...args: Parameters<NodeDevice["transfer"]["startTransfer"]>) => {
+          const part = new URL(args[0]).pathname;
+          events.push(`ask ${part}`);
+          if (part === "/aes-ts/seg1.ts") asked();
+          return device.transfer.startTransfer(...args);
+        },
+      },
+    };
+    const made = new StreamJob(`${server.origin}/aes-ts/index.m3u8`, pathOf("v.ts"), {}, watched);
+    made.start(true);
+    await made.end;
+    expect(sameBytes(await device.files.readBytes(pathOf("v.ts")), plainTs())).toBe(true);
+    expect(events.slice(0, 5)).toEqual([
+      "ask /aes-ts/index.m3u8",
+      "ask /aes-ts/key.bin",
+      "ask /aes-ts/seg0.ts",
+      "ask /aes-ts/seg1.ts",
+      "write at 0",
+    ]);
+  });
+
   it("a resume after the third segment fetches only the fourth on", async () => {
     const first = job("long", "v.ts");
-    server.setRule((r) => {
-      if (r.path.startsWith("/ts/seg") && segmentsAsked().length === 4) first.pause();
-      return r.path.startsWith("/ts/seg") && segmentsAsked().length === 4 ? "hang" : null;
-    });
+    // The fourth segment never answers (it is asked for while the third is written): the job
+    // rests with three whole, and is paused there.
+    server.setRule((r) =>
+      r.path.startsWith("/ts/seg") && segmentsAsked().length === 4 ? "hang" : null,
+    );
     first.start();
+    await until(() => first.checkpoint.done === 3);
+    first.pause();
     await settled(first);
     expect(first.checkpoint.done).toBe(3);
     // What the stored running list gives back after a kill.

@@ -20,6 +20,8 @@ import {
   trackTiming,
   type TrackTiming,
 } from "./fmp4";
+import { nextPart } from "./joinOrder";
+import { joinInits, renumberTrack, type JoinedInit } from "./joinTracks";
 import {
   DEFAULT_TIMINGS,
   fetchPart,
@@ -28,8 +30,13 @@ import {
   type FetchRun,
   type FetchTimings,
 } from "./partFetch";
-import { emptyCheckpoint, type StreamCheckpoint } from "./streamCheckpoint";
-import { STREAM_EXPIRED, STREAM_UNREADABLE } from "./streamNotices";
+import {
+  emptyAudio,
+  emptyCheckpoint,
+  type AudioCheckpoint,
+  type StreamCheckpoint,
+} from "./streamCheckpoint";
+import { STREAM_EXPIRED, STREAM_NO_SOUND, STREAM_UNREADABLE } from "./streamNotices";
 import { estimatedBytes, readPlaylist, type StreamPart, type StreamPlan } from "./streamPlan";
 import { utf8Text } from "./utf8Text";
 
@@ -37,10 +44,28 @@ export type StreamDevice = Pick<Platform, "transfer" | "files" | "network" | "lo
 
 export const STREAM_MIME = { ts: "video/mp2t", mp4: "video/mp4" } as const;
 
+/** The lists a file is made from: the picture's (or the whole video's), and a separate sound's. */
+interface StreamPlans {
+  video: StreamPlan;
+  audio: StreamPlan | null;
+}
+
+/** The sound being joined, once the init has given it its track in the file. */
+interface Joining {
+  plan: StreamPlan;
+  audio: AudioCheckpoint;
+  track: TrackTiming;
+}
+
+type StreamNext =
+  { track: "video"; index: number } | { track: "audio"; index: number; joining: Joining } | null;
+
 /**
  * One HLS download: reads the media playlist, fetches each segment with the page's headers,
  * decrypts AES-128 a slice at a time, and writes the segments one after another into one file:
- * MPEG-TS as it comes, fMP4 behind its init with one top-level sidx indexing every fragment.
+ * MPEG-TS as it comes, fMP4 behind its init with one top-level sidx indexing every fragment. A
+ * sound that comes as its own fMP4 playlist is joined in: one init with both tracks, and each
+ * picture fragment followed by the sound fragments of its time.
  * It is the record's transfer handle: its end comes once, with the file whole in place.
  */
 export class StreamJob implements DownloadJob {
@@ -51,6 +76,8 @@ export class StreamJob implements DownloadJob {
   checkpoint: StreamCheckpoint;
   /** The server sent the whole list anew and the file started over. */
   restarted = false;
+  /** Brought back after the app's process was gone, until the loop has read its playlist again. */
+  dormant = false;
 
   readonly partPath: string;
   readonly end: Promise<TransferEnd>;
@@ -59,6 +86,11 @@ export class StreamJob implements DownloadJob {
   private stops = new Set<() => void>();
   private receiver: ProgressReceiver | null = null;
   private complete!: (end: TransferEnd) => void;
+  /** The next segment, coming in while the one before it is opened and written. */
+  private ahead: { run: FetchRun; index: number; bytes: Promise<Uint8Array> } | null = null;
+  private readonly setDormant = action((dormant: boolean) => {
+    this.dormant = dormant;
+  });
 
   constructor(
     readonly link: string,
@@ -81,6 +113,7 @@ export class StreamJob implements DownloadJob {
       failedStatus: observable,
       checkpoint: observableRef,
       restarted: observable,
+      dormant: observable,
       setPhase: action,
       setRestarted: action,
       commit: action,
@@ -100,15 +133,20 @@ export class StreamJob implements DownloadJob {
     return { total: this.total, validator: null, headers: this.headers, stream: this.checkpoint };
   }
 
+  /** Parts whole in the file and parts in all: the picture's and the joined sound's. */
   get segments() {
-    return { done: this.checkpoint.done, count: this.checkpoint.segmentCount };
+    const { done, segmentCount, track, audio } = this.checkpoint;
+    // Once the init is written without the sound's track, the file is the picture alone.
+    const sound = audio && (track === null || audio.track !== null) ? audio : null;
+    return { done: done + (sound?.done ?? 0), count: segmentCount + (sound?.segmentCount ?? 0) };
   }
 
   /** The whole file's size: exact where the list tells, else reckoned from the segments held. */
   get total() {
-    const { total, done, held, segmentCount } = this.checkpoint;
+    const { total, held } = this.checkpoint;
+    const { done, count } = this.segments;
     if (total > 0 || done === 0) return total;
-    return Math.round((held / done) * segmentCount);
+    return Math.round((held / done) * count);
   }
 
   progress(receiver: ProgressReceiver) {
@@ -121,8 +159,11 @@ export class StreamJob implements DownloadJob {
     return Promise.resolve(true);
   }
 
-  start() {
-    if (this.phase === "running") void this.run(++this.token);
+  /** Not `fresh`: brought back from the stored list, after the process that ran it was gone. */
+  start(fresh = false) {
+    if (this.phase !== "running") return;
+    if (!fresh) this.setDormant(true);
+    void this.run(++this.token);
   }
 
   pause() {
@@ -191,37 +232,29 @@ export class StreamJob implements DownloadJob {
   private async run(token: number) {
     const run = this.fetchRun(token);
     try {
-      const plan = await this.readPlan(run);
+      const plans = await this.readPlans(run);
+      this.setDormant(false);
       const held = await this.device.files.size(this.partPath).catch(() => 0);
       run.check();
+      const { segmentCount, container, audio } = this.checkpoint;
       const same =
-        this.checkpoint.segmentCount === plan.segments.length &&
-        this.checkpoint.container === plan.container;
+        segmentCount === plans.video.segments.length &&
+        container === plans.video.container &&
+        (audio?.segmentCount ?? 0) === (plans.audio?.segments.length ?? 0);
       // Another list than the bytes held were made from, or bytes gone: the file starts over.
       if (!same || held < this.checkpoint.held || this.checkpoint.held === 0) {
-        if (this.checkpoint.done > 0) this.setRestarted();
-        this.reset(plan);
+        if (this.segments.done > 0) this.setRestarted();
+        this.reset(plans);
         await this.removeFiles();
         run.check();
       }
-      const keys = await this.readKeys(run, plan);
-      if (plan.container === "mp4" && this.checkpoint.track === null) {
-        await this.writeInit(run, plan, keys);
+      const keys = await this.readKeys(run, plans);
+      if (plans.video.container === "mp4" && this.checkpoint.track === null) {
+        await this.writeInit(run, plans, keys);
       }
-      for (let i = this.checkpoint.done; i < plan.segments.length; i++) {
-        let bytes = await fetchPart(run, plan.segments[i], this.scratch(`segment${i}`));
-        bytes = await this.open(run, bytes, plan.segments[i], keys);
-        const fragment = this.checkpoint.track ? this.fragment(bytes, this.checkpoint.track) : null;
-        await this.write(run, this.checkpoint.held, bytes);
-        this.commit({
-          done: i + 1,
-          held: this.checkpoint.held + bytes.length,
-          ...(fragment && {
-            earliest: i === 0 ? fragment.start : this.checkpoint.earliest,
-            sizes: [...this.checkpoint.sizes, bytes.length],
-            durations: [...this.checkpoint.durations, fragment.duration],
-          }),
-        });
+      for (let next = this.nextPart(plans); next; next = this.nextPart(plans)) {
+        if (next.track === "audio") await this.addSound(run, next.index, next.joining, keys);
+        else await this.addSegment(run, plans.video, next.index, keys);
         this.receiver?.(this.held, this.total);
       }
       await this.finish(run);
@@ -236,16 +269,28 @@ export class StreamJob implements DownloadJob {
     }
   }
 
-  private async readPlan(run: FetchRun): Promise<StreamPlan> {
-    const part = { uri: this.checkpoint.playlist, range: null, key: null };
-    const text = utf8Text(await fetchPart(run, part, this.scratch("playlist")));
-    const reading = readPlaylist(text, this.checkpoint.playlist);
+  private async readPlans(run: FetchRun): Promise<StreamPlans> {
+    const { playlist, audio } = this.checkpoint;
+    const video = await this.readPlan(run, playlist, "playlist");
+    const sound = audio ? await this.readPlan(run, audio.playlist, "audioplaylist") : null;
+    // Only fragments join: a list that turned into TS since it was chosen is not this stream.
+    if (sound && (video.container !== "mp4" || sound.container !== "mp4")) {
+      throw new StreamFailed("unreadable");
+    }
+    return { video, audio: sound };
+  }
+
+  private async readPlan(run: FetchRun, address: string, scratch: string): Promise<StreamPlan> {
+    const part = { uri: address, range: null, key: null };
+    const text = utf8Text(await fetchPart(run, part, this.scratch(scratch)));
+    const reading = readPlaylist(text, address);
     if (reading.kind !== "media") throw new StreamFailed("unreadable");
     return reading.plan;
   }
 
-  private async readKeys(run: FetchRun, plan: StreamPlan): Promise<Map<string, Uint8Array>> {
-    const addresses = [...new Set(plan.segments.flatMap((s) => (s.key ? [s.key.uri] : [])))];
+  private async readKeys(run: FetchRun, plans: StreamPlans): Promise<Map<string, Uint8Array>> {
+    const segments = [...plans.video.segments, ...(plans.audio?.segments ?? [])];
+    const addresses = [...new Set(segments.flatMap((s) => (s.key ? [s.key.uri] : [])))];
     const keys = new Map<string, Uint8Array>();
     for (const [i, uri] of addresses.entries()) {
       const key = await fetchPart(run, { uri, range: null, key: null }, this.scratch(`key${i}`));
@@ -270,18 +315,148 @@ export class StreamJob implements DownloadJob {
     return plain;
   }
 
-  /** The init, then room for the index; the fragments follow it. */
-  private async writeInit(run: FetchRun, plan: StreamPlan, keys: Map<string, Uint8Array>) {
-    if (!plan.init) throw new StreamFailed("unreadable");
-    let init = await fetchPart(run, plan.init, this.scratch("init"));
-    // An init before its key is in the clear; one after it is opened with it.
-    if (!looksLikeMp4(init)) init = await this.open(run, init, plan.init, keys);
-    const track = trackTiming(init);
+  /**
+   * The init, then room for the index; the fragments follow it. A separate sound's init joins the
+   * picture's; where the two do not fit together the file is the picture alone, and the user is
+   * told it has no sound.
+   */
+  private async writeInit(run: FetchRun, plans: StreamPlans, keys: Map<string, Uint8Array>) {
+    const picture = await this.fetchInit(run, plans.video, "init", keys);
+    const { audio } = this.checkpoint;
+    let joined: JoinedInit | null = null;
+    if (audio && plans.audio) {
+      joined = joinInits(picture, await this.fetchInit(run, plans.audio, "audioinit", keys));
+      if (!joined) this.device.notices.toast(STREAM_NO_SOUND);
+    }
+    const init = joined?.init ?? picture;
+    const track = joined?.video ?? trackTiming(picture);
     if (!track) throw new StreamFailed("data");
-    const room = new Uint8Array(sidxSize(plan.segments.length));
+    const room = new Uint8Array(sidxSize(plans.video.segments.length));
     await this.write(run, 0, init);
     await this.write(run, init.length, room);
-    this.commit({ track, indexAt: init.length, held: init.length + room.length, done: 0 });
+    this.commit({
+      track,
+      indexAt: init.length,
+      held: init.length + room.length,
+      done: 0,
+      audio: audio && {
+        ...audio,
+        done: 0,
+        end: 0,
+        track: joined?.audio ?? null,
+        sourceId: joined?.sourceId ?? 0,
+      },
+    });
+  }
+
+  private async fetchInit(
+    run: FetchRun,
+    plan: StreamPlan,
+    scratch: string,
+    keys: Map<string, Uint8Array>,
+  ): Promise<Uint8Array> {
+    if (!plan.init) throw new StreamFailed("unreadable");
+    const init = await fetchPart(run, plan.init, this.scratch(scratch));
+    // An init before its key is in the clear; one after it is opened with it.
+    return looksLikeMp4(init) ? init : this.open(run, init, plan.init, keys);
+  }
+
+  /** The sound being joined, or null when there is none or it did not join. */
+  private joining(plans: StreamPlans): Joining | null {
+    const { audio } = this.checkpoint;
+    if (!plans.audio || !audio?.track) return null;
+    return { plan: plans.audio, audio, track: audio.track };
+  }
+
+  /** The part the file takes next: the picture's segments in order, the sound's among them. */
+  private nextPart(plans: StreamPlans): StreamNext {
+    const { done, segmentCount, track, earliest, durations } = this.checkpoint;
+    const joining = this.joining(plans);
+    if (!joining || !track) return done < segmentCount ? { track: "video", index: done } : null;
+    const { audio } = joining;
+    const pictureEnd = earliest + durations.reduce((sum, d) => sum + d, 0);
+    const next = nextPart({
+      videoDone: done,
+      videoCount: segmentCount,
+      audioDone: audio.done,
+      audioCount: audio.segmentCount,
+      videoStart: earliest / track.timescale,
+      videoEnd: pictureEnd / track.timescale,
+      audioEnd: audio.done === 0 ? null : audio.end / joining.track.timescale,
+      audioDurations: joining.plan.segments.map((s) => s.duration),
+    });
+    return next?.track === "audio" ? { ...next, joining } : next;
+  }
+
+  /** The picture's segment `i` (or the whole video's), written after what is held. */
+  private async addSegment(
+    run: FetchRun,
+    plan: StreamPlan,
+    i: number,
+    keys: Map<string, Uint8Array>,
+  ) {
+    let bytes = await this.segmentBytes(run, plan, i);
+    // The next one comes in while this one is opened and written; a joined sound's order is
+    // known only from each fragment's timing, so only the picture alone is fetched ahead.
+    if (!this.checkpoint.audio?.track && i + 1 < plan.segments.length) {
+      this.fetchAhead(run, plan, i + 1);
+    }
+    bytes = await this.open(run, bytes, plan.segments[i], keys);
+    const fragment = this.checkpoint.track ? this.fragment(bytes, this.checkpoint.track) : null;
+    await this.write(run, this.checkpoint.held, bytes);
+    this.commit({
+      done: i + 1,
+      held: this.checkpoint.held + bytes.length,
+      ...(fragment && {
+        earliest: i === 0 ? fragment.start : this.checkpoint.earliest,
+        sizes: [...this.checkpoint.sizes, bytes.length],
+        durations: [...this.checkpoint.durations, fragment.duration],
+      }),
+    });
+  }
+
+  /** Segment `i`'s bytes: the ones fetched ahead in this run, or fetched now. */
+  private segmentBytes(run: FetchRun, plan: StreamPlan, i: number): Promise<Uint8Array> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (ahead?.run === run && ahead.index === i) return ahead.bytes;
+    return fetchPart(run, plan.segments[i], this.scratch(`segment${i}`));
+  }
+
+  private fetchAhead(run: FetchRun, plan: StreamPlan, i: number) {
+    const bytes = fetchPart(run, plan.segments[i], this.scratch(`segment${i}`));
+    // Its failure counts once the loop asks for it, in the segments' order.
+    bytes.catch(() => undefined);
+    this.ahead = { run, index: i, bytes };
+  }
+
+  /**
+   * The sound's fragment `i` under its track_ID in the file, counted into the index reference of
+   * the picture fragment before it.
+   */
+  private async addSound(
+    run: FetchRun,
+    i: number,
+    { plan, audio, track }: Joining,
+    keys: Map<string, Uint8Array>,
+  ) {
+    let bytes = await fetchPart(run, plan.segments[i], this.scratch(`audio${i}`));
+    bytes = await this.open(run, bytes, plan.segments[i], keys);
+    neutraliseSidx(bytes);
+    renumberTrack(bytes, audio.sourceId, track.trackId);
+    const fragment = fragmentTiming(bytes, track);
+    await this.write(run, this.checkpoint.held, bytes);
+    const sizes = [...this.checkpoint.sizes];
+    sizes[sizes.length - 1] += bytes.length;
+    this.commit({
+      held: this.checkpoint.held + bytes.length,
+      sizes,
+      audio: {
+        ...audio,
+        done: i + 1,
+        end: Math.max(audio.end, fragment.start) + fragment.duration,
+      },
+    });
   }
 
   /** Where one part gathers until it is whole: the app's cache, named after this download. */
@@ -338,7 +513,7 @@ export class StreamJob implements DownloadJob {
 
   private fail(reason: FailureReason, status: number | null = null) {
     this.device.log.debug("stream failed:", reason, this.link);
-    const segment = this.checkpoint.done;
+    const { done, audio } = this.checkpoint;
     this.stop("failed");
     action(() => {
       this.failure = reason;
@@ -347,28 +522,41 @@ export class StreamJob implements DownloadJob {
     this.reset(null);
     if (reason === "expired") this.device.notices.toast(STREAM_EXPIRED);
     else if (reason === "unreadable") this.device.notices.toast(STREAM_UNREADABLE);
-    void this.removeFiles(segment);
+    void this.removeFiles(done, audio?.done ?? 0);
   }
 
-  /** The part file, and the segment that was coming in. */
-  private async removeFiles(segment = this.checkpoint.done) {
+  /** The part file, and the segments that were coming in (the next one was fetched ahead). */
+  private async removeFiles(segment = this.checkpoint.done, sound = this.checkpoint.audio?.done) {
     const { files } = this.device;
-    for (const path of [this.partPath, this.scratch(`segment${segment}`)]) {
+    const scratch = [
+      `segment${segment}`,
+      `segment${segment + 1}`,
+      ...(sound === undefined ? [] : [`audio${sound}`]),
+    ];
+    for (const path of [this.partPath, ...scratch.map((part) => this.scratch(part))]) {
       if (await files.exists(path).catch(() => false))
         await files.unlink(path).catch(() => undefined);
     }
   }
 
-  /** The list to make the file from; any bytes held from another one are dropped. */
-  private reset(plan: StreamPlan | null) {
-    const { playlist, variant } = this.checkpoint;
+  /** The lists to make the file from; any bytes held from other ones are dropped. */
+  private reset(plans: StreamPlans | null) {
+    const { playlist, variant, audio } = this.checkpoint;
+    const fresh = emptyCheckpoint(playlist, variant, audio?.playlist ?? null);
+    if (!plans) {
+      this.checkpoint = fresh;
+      return;
+    }
+    const { video, audio: sound } = plans;
+    // Exact only where every part of both lists is a byte range.
+    const soundBytes = sound ? estimatedBytes(sound, 0) : 0;
+    const pictureBytes = estimatedBytes(video, 0);
     this.checkpoint = {
-      ...emptyCheckpoint(playlist, variant),
-      ...(plan && {
-        container: plan.container,
-        segmentCount: plan.segments.length,
-        total: estimatedBytes(plan, 0),
-      }),
+      ...fresh,
+      container: video.container,
+      segmentCount: video.segments.length,
+      total: sound && (soundBytes === 0 || pictureBytes === 0) ? 0 : pictureBytes + soundBytes,
+      audio: audio && { ...emptyAudio(audio.playlist), segmentCount: sound?.segments.length ?? 0 },
     };
   }
 

@@ -1,4 +1,4 @@
-import { fixtureBytes, sameBytes } from "../../../testing";
+import { fixtureBytes, nodeCbcSeal, randomBytesOf, randomWhole, sameBytes } from "../../../testing";
 
 import { decryptSliced, hexBytes, SealedDataError } from "./aesSlices";
 
@@ -12,6 +12,25 @@ describe("decryptSliced", () => {
     async (slice) => {
       const opened = await decryptSliced(sealed, fixtureBytes("aes-ts/key.bin"), IV, slice);
       expect(sameBytes(opened, plain)).toBe(true);
+    },
+  );
+
+  it.each([0, 1, 2, 3])(
+    "opens what node sealed, from %d bytes into its buffer, in random slices",
+    async (offset) => {
+      for (let run = 0; run < 10; run++) {
+        const key = randomBytesOf(16);
+        const iv = randomBytesOf(16);
+        const plainText = randomBytesOf(randomWhole(0, 5000));
+        const sealedText = nodeCbcSeal(key, iv, plainText);
+        // Bytes that start anywhere in their buffer, as a byte range's stretch of a file does.
+        const held = new Uint8Array(offset + sealedText.length);
+        held.set(sealedText, offset);
+        const bytes = held.subarray(offset);
+        const opened = await decryptSliced(bytes, key, iv, 16 * randomWhole(1, 64));
+        expect(sameBytes(opened, plainText)).toBe(true);
+        expect(sameBytes(bytes, sealedText)).toBe(true);
+      }
     },
   );
 

@@ -1,8 +1,8 @@
-import { cbc } from "@noble/ciphers/aes";
+import { decryptBlocks, decryptionSchedule } from "./aes128";
 
 /**
- * Bytes decrypted per turn of the JS thread: 6-12 ms at the 2.5-5 MiB/s seen in the Hermes VM,
- * so taps and frames get the thread back well inside 50 ms.
+ * Bytes decrypted per turn of the JS thread: about 5 ms at the 6-7 MiB/s of the Hermes VM, so
+ * taps and frames get the thread back well inside 50 ms.
  */
 export const SLICE_BYTES = 32 * 1024;
 
@@ -24,6 +24,24 @@ export function hexBytes(hex: string): Uint8Array {
   return bytes;
 }
 
+// A stream's key opens every segment it covers: its schedule is made once.
+const schedules = new WeakMap<Uint8Array, Int32Array>();
+
+function scheduleOf(key: Uint8Array): Int32Array {
+  let schedule = schedules.get(key);
+  if (!schedule) {
+    schedule = decryptionSchedule(key);
+    schedules.set(key, schedule);
+  }
+  return schedule;
+}
+
+/** The bytes as 4-byte words; bytes that do not start on a word boundary are copied once. */
+function words(bytes: Uint8Array): Int32Array {
+  const aligned = bytes.byteOffset % 4 === 0 ? bytes : new Uint8Array(bytes);
+  return new Int32Array(aligned.buffer, aligned.byteOffset, aligned.length / 4);
+}
+
 /**
  * AES-128-CBC with PKCS#7 padding, decrypted a slice at a time: each slice continues the chain
  * from the last cipher block of the one before, and the thread is let go between slices.
@@ -37,17 +55,16 @@ export async function decryptSliced(
   if (sealed.length === 0 || sealed.length % BLOCK !== 0) {
     throw new SealedDataError(`${sealed.length} bytes is not whole AES blocks`);
   }
-  const step = Math.max(BLOCK, slice - (slice % BLOCK));
+  const schedule = scheduleOf(key);
+  const step = (Math.max(BLOCK, slice - (slice % BLOCK)) / 4) | 0;
+  const chain = words(new Uint8Array(iv));
+  const from = words(sealed);
   const plain = new Uint8Array(sealed.length);
-  let chain = iv;
-  for (let at = 0; at < sealed.length; at += step) {
-    const end = Math.min(at + step, sealed.length);
-    cbc(key, chain, { disablePadding: true }).decrypt(
-      sealed.subarray(at, end),
-      plain.subarray(at, end),
-    );
-    chain = sealed.slice(end - BLOCK, end);
-    if (end < sealed.length) await nextTurn();
+  const to = words(plain);
+  for (let at = 0; at < from.length; at += step) {
+    const end = Math.min(at + step, from.length);
+    decryptBlocks(schedule, chain, from.subarray(at, end), to.subarray(at, end));
+    if (end < from.length) await nextTurn();
   }
   const pad = plain[plain.length - 1];
   const padding = plain.subarray(plain.length - pad);

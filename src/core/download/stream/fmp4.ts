@@ -15,10 +15,10 @@ export interface Box {
 const typeAt = (bytes: Uint8Array, at: number) =>
   String.fromCharCode(bytes[at], bytes[at + 1], bytes[at + 2], bytes[at + 3]);
 
-const u32 = (bytes: Uint8Array, at: number) =>
+export const u32 = (bytes: Uint8Array, at: number) =>
   ((bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3]) >>> 0;
 
-const u64 = (bytes: Uint8Array, at: number) => u32(bytes, at) * 2 ** 32 + u32(bytes, at + 4);
+export const u64 = (bytes: Uint8Array, at: number) => u32(bytes, at) * 2 ** 32 + u32(bytes, at + 4);
 
 /** The boxes between `from` and `to`; stops at the first one that does not fit. */
 export function boxesIn(bytes: Uint8Array, from = 0, to = bytes.length): Box[] {
@@ -39,10 +39,10 @@ export function boxesIn(bytes: Uint8Array, from = 0, to = bytes.length): Box[] {
   return boxes;
 }
 
-const child = (bytes: Uint8Array, box: Box, type: string) =>
+export const child = (bytes: Uint8Array, box: Box, type: string) =>
   boxesIn(bytes, box.content, box.end).find((b) => b.type === type);
 
-const children = (bytes: Uint8Array, box: Box, type: string) =>
+export const children = (bytes: Uint8Array, box: Box, type: string) =>
   boxesIn(bytes, box.content, box.end).filter((b) => b.type === type);
 
 /** Whether `bytes` begin as an MP4 file does (so an init in the clear is told from a sealed one). */
@@ -58,35 +58,46 @@ export interface TrackTiming {
   defaultDuration: number;
 }
 
-export function trackTiming(init: Uint8Array): TrackTiming | null {
+/** One trak of an init: its timing, its handler ("vide", "soun", ...) and where it is. */
+export interface InitTrack extends TrackTiming {
+  handler: string;
+  trak: Box;
+}
+
+/** The tracks of an init's moov that have a timescale, in their order. */
+export function tracksOf(init: Uint8Array): InitTrack[] {
   const moov = boxesIn(init).find((b) => b.type === "moov");
-  if (!moov) return null;
-  const tracks = children(init, moov, "trak").map((trak) => {
+  if (!moov) return [];
+  const mvex = child(init, moov, "mvex");
+  const trexes = mvex ? children(init, mvex, "trex") : [];
+  return children(init, moov, "trak").flatMap((trak) => {
     const tkhd = child(init, trak, "tkhd");
     const mdia = child(init, trak, "mdia");
     const mdhd = mdia && child(init, mdia, "mdhd");
     const hdlr = mdia && child(init, mdia, "hdlr");
-    if (!tkhd || !mdhd) return null;
-    const tkhdV1 = init[tkhd.content] === 1;
-    const mdhdV1 = init[mdhd.content] === 1;
-    return {
-      trackId: u32(init, tkhd.content + (tkhdV1 ? 20 : 12)),
-      timescale: u32(init, mdhd.content + (mdhdV1 ? 20 : 12)),
-      video: hdlr !== undefined && typeAt(init, hdlr.content + 8) === "vide",
-    };
+    if (!tkhd || !mdhd) return [];
+    const trackId = u32(init, tkhd.content + (init[tkhd.content] === 1 ? 20 : 12));
+    const timescale = u32(init, mdhd.content + (init[mdhd.content] === 1 ? 20 : 12));
+    if (timescale === 0) return [];
+    const trex = trexes.find((b) => u32(init, b.content + 4) === trackId);
+    return [
+      {
+        trackId,
+        timescale,
+        defaultDuration: trex ? u32(init, trex.content + 12) : 0,
+        handler: hdlr ? typeAt(init, hdlr.content + 8) : "",
+        trak,
+      },
+    ];
   });
-  const known = tracks.filter((t): t is NonNullable<typeof t> => t !== null && t.timescale > 0);
-  const track = known.find((t) => t.video) ?? known[0];
+}
+
+export function trackTiming(init: Uint8Array): TrackTiming | null {
+  const tracks = tracksOf(init);
+  const track = tracks.find((t) => t.handler === "vide") ?? tracks[0];
   if (!track) return null;
-  const mvex = child(init, moov, "mvex");
-  const trex = mvex
-    ? children(init, mvex, "trex").find((b) => u32(init, b.content + 4) === track.trackId)
-    : undefined;
-  return {
-    trackId: track.trackId,
-    timescale: track.timescale,
-    defaultDuration: trex ? u32(init, trex.content + 12) : 0,
-  };
+  const { trackId, timescale, defaultDuration } = track;
+  return { trackId, timescale, defaultDuration };
 }
 
 /** A fragment's first decode time and its length, in the track's timescale. */

@@ -1,5 +1,5 @@
 import type { TrackTiming } from "./fmp4";
-import type { StreamCheckpoint } from "./streamCheckpoint";
+import type { AudioCheckpoint, StreamCheckpoint } from "./streamCheckpoint";
 
 const LINK_LIMIT = 8 * 1024;
 // More segments than any finished video a page streams; a list past it is not one the app made.
@@ -31,6 +31,18 @@ function trackOf(value: unknown): TrackTiming | null | undefined {
   return { trackId, timescale, defaultDuration };
 }
 
+/** A stored sound side: null, undefined when it is not one the app could have written. */
+function audioOf(value: unknown): AudioCheckpoint | null | undefined {
+  if (value === null || value === undefined) return null;
+  if (!isRecord(value)) return undefined;
+  const { playlist, segmentCount, done, sourceId, end } = value;
+  const track = trackOf(value.track);
+  if (!isWebLink(playlist) || track === undefined || !isCount(segmentCount)) return undefined;
+  if (segmentCount > SEGMENT_LIMIT || !isCount(done) || done > segmentCount) return undefined;
+  if (!isCount(sourceId) || !isCount(end)) return undefined;
+  return { playlist, segmentCount, done, track, sourceId, end };
+}
+
 /**
  * A stored stream checkpoint the app could have written, or null: addresses are web links, the
  * counts agree with each other, and an fMP4 checkpoint has one size and duration per segment
@@ -41,7 +53,9 @@ export function readStoredStream(value: unknown): StreamCheckpoint | null {
   const { playlist, variant, container, segmentCount, done, held, keys, total } = value;
   const { indexAt, earliest, sizes, durations } = value;
   const track = trackOf(value.track);
-  if (!isWebLink(playlist) || track === undefined) return null;
+  // Checkpoints stored before sound was joined have none: they carry on as the picture alone.
+  const audio = audioOf(value.audio);
+  if (!isWebLink(playlist) || track === undefined || audio === undefined) return null;
   if (typeof variant !== "string" || variant.length > 64 || CONTROL.test(variant)) return null;
   if (container !== "ts" && container !== "mp4" && container !== null) return null;
   if (!isCount(segmentCount) || segmentCount > SEGMENT_LIMIT || !isCount(done)) return null;
@@ -64,5 +78,6 @@ export function readStoredStream(value: unknown): StreamCheckpoint | null {
     earliest,
     sizes,
     durations,
+    audio,
   };
 }

@@ -24,9 +24,41 @@ export interface StreamCheckpoint {
   earliest: number;
   sizes: number[];
   durations: number[];
+  /** A sound that comes as its own playlist, joined into the file beside the picture. */
+  audio: AudioCheckpoint | null;
 }
 
-export const emptyCheckpoint = (playlist: string, variant = ""): StreamCheckpoint => ({
+/** The sound's side of a joined file; its fragments count into `sizes` of the picture before. */
+export interface AudioCheckpoint {
+  playlist: string;
+  segmentCount: number;
+  done: number;
+  /**
+   * The sound's track as the file numbers it: null before the init is written, and after it when
+   * the two inits would not join, so the file is the picture alone.
+   */
+  track: TrackTiming | null;
+  /** Its track_ID in its own fragments. */
+  sourceId: number;
+  /** Where the sound written so far ends, in its timescale. */
+  end: number;
+}
+
+export const emptyAudio = (playlist: string): AudioCheckpoint => ({
+  playlist,
+  segmentCount: 0,
+  done: 0,
+  track: null,
+  sourceId: 0,
+  end: 0,
+});
+
+export const emptyCheckpoint = (
+  playlist: string,
+  variant = "",
+  /** The sound's own playlist, where it comes apart from the picture. */
+  audio: string | null = null,
+): StreamCheckpoint => ({
   playlist,
   variant,
   container: null,
@@ -40,4 +72,5 @@ export const emptyCheckpoint = (playlist: string, variant = ""): StreamCheckpoin
   earliest: 0,
   sizes: [],
   durations: [],
+  audio: audio === null ? null : emptyAudio(audio),
 });

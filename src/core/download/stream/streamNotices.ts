@@ -7,3 +7,5 @@ export const STREAM_UNREADABLE = "This stream could not be read.";
 export const STREAM_EXPIRED = "This link has expired. Open the page again.";
 /** Shown beside a quality whose sound comes separately and is not saved with it. */
 export const NO_SOUND = "no sound";
+/** Told when a video's separate sound cannot be joined to its picture, which is saved alone. */
+export const STREAM_NO_SOUND = "This video's sound comes separately and cannot be saved with it.";

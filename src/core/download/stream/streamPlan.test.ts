@@ -171,24 +171,41 @@ describe("readPlaylist offers a master's variants", () => {
     ]);
   });
 
-  it("a variant without its sound, only when nothing else is there, and it says so", () => {
+  it("a variant whose sound is a rendition of its own names the sound's playlist", () => {
     const variants = master(readPlaylist(fixture("separate-audio"), at("separate-audio")));
-    expect(variants.map((v) => [v.noSound, variantLabel(v)])).toEqual([[true, "180p (no sound)"]]);
+    expect(variants.map((v) => [v.audio, variantLabel(v)])).toEqual([
+      [`${BASE}separate-audio/audio/index.m3u8`, "180p"],
+    ]);
+    expect(variantLabel(variants[0], true)).toBe("180p (no sound)");
   });
 
-  it("drops the variants without their sound where a muxed one exists", () => {
+  it.each([
+    [
+      "the group's default rendition",
+      'NAME="fr",URI="fr.m3u8"\n#X:DEFAULT=YES,NAME="en",URI="en.m3u8"',
+      "m/en.m3u8",
+    ],
+    [
+      "the first where none is the default",
+      'NAME="fr",URI="fr.m3u8"\n#X:NAME="en",URI="en.m3u8"',
+      "m/fr.m3u8",
+    ],
+    [
+      "none where the default has no address: the sound is in the variant",
+      'NAME="fr",URI="fr.m3u8"\n#X:DEFAULT=YES,NAME="en"',
+      null,
+    ],
+  ])("takes %s", (_, renditions, expected) => {
+    const media = renditions.replace(/#X:/g, '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="a",');
     const text = [
       "#EXTM3U",
-      '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="a",NAME="en",URI="audio.m3u8"',
+      `#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="a",${media}`,
       '#EXT-X-STREAM-INF:BANDWIDTH=900000,RESOLUTION=1280x720,AUDIO="a"',
       "hd.m3u8",
-      "#EXT-X-STREAM-INF:BANDWIDTH=300000",
-      "sd.m3u8",
       "",
     ].join("\n");
-    expect(master(readPlaylist(text, at("m"))).map((v) => [v.uri, variantLabel(v)])).toEqual([
-      [`${BASE}m/sd.m3u8`, "300 kbps"],
-    ]);
+    const [variant] = master(readPlaylist(text, at("m")));
+    expect(variant.audio).toBe(expected === null ? null : `${BASE}${expected}`);
   });
 });
 

@@ -49,8 +49,8 @@ export interface StreamVariant {
   bandwidth: number;
   width: number;
   height: number;
-  /** Its sound is a separate rendition, which is not saved with it. */
-  noSound: boolean;
+  /** The playlist of its sound where that comes as a rendition of its own, else null. */
+  audio: string | null;
 }
 
 export type StreamReading =
@@ -147,16 +147,22 @@ function readMaster(playlist: types.MasterPlaylist, base: string): StreamReading
       bandwidth: variant.averageBandwidth || variant.bandwidth || 0,
       width: variant.resolution?.width ?? 0,
       height: variant.resolution?.height ?? 0,
-      noSound: variant.audio.some((rendition) => typeof rendition.uri === "string"),
+      audio: soundOf(variant, base),
     });
   }
-  // A variant without its sound only where no variant carries it.
-  const muxed = variants.filter((v) => !v.noSound);
-  const offered = (muxed.length > 0 ? muxed : variants).sort(
-    (a, b) => b.height - a.height || b.bandwidth - a.bandwidth,
-  );
-  if (offered.length === 0) return refused(STREAM_EMPTY);
-  return { kind: "master", variants: offered };
+  if (variants.length === 0) return refused(STREAM_EMPTY);
+  variants.sort((a, b) => b.height - a.height || b.bandwidth - a.bandwidth);
+  return { kind: "master", variants };
+}
+
+/**
+ * The sound a player would take with the variant: its group's default rendition, else the one
+ * chosen automatically, else the first. One without an address is the sound inside the variant.
+ */
+function soundOf(variant: types.Variant, base: string): string | null {
+  const group = variant.audio;
+  const rendition = group.find((r) => r.isDefault) ?? group.find((r) => r.autoselect) ?? group[0];
+  return rendition?.uri === undefined ? null : resolveUri(rendition.uri, base);
 }
 
 /** Reads a playlist fetched from `address`: the qualities it offers, its parts, or why not. */
@@ -186,15 +192,15 @@ export function streamKindOf(link: string): "hls" | "dash" | null {
   return null;
 }
 
-/** The quality's label in the chooser. */
-export function variantLabel(variant: StreamVariant): string {
+/** The quality's label in the chooser; `soundless` where its separate sound cannot be joined. */
+export function variantLabel(variant: StreamVariant, soundless = false): string {
   const name =
     variant.height > 0
       ? `${variant.height}p`
       : variant.bandwidth > 0
         ? `${Math.round(variant.bandwidth / 1000)} kbps`
         : "Video";
-  return variant.noSound ? `${name} (${NO_SOUND})` : name;
+  return soundless ? `${name} (${NO_SOUND})` : name;
 }
 
 /**

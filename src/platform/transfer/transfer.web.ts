@@ -1,5 +1,5 @@
 import { network } from "../network/network.web";
-import { appendFile, writeFile } from "../preview/fileStore";
+import { appendFile, deleteFile, hasFile, writeFile } from "../preview/fileStore";
 
 import { TransferFailure } from "./transferFailure";
 import { transferWorkerOf, type FromWorker, type ToWorker } from "./transferWorker";
@@ -94,6 +94,8 @@ export const transfer: TransferService = {
     const fetched = (worker: Worker) =>
       new Promise<TransferEnd>((resolve, reject) => {
         let end: TransferEnd | null = null;
+        // The answer starts the file over: its first chunk replaces what the file held.
+        let rewrite = false;
         // Chunks are stored one after another, in the order they came.
         let storing: Promise<void> = Promise.resolve();
         let storeFailure: unknown = null;
@@ -119,20 +121,26 @@ export const transfer: TransferService = {
               if (data.status < 200 || data.status > 299) return;
               total = lengthOf(data.headers);
               // Anything but a 206 to a resumed request is the file again, from its first byte.
-              if (!(data.status === 206 && offset > 0)) {
-                queue(() => writeFile(path, new Blob([])));
-              }
+              rewrite = !(data.status === 206 && offset > 0);
               return;
-            case "chunk":
+            case "chunk": {
+              const first = rewrite;
+              rewrite = false;
               return queue(async () => {
-                await appendFile(path, data.blob);
+                await (first ? writeFile : appendFile)(path, data.blob);
                 worker.postMessage({ type: "stored" } satisfies ToWorker);
               });
+            }
             case "progress":
-              received = data.received;
-              return report();
+              // Told once the chunks before it are stored: what is counted can be read.
+              return queue(async () => {
+                received = data.received;
+                report();
+              });
             case "done":
               received = data.received;
+              // An empty body is an empty file.
+              if (rewrite) queue(() => writeFile(path, new Blob([])));
               return settle(() => {
                 // The last report comes with the end, however short the transfer was.
                 report();
@@ -140,6 +148,9 @@ export const transfer: TransferService = {
               });
             case "failed": {
               received = data.received;
+              // Nothing of the new answer came: the bytes held before are not part of it.
+              if (rewrite)
+                queue(async () => void ((await hasFile(path)) && (await deleteFile(path))));
               const error = workerError(data.name, data.message);
               // Only a failure before any answer may be a redirect that led nowhere.
               const answered = end !== null;

@@ -37,7 +37,6 @@ export type FromWorker =
 interface WorkerScope {
   onmessage: ((event: MessageEvent<ToWorker>) => void) | null;
   postMessage(message: FromWorker): void;
-  close(): void;
 }
 
 /** The worker's whole program. It is sent as text, so it uses nothing outside its own body. */

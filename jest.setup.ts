@@ -1,5 +1,6 @@
 import { enforceStoreActions } from "./src/core/strictMode";
 import { installNativeDoubles } from "./src/platform/nativeDoubles";
+import { setFontScale } from "./src/testing/fontScale";
 
 enforceStoreActions();
 
@@ -12,3 +13,7 @@ jest.mock("./node_modules/expo-file-system/src/ExpoFileSystem", () => ({
   __esModule: true,
   default: require("./src/platform/nativeDoubles").nativeDevice.fileSystem,
 }));
+
+// React Native's jest preset reports a font scale of 2 (its DeviceInfo constants); a phone at the
+// default text size reports 1. Tests of large text set their own.
+setFontScale(1);

@@ -11,6 +11,16 @@ import { webBuild } from "./webBuild";
 export const SCREENSHOT_DIR = join(__dirname, "..", "screenshots");
 /** The phone the journeys are seen on. */
 export const VIEWPORT = { width: 412, height: 915 };
+
+/**
+ * The phone a journey runs on: the window's size and, where given, the system's font scale,
+ * which the preview takes from its address as `?fontScale=` (1 when not given).
+ */
+export interface Phone {
+  width: number;
+  height: number;
+  fontScale?: number;
+}
 /** The splash screen's wait before it asks for the interstitial. */
 const SPLASH_WAIT_MS = 5000;
 
@@ -130,7 +140,7 @@ export async function openApp(
   stage: Stage,
   journey: string,
   sites = new SiteRoutes(),
-  viewport = VIEWPORT,
+  { fontScale = 1, ...viewport }: Phone = VIEWPORT,
 ): Promise<OpenApp> {
   const context = await stage.browser.newContext({ viewport, deviceScaleFactor: 1 });
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: stage.app.url });
@@ -146,7 +156,7 @@ export async function openApp(
     page.on("console", (m) => process.stdout.write(`[page] ${m.text()}\n`));
   }
   await page.clock.install();
-  await page.goto(stage.app.url);
+  await page.goto(fontScale === 1 ? stage.app.url : `${stage.app.url}?fontScale=${fontScale}`);
 
   const dir = join(SCREENSHOT_DIR, slug(journey));
   rmSync(dir, { recursive: true, force: true });
@@ -180,9 +190,9 @@ export async function journey(
   name: string,
   sites: SiteRoutes,
   steps: (app: OpenApp) => Promise<void>,
-  viewport = VIEWPORT,
+  phone: Phone = VIEWPORT,
 ) {
-  const app = await openApp(stage, name, sites, viewport);
+  const app = await openApp(stage, name, sites, phone);
   try {
     await steps(app);
   } catch (error) {

@@ -1,4 +1,4 @@
-import { journey, VIEWPORT, type OpenApp, type Stage } from "./appSession";
+import { journey, VIEWPORT, type OpenApp, type Phone, type Stage } from "./appSession";
 import { sitePages } from "./sitePages";
 
 /** A journey on the fixture sites that starts on the main screen, past the splash. */
@@ -6,7 +6,7 @@ export function siteJourney(
   stage: Stage,
   name: string,
   steps: (app: OpenApp) => Promise<void>,
-  viewport = VIEWPORT,
+  phone: Phone = VIEWPORT,
 ) {
   return journey(
     stage,
@@ -16,6 +16,6 @@ export function siteJourney(
       await app.passSplash();
       await steps(app);
     },
-    viewport,
+    phone,
   );
 }

@@ -5,7 +5,7 @@ import { join } from "node:path";
 const ROOT = join(__dirname, "..", "..");
 export const WEB_BUILD_DIR = join(ROOT, "e2e", ".build", "web");
 const STAMP = join(ROOT, "e2e", ".build", "web.stamp");
-const INPUTS = ["index.ts", "app.json", "package.json", "babel.config.js", "src"];
+const INPUTS = ["index.ts", "app.json", "package.json", "babel.config.js", "src", "patches"];
 
 function newestChange(path: string): number {
   const info = statSync(path);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
+import { downloadsBarHeight } from "../shared/ui/fontScale";
 import { createFakePlatform, renderWithStores, settle } from "../testing";
 
 import AppRoot from "./AppRoot";
@@ -85,7 +85,7 @@ describe("AppShell", () => {
     const { platform, stores } = renderShell();
     await screen.findByText("screen Splash");
     act(() => {
-      stores.uiStore.setBottomBar("WebView", DOWNLOADS_BAR_HEIGHT);
+      stores.uiStore.setBottomBar("WebView", downloadsBarHeight(1));
       stores.uiStore.setBottomBar("Downloaded", 60);
     });
     act(() => platform.notices.toast("download completed"));
@@ -103,7 +103,7 @@ describe("AppShell", () => {
     expect(layer().bottom).toBe(NOTICE_GAP);
 
     const steps: [press: string, bottom: number][] = [
-      ["Splash to WebView", DOWNLOADS_BAR_HEIGHT + NOTICE_GAP],
+      ["Splash to WebView", downloadsBarHeight(1) + NOTICE_GAP],
       ["WebView to Downloaded", 60 + NOTICE_GAP],
       ["Downloaded to Setting", NOTICE_GAP],
     ];

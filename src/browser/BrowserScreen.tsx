@@ -5,7 +5,7 @@ import { StyleSheet, View } from "react-native";
 import type { RouteScreenProps } from "../core/routes";
 import type { CurrentView } from "../core/stores/WebViewStore";
 import { usePlatform, useStores } from "../core/StoresContext";
-import DownloadsBar, { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
+import DownloadsBar, { useDownloadsBarHeight } from "../downloads/DownloadsBar";
 import { DownloadStart } from "../downloads/DownloadStart";
 import DownloadGuide from "../screens/DownloadGuide";
 import HistoryList from "../screens/HistoryList";
@@ -36,7 +36,10 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
   );
   const [messages] = useState(() => messageBurst(detection.onMessage));
   // Notices sit above the downloads bar, clear of its buttons.
-  useEffect(() => uiStore.setBottomBar("WebView", DOWNLOADS_BAR_HEIGHT), [uiStore]);
+  const barHeight = useDownloadsBarHeight();
+  useEffect(() => uiStore.setBottomBar("WebView", barHeight), [uiStore, barHeight]);
+  // The downloads bar takes the bottom; the views end above it.
+  const body = [styles.fill, { marginBottom: barHeight }];
   useEffect(
     () => () => {
       messages.cancel();
@@ -106,12 +109,12 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
         />
       )}
       {view === "home" && (
-        <View style={styles.body}>
+        <View style={body}>
           <HomeScreen />
         </View>
       )}
       {view === "history" && (
-        <View style={styles.body}>
+        <View style={body}>
           <HistoryList onSearch={onSearch} />
         </View>
       )}
@@ -144,6 +147,5 @@ export default observer(BrowserScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  // The downloads bar takes the lowest fifth; the views end above it.
-  body: { flex: 1, marginBottom: DOWNLOADS_BAR_HEIGHT },
+  fill: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
+import { useDownloadsBarHeight } from "../downloads/DownloadsBar";
 import { palette } from "../shared/ui/palette";
 import { FONT, SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
@@ -10,8 +10,9 @@ export const CLIP_CHIP_TEXT = "Open copied link";
 
 /** The small offer above the downloads bar to open the link the user has copied. */
 export default function ClipChip({ onOpen, onDismiss }: { onOpen(): void; onDismiss(): void }) {
+  const bottom = useDownloadsBarHeight() + SPACE.s;
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View style={[styles.layer, { bottom }]} pointerEvents="box-none">
       <View style={styles.chip}>
         <Touchable onPress={onOpen} accessibilityRole="button" style={styles.open}>
           <Text style={styles.text}>{CLIP_CHIP_TEXT}</Text>
@@ -34,7 +35,6 @@ const styles = StyleSheet.create({
     position: "absolute",
     left: 0,
     right: 0,
-    bottom: DOWNLOADS_BAR_HEIGHT + 8,
     alignItems: "center",
     zIndex: 150,
     elevation: 150,

@@ -35,7 +35,8 @@ const styles = StyleSheet.create({
   },
   box: {
     width: SCREEN_WIDTH * 0.8,
-    height: SCREEN_HEIGHT * 0.15,
+    minHeight: SCREEN_HEIGHT * 0.15,
+    paddingVertical: SPACE.s,
     alignItems: "center",
     justifyContent: "center",
     paddingHorizontal: SPACE.l,

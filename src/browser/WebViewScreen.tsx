@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { usePlatform, useStores } from "../core/StoresContext";
-import { DOWNLOADS_BAR_HEIGHT } from "../downloads/DownloadsBar";
+import { useDownloadsBarHeight } from "../downloads/DownloadsBar";
 import type { BrowserViewHandle, PageDownload } from "../platform";
 
 import { onNavigationReport } from "./browserEvents";
@@ -31,6 +31,7 @@ function WebViewScreen({
   const { BrowserView, backButton } = usePlatform();
   const browser = useRef<BrowserViewHandle>(null);
   const source = useMemo(() => ({ uri: url }), [url]);
+  const barHeight = useDownloadsBarHeight();
 
   // The back button goes back in the page for as long as this view exists.
   useEffect(
@@ -46,7 +47,7 @@ function WebViewScreen({
   if (url === "") return null;
 
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, { marginBottom: barHeight }]}>
       <BrowserView
         ref={browser}
         style={styles.browser}
@@ -72,7 +73,6 @@ const styles = StyleSheet.create({
     flex: 1,
     width: "90%",
     alignSelf: "center",
-    marginBottom: DOWNLOADS_BAR_HEIGHT,
   },
   browser: { flex: 1 },
 });

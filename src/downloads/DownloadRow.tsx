@@ -7,6 +7,7 @@ import { icons } from "../assets/icon";
 import type { Download } from "../core/download/Download";
 import type { WebViewStore } from "../core/stores/WebViewStore";
 import { MiddleEllipsisText } from "../platform";
+import { textMinWidth, nameLines, useFontScale } from "../shared/ui/fontScale";
 import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
 import { styles as shared } from "../shared/ui/sharedStyles";
@@ -43,6 +44,7 @@ const START: Counts = { received: 0, total: 0, speed: 0 };
 function DownloadRow({ downloading, webViewStore }: Props) {
   const { downloads } = webViewStore;
   const { task, isPause, nameFile } = downloading;
+  const fontScale = useFontScale();
   // A row opened again starts from the bytes the download holds.
   const [counts, setCounts] = useState(() =>
     task && task.held > 0 ? { ...START, received: task.held, total: task.total } : START,
@@ -73,7 +75,11 @@ function DownloadRow({ downloading, webViewStore }: Props) {
     <View style={styles.row}>
       <View style={styles.line}>
         <View style={styles.name}>
-          <MiddleEllipsisText text={nameFile} style={shared.boldText} />
+          <MiddleEllipsisText
+            text={nameFile}
+            style={shared.boldText}
+            lines={nameLines(fontScale)}
+          />
         </View>
         <IconButton
           accessibilityLabel="Close download"
@@ -90,8 +96,8 @@ function DownloadRow({ downloading, webViewStore }: Props) {
       >
         <View style={[styles.fill, { width: `${value * 100}%` }]} />
       </View>
-      <View style={styles.line}>
-        <View style={styles.texts}>
+      <View style={[styles.line, styles.wraps]}>
+        <View style={[styles.texts, { minWidth: textMinWidth(fontScale) }]}>
           <View style={styles.counts}>
             {percent && <Text style={[shared.boldText, styles.percent]}>{percent}</Text>}
             <Text style={shared.defaultText}>
@@ -162,6 +168,8 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: "row", alignItems: "center" },
   name: { flex: 1, marginRight: SCALED_SPACE.s },
+  // With large text the buttons go below the counts rather than over them.
+  wraps: { flexWrap: "wrap", justifyContent: "flex-end" },
   texts: { flex: 1 },
   counts: { flexDirection: "row", flexWrap: "wrap", alignItems: "baseline" },
   percent: { marginRight: SCALED_SPACE.s },

@@ -4,6 +4,7 @@ import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
 import { useStores } from "../core/StoresContext";
+import { textMinWidth, useFontScale } from "../shared/ui/fontScale";
 import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
 import { styles as shared } from "../shared/ui/sharedStyles";
@@ -40,6 +41,7 @@ export const DownloadedHeader = observer(function DownloadedHeader({
 }: Props) {
   const { webViewStore } = useStores();
   const removing = webViewStore.toogleRemoveOption;
+  const fontScale = useFontScale();
   return (
     <View style={[styles.bar, removing && styles.mode]}>
       {removing ? (
@@ -47,7 +49,7 @@ export const DownloadedHeader = observer(function DownloadedHeader({
       ) : (
         <IconButton icon={icons.ic_back} accessibilityLabel="Back" onPress={onBack} />
       )}
-      <Text style={[shared.textMedium, styles.title]}>
+      <Text style={[shared.textMedium, styles.title, { minWidth: textMinWidth(fontScale) }]}>
         {removing ? selectedTitle(tickedCount(webViewStore.listRemove)) : "Completed Downloads"}
       </Text>
       {removing ? <TextAction text="Select all" onPress={webViewStore.tickAllForRemoval} /> : null}
@@ -66,6 +68,10 @@ const styles = StyleSheet.create({
     alignItems: "center",
     minHeight: moderateScale(52),
     paddingHorizontal: SCALED_SPACE.xs,
+    paddingVertical: SCALED_SPACE.xxs,
+    // With large text the controls after the title move to a line of their own, at its end.
+    flexWrap: "wrap",
+    justifyContent: "flex-end",
     backgroundColor: palette.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,

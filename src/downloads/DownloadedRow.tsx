@@ -9,6 +9,7 @@ import { usePlatform, useStores } from "../core/StoresContext";
 import { MiddleEllipsisText, Picture } from "../platform";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { convertBytes, toHHMMSS } from "../shared/format";
+import { libraryRowHeight, lineHeightFor, nameLines, useFontScale } from "../shared/ui/fontScale";
 import { IconButton } from "../shared/ui/IconButton";
 import { IconMenu } from "../shared/ui/IconMenu";
 import { palette } from "../shared/ui/palette";
@@ -22,9 +23,8 @@ import { isTicked, renamedFile, type RowItem } from "./libraryRows";
 import { RenameDialog } from "./RenameDialog";
 import { shareVideo } from "./shareVideo";
 
-export const ROW_HEIGHT = moderateScale(92);
 const PICTURE_WIDTH = moderateScale(120);
-const PICTURE_HEIGHT = ROW_HEIGHT - moderateScale(16);
+const PICTURE_HEIGHT = moderateScale(76);
 
 interface Props {
   item: RowItem;
@@ -41,6 +41,7 @@ interface Props {
 function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hidenModal }: Props) {
   const { webViewStore } = useStores();
   const platform = usePlatform();
+  const fontScale = useFontScale();
   const thumbnail = item.thumbnail || DEFAULT_THUMBNAIL;
   // An entry kept without a length has it measured once, the first time it is on screen.
   const unmeasured = onScreen && item.duration === 0;
@@ -80,7 +81,7 @@ function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hiden
       : webViewStore.addVideoToRemoveList(entry);
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { minHeight: libraryRowHeight(fontScale) }]}>
       <Touchable
         style={styles.main}
         // While videos are picked for removal, a tap anywhere on the row picks this one.
@@ -100,10 +101,14 @@ function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hiden
           </View>
         </View>
         <View style={styles.details}>
-          <MiddleEllipsisText text={item.nameFile} style={shared.boldText} />
+          <MiddleEllipsisText
+            text={item.nameFile}
+            style={styles.name}
+            lines={nameLines(fontScale)}
+          />
           <View style={styles.size}>
             <Picture source={icons.ic_video} style={styles.sizeIcon} />
-            <Text style={shared.textNote}>{convertBytes(item.total)}</Text>
+            <Text style={styles.sizeText}>{convertBytes(item.total)}</Text>
           </View>
         </View>
       </Touchable>
@@ -135,7 +140,6 @@ export default observer(DownloadedRow);
 
 const styles = StyleSheet.create({
   row: {
-    height: ROW_HEIGHT,
     flexDirection: "row",
     alignItems: "center",
     backgroundColor: palette.background,
@@ -152,7 +156,7 @@ const styles = StyleSheet.create({
   },
   picture: {
     width: PICTURE_WIDTH,
-    height: PICTURE_HEIGHT,
+    minHeight: PICTURE_HEIGHT,
     borderRadius: 4,
     overflow: "hidden",
     backgroundColor: palette.divider,
@@ -166,7 +170,15 @@ const styles = StyleSheet.create({
     backgroundColor: palette.scrim,
   },
   bandText: { color: palette.onScrim, fontSize: SIZES.fontNote },
-  details: { flex: 1, marginLeft: SCALED_SPACE.sm, justifyContent: "center" },
+  details: {
+    flex: 1,
+    marginLeft: SCALED_SPACE.sm,
+    paddingVertical: SCALED_SPACE.s,
+    justifyContent: "center",
+  },
+  // Line heights the row's height counts on.
+  name: { ...shared.boldText, lineHeight: lineHeightFor(SIZES.fontDefault) },
+  sizeText: { ...shared.textNote, lineHeight: lineHeightFor(SIZES.fontNote) },
   size: { flexDirection: "row", alignItems: "center", marginTop: SCALED_SPACE.xsm },
   sizeIcon: { width: SIZES.fontDefault, height: SIZES.fontDefault, marginRight: SPACE.xs },
   side: { marginHorizontal: SCALED_SPACE.xs },

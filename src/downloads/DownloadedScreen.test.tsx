@@ -11,6 +11,7 @@ import {
   DIR,
   type FakePlatform,
   type Library,
+  libraryRow,
   openLibrary,
   rowsInViewport,
   savesLand,
@@ -20,7 +21,6 @@ import {
   storeState,
 } from "../testing";
 
-import { ROW_HEIGHT } from "./DownloadedRow";
 import { LIBRARY_EMPTY } from "./DownloadedScreen";
 
 const RATING = "DO YOU LOVE THIS APP?";
@@ -552,7 +552,7 @@ describe("a library of 10,000 videos", () => {
     expect(probedRows(lib)).toEqual(rowsInViewport(0));
     expect(screen.getAllByText("01:00").length).toBeGreaterThanOrEqual(rowsInViewport(0).length);
 
-    const middle = 5_000 * ROW_HEIGHT;
+    const middle = 5_000 * libraryRow();
     await scrollLibrary(COUNT, middle);
     // The list renders the rows it scrolled to in a later batch.
     await waitFor(() => expect(lib.platform.videoPlayer.probes.size).toBe(1));

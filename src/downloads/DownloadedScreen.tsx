@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { FlatList, StyleSheet, View, type ListRenderItem, type ViewToken } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
@@ -12,6 +12,7 @@ import { usePlatform, useStores } from "../core/StoresContext";
 import { ADMOB_BANNER_ID } from "../shared/appConfig";
 import { requestInterstitial } from "../shared/appInterstitial";
 import { EmptyState } from "../shared/ui/EmptyState";
+import { libraryRowHeight, useFontScale } from "../shared/ui/fontScale";
 import { IconButton } from "../shared/ui/IconButton";
 import { palette } from "../shared/ui/palette";
 import { Screen } from "../shared/ui/Screen";
@@ -19,7 +20,6 @@ import { Sheet } from "../shared/ui/Sheet";
 
 import { DownloadedHeader } from "./DownloadedHeader";
 import DownloadedListItem from "./DownloadedListItem";
-import { ROW_HEIGHT } from "./DownloadedRow";
 import { backStep, exitVideo } from "./libraryPlayback";
 import { rowKeys } from "./libraryRows";
 import { toggleRemoveMode } from "./removeMode";
@@ -30,9 +30,10 @@ export const LIBRARY_EMPTY = "Your downloaded videos appear here";
 const PLAYER_BACK_OFFSET = moderateScale(4);
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 
-const rowLayout = (_: unknown, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
+/** Every row has the one height the font scale gives, so the list places rows unmeasured. */
+const layoutOfRows = (height: number) => (_: unknown, index: number) => ({
+  length: height,
+  offset: height * index,
   index,
 });
 
@@ -46,6 +47,8 @@ function DownloadedScreen({ navigation }: RouteScreenProps) {
   const [visibleRows] = useState(() => new VisibleRows());
   // The video takes the box it is laid out in; the window's size until then.
   const [playerBox, setPlayerBox] = useState({ width: SCREEN_WIDTH, height: SCREEN_HEIGHT });
+  const rowHeight = libraryRowHeight(useFontScale());
+  const rowLayout = useMemo(() => layoutOfRows(rowHeight), [rowHeight]);
 
   const setComponent = useCallback((content: ReactNode) => {
     setIsOpenModal((open) => !open);
@@ -170,7 +173,7 @@ export default observer(DownloadedScreen);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   list: { flex: 1 },
-  sheet: { width: SCREEN_WIDTH * 0.9, height: SCREEN_HEIGHT / 3 },
+  sheet: { width: SCREEN_WIDTH * 0.9, minHeight: SCREEN_HEIGHT / 3 },
   // Edge to edge: black under the bars, the video filling the space between them.
   player: { ...StyleSheet.absoluteFill, backgroundColor: palette.black },
   playerBox: { flex: 1, justifyContent: "center" },

@@ -10,6 +10,7 @@ import { IconButton } from "../shared/ui/IconButton";
 import { IconMenu } from "../shared/ui/IconMenu";
 import { palette } from "../shared/ui/palette";
 import { FONT, SCALED_SPACE } from "../shared/ui/tokens";
+import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 
 export const DELETE_ALL_QUESTION = "Would you like delete all tasks? ";
 
@@ -54,11 +55,13 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: "row",
     alignItems: "center",
-    height: moderateScale(52),
+    minHeight: moderateScale(52),
     paddingHorizontal: SCALED_SPACE.xs,
+    paddingVertical: SCALED_SPACE.xxs,
     backgroundColor: palette.primary,
   },
-  side: { flex: 1, alignItems: "flex-start" },
+  // The sides take what the title leaves; the title wraps before it pushes them out.
+  side: { flexGrow: 1, flexBasis: 0, minWidth: TOUCH_TARGET, alignItems: "flex-start" },
   end: { alignItems: "flex-end" },
-  title: { color: palette.onPrimary, fontSize: FONT.heading },
+  title: { flexShrink: 1, color: palette.onPrimary, fontSize: FONT.heading, textAlign: "center" },
 });

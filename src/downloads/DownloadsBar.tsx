@@ -4,8 +4,9 @@ import { moderateScale } from "react-native-size-matters";
 
 import { NavigationService } from "../core/NavigationService";
 import { useScreenInsets } from "../core/screenInsets";
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
+import { SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { useStores } from "../core/StoresContext";
+import { downloadsBarHeight, lineHeightFor, useFontScale } from "../shared/ui/fontScale";
 import { palette } from "../shared/ui/palette";
 import { SCALED_FONT, SCALED_SPACE, SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
@@ -13,8 +14,10 @@ import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 
 import { useOverallProgress } from "./useOverallProgress";
 
-/** The lowest fifth of the window; the views above leave it free. */
-export const DOWNLOADS_BAR_HEIGHT = SCREEN_HEIGHT / 5;
+/** The bar's height at the font scale in force; the views above leave it free. */
+export function useDownloadsBarHeight(): number {
+  return downloadsBarHeight(useFontScale());
+}
 
 function BarLine(props: {
   label: string;
@@ -79,6 +82,7 @@ function DownloadsBar() {
   );
   // Drawn over the screen's own padding, so it keeps clear of the navigation bar itself.
   const { bottom } = useScreenInsets();
+  const height = useDownloadsBarHeight();
 
   const onDownloading = () => {
     webViewStore.changeVisibleIndicator(false);
@@ -91,7 +95,7 @@ function DownloadsBar() {
 
   return (
     // While the quality chooser is open it covers the bar.
-    <View style={[styles.bar, { bottom }, isShowModalQuality && styles.beneath]}>
+    <View style={[styles.bar, { bottom, minHeight: height }, isShowModalQuality && styles.beneath]}>
       <View>
         <BarLine
           label="Downloading"
@@ -119,7 +123,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: DOWNLOADS_BAR_HEIGHT,
     justifyContent: "space-evenly",
     alignItems: "center",
     backgroundColor: palette.background,
@@ -136,6 +139,8 @@ const styles = StyleSheet.create({
   },
   button: {
     flex: 1,
+    paddingVertical: SPACE.xs,
+    paddingHorizontal: SPACE.s,
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
     alignItems: "center",
@@ -144,11 +149,19 @@ const styles = StyleSheet.create({
   },
   downloading: { backgroundColor: palette.downloading },
   completed: { backgroundColor: palette.completed },
-  label: { fontWeight: "bold", fontSize: SCALED_FONT.label },
+  label: {
+    fontWeight: "bold",
+    fontSize: SCALED_FONT.label,
+    lineHeight: lineHeightFor(SCALED_FONT.label),
+    textAlign: "center",
+  },
   onDownloading: { color: palette.onDownloading },
   onCompleted: { color: palette.onCompleted },
+  // Grows with its digits; the button beside it gives way.
   count: {
+    flexShrink: 0,
     minWidth: moderateScale(40),
+    paddingLeft: SPACE.s,
     textAlign: "center",
     fontWeight: "bold",
     fontSize: SCALED_FONT.subtitle,

@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: "row",
     alignItems: "center",
-    height: 56,
+    minHeight: 56,
     paddingHorizontal: SPACE.s,
     backgroundColor: palette.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: TOUCH_TARGET,
-    height: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
     marginHorizontal: SPACE.xs,
     paddingHorizontal: SPACE.sm,
     paddingVertical: 0,

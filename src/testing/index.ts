@@ -11,11 +11,13 @@ export {
 } from "../platform/fake";
 export { running, type Running } from "./downloadingHarness";
 export { fakeNavigation } from "./fakeNavigation";
+export { setFontScale } from "./fontScale";
 export { fakeRouteScreen } from "./fakeRouteScreen";
 export {
   chooseFromMenu,
   completed,
   DIR,
+  libraryRow,
   openLibrary,
   rowsInViewport,
   savesLand,

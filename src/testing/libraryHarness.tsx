@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { runInAction } from "mobx";
+import { PixelRatio } from "react-native";
 
 import { createStores, type Stores } from "../core/createStores";
 import { Download, type LibraryEntry } from "../core/download/Download";
 import { SAVE_DELAY_MS } from "../core/persistence";
-import { ROW_HEIGHT } from "../downloads/DownloadedRow";
 import DownloadedScreen from "../downloads/DownloadedScreen";
 import { UndoSnackbar } from "../downloads/UndoSnackbar";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import RatingPrompt from "../screens/RatingPrompt";
+import { libraryRowHeight } from "../shared/ui/fontScale";
 
 import { fakeNavigation } from "./fakeNavigation";
 import { renderWithStores, WINDOW } from "./renderWithStores";
@@ -74,10 +75,13 @@ export function showLibrary(platform: FakePlatform, stores: Stores): Library {
   return { platform, stores, navigation, unmount: view.unmount };
 }
 
+/** The height of each library row at the font scale in force. */
+export const libraryRow = () => libraryRowHeight(PixelRatio.getFontScale());
+
 /** The list is laid out in an 800-high viewport and scrolled to `offset`. */
 export async function scrollLibrary(itemCount: number, offset = 0) {
   const list = screen.getByTestId("library-list");
-  const contentSize = { width: WINDOW.width, height: ROW_HEIGHT * itemCount };
+  const contentSize = { width: WINDOW.width, height: libraryRow() * itemCount };
   await act(async () => {
     fireEvent(list, "layout", { nativeEvent: { layout: WINDOW } });
     fireEvent(list, "contentSizeChange", contentSize.width, contentSize.height);
@@ -93,8 +97,8 @@ export async function scrollLibrary(itemCount: number, offset = 0) {
 
 /** Indices of the rows that an 800-high viewport scrolled to `offset` shows. */
 export function rowsInViewport(offset: number): number[] {
-  const first = Math.floor(offset / ROW_HEIGHT);
-  const last = Math.ceil((offset + WINDOW.height) / ROW_HEIGHT) - 1;
+  const first = Math.floor(offset / libraryRow());
+  const last = Math.ceil((offset + WINDOW.height) / libraryRow()) - 1;
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 

@@ -333,6 +333,27 @@ describe("a separate sound is joined into the picture's file", () => {
     expect(sameBytes(file, alone)).toBe(true);
     expect(server.requests.map((r) => r.path)).not.toContain("/fmp4/seg0.m4s");
   });
+
+  it("once left out, the sound's playlist is not asked for again on a resume", async () => {
+    const alone = await assemble("separate-audio/video", "alone.mp4");
+    const first = job("separate-audio/video", "v.mp4", joinedCheckpoint("muxed-sound"));
+    server.setRule((r) => {
+      if (r.path !== "/separate-audio/video/seg1.m4s") return null;
+      first.pause();
+      return "hang";
+    });
+    first.start();
+    await settled(first);
+    // The picture's three fragments are all there is to fetch now.
+    expect([first.phase, first.segments.count]).toEqual(["paused", 3]);
+    expect(first.segments.done).toBeLessThan(3);
+    const stored = JSON.parse(JSON.stringify(first.checkpoint)) as StreamCheckpoint;
+    server.setRule((r) => (r.path.startsWith("/muxed-sound/") ? 404 : null));
+    const second = job("separate-audio/video", "v.mp4", stored);
+    second.start();
+    await second.end;
+    expect(sameBytes(await device.files.readBytes(pathOf("v.mp4")), alone)).toBe(true);
+  });
 });
 
 describe("a stream carries on and fails as a download does", () => {

@@ -135,10 +135,15 @@ export class StreamJob implements DownloadJob {
 
   /** Parts whole in the file and parts in all: the picture's and the joined sound's. */
   get segments() {
-    const { done, segmentCount, track, audio } = this.checkpoint;
-    // Once the init is written without the sound's track, the file is the picture alone.
-    const sound = audio && (track === null || audio.track !== null) ? audio : null;
+    const { done, segmentCount } = this.checkpoint;
+    const { sound } = this;
     return { done: done + (sound?.done ?? 0), count: segmentCount + (sound?.segmentCount ?? 0) };
+  }
+
+  /** The separate sound still to be joined; once the init is written without it, none. */
+  private get sound(): AudioCheckpoint | null {
+    const { track, audio } = this.checkpoint;
+    return audio && (track === null || audio.track !== null) ? audio : null;
   }
 
   /** The whole file's size: exact where the list tells, else reckoned from the segments held. */
@@ -236,11 +241,11 @@ export class StreamJob implements DownloadJob {
       this.setDormant(false);
       const held = await this.device.files.size(this.partPath).catch(() => 0);
       run.check();
-      const { segmentCount, container, audio } = this.checkpoint;
+      const { segmentCount, container } = this.checkpoint;
       const same =
         segmentCount === plans.video.segments.length &&
         container === plans.video.container &&
-        (audio?.segmentCount ?? 0) === (plans.audio?.segments.length ?? 0);
+        (this.sound?.segmentCount ?? 0) === (plans.audio?.segments.length ?? 0);
       // Another list than the bytes held were made from, or bytes gone: the file starts over.
       if (!same || held < this.checkpoint.held || this.checkpoint.held === 0) {
         if (this.segments.done > 0) this.setRestarted();
@@ -270,7 +275,8 @@ export class StreamJob implements DownloadJob {
   }
 
   private async readPlans(run: FetchRun): Promise<StreamPlans> {
-    const { playlist, audio } = this.checkpoint;
+    const { playlist } = this.checkpoint;
+    const audio = this.sound;
     const video = await this.readPlan(run, playlist, "playlist");
     const sound = audio ? await this.readPlan(run, audio.playlist, "audioplaylist") : null;
     // Only fragments join: a list that turned into TS since it was chosen is not this stream.
@@ -522,7 +528,7 @@ export class StreamJob implements DownloadJob {
     this.reset(null);
     if (reason === "expired") this.device.notices.toast(STREAM_EXPIRED);
     else if (reason === "unreadable") this.device.notices.toast(STREAM_UNREADABLE);
-    void this.removeFiles(done, audio?.done ?? 0);
+    void this.removeFiles(done, audio?.done);
   }
 
   /** The part file, and the segments that were coming in (the next one was fetched ahead). */

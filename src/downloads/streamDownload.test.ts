@@ -37,6 +37,10 @@ beforeAll(async () => {
       .replace(/^video/m, "/separate-audio/video")
       .replace('URI="audio', 'URI="/separate-audio/audio')
       .concat("#EXT-X-STREAM-INF:BANDWIDTH=60000,RESOLUTION=160x90\n/master/low/index.m3u8\n"),
+    // The separate-audio picture, its sound in MPEG-TS: not to be joined.
+    "/ts-sound/index.m3u8": fixtureText("separate-audio/index.m3u8")
+      .replace(/^video/m, "/separate-audio/video")
+      .replace('URI="audio/index.m3u8"', 'URI="/ts/index.m3u8"'),
   });
 });
 afterAll(() => server.close());
@@ -138,6 +142,24 @@ describe("a stream link saves the video, never the playlist", () => {
     );
     expect(sameBytes(await node.files.readBytes(entry.path), expected)).toBe(true);
     expect(app.fake.notices.toasts).not.toContain(STREAM_NO_SOUND);
+  });
+
+  it("a sound that cannot be joined: the picture alone, and the user is told", async () => {
+    const app = setup();
+    await app.start.downloadStream(`${server.origin}/ts-sound/index.m3u8`);
+    await started(app);
+    await ended(app);
+    const [entry] = app.webViewStore.listDownloaded;
+    expect(app.fake.notices.toasts.slice(0, 2)).toEqual([
+      STREAM_NO_SOUND,
+      expect.stringContaining(entry.nameFile),
+    ]);
+    const alone = await assembled(
+      `${node.files.cacheDir}/alone.mp4`,
+      "separate-audio/video/index.m3u8",
+    );
+    expect(sameBytes(await node.files.readBytes(entry.path), alone)).toBe(true);
+    expect(server.requests.map((r) => r.path)).not.toContain("/ts/seg0.ts");
   });
 
   it.each([

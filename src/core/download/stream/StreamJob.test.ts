@@ -68,10 +68,10 @@ afterEach(() => device.remove());
 
 const pathOf = (name: string) => `${device.files.downloadDir}/${name}`;
 
-/** The separate-audio fixture's picture, with `sound` as its sound's playlist. */
-const joinedCheckpoint = (sound = "separate-audio/audio") =>
+/** A picture's playlist with `sound` as its sound's. */
+const joinedCheckpoint = (sound = "separate-audio/audio", picture = "separate-audio/video") =>
   emptyCheckpoint(
-    `${server.origin}/separate-audio/video/index.m3u8`,
+    `${server.origin}/${picture}/index.m3u8`,
     "",
     `${server.origin}/${sound}/index.m3u8`,
   );
@@ -247,47 +247,64 @@ function readMp4(file: Uint8Array) {
 }
 
 describe("a separate sound is joined into the picture's file", () => {
-  const soundSegments = [0, 1, 2, 3].map((i) => `separate-audio/audio/seg${i}.m4s`);
-  const pictureSegments = [0, 1, 2].map((i) => `separate-audio/video/seg${i}.m4s`);
   const samplesOf = (paths: string[]) =>
     paths.reduce((sum, path) => sum + [...readMp4(fixtureBytes(path)).sampleBytes.values()][0], 0);
+  const segmentsOf = (dir: string, count: number) =>
+    Array.from({ length: count }, (_, i) => `${dir}/seg${i}.m4s`);
 
-  it("two traks in one moov, one top-level sidx after it, every sample of both", async () => {
+  it.each([
+    // VP9 and Opus, the fragments of both 2 s long: they pair up.
+    [
+      "separate-audio",
+      4,
+      [
+        [1, 2],
+        [1, 2],
+        [1, 2, 2],
+      ],
+    ],
+    // H.264 and AAC, the sound's fragments 3 s long: each follows the picture it ends in.
+    ["separate-aac", 3, [[1], [1, 2], [1, 2, 2]]],
+  ])(
+    "%s: two traks in one moov, one top-level sidx after it, every sample of both",
+    async (fixture, soundCount, expectedOrder) => {
+      const picture = `${fixture}/video`;
+      const sound = `${fixture}/audio`;
+      const file = await assemble(picture, "v.mp4", joinedCheckpoint(sound, picture));
+      const { top, trackIds, sampleBytes, sidxAt, sidx, moofs } = readMp4(file);
+      expect(top.filter((b) => b.type === "moov" || b.type === "sidx").map((b) => b.type)).toEqual([
+        "moov",
+        "sidx",
+      ]);
+      expect(top[sidxAt - 1].type).toBe("moov");
+      expect(trackIds).toEqual([1, 2]);
+      expect(sidx?.referenceId).toBe(1);
+      // One reference per picture fragment, each covering it and the sound after it.
+      expect(sidx?.sizes).toHaveLength(3);
+      expect(top[sidxAt].end + (sidx?.sizes ?? []).reduce((a, b) => a + b, 0)).toBe(file.length);
+      const seconds = (sidx?.ticks ?? []).reduce((a, b) => a + b, 0) / (sidx?.timescale ?? 1);
+      // Within one frame of the picture playlist's six seconds, at 10 frames a second.
+      expect(Math.abs(seconds - 6)).toBeLessThanOrEqual(0.1);
+      expect(sampleBytes).toEqual(
+        new Map([
+          [1, samplesOf(segmentsOf(picture, 3))],
+          [2, samplesOf(segmentsOf(sound, soundCount))],
+        ]),
+      );
+      // Each reference opens with the picture's fragment, the sound of its time after it.
+      let start = top[sidxAt].end;
+      const tracksPerReference = (sidx?.sizes ?? []).map((size) => {
+        const end = start + size;
+        const inside = moofs.filter((m) => m.start >= start && m.start < end).map((m) => m.trackId);
+        start = end;
+        return inside;
+      });
+      expect(tracksPerReference).toEqual(expectedOrder);
+    },
+  );
+
+  it("the joined file comes to the size and SHA-256 the browser journey checks", async () => {
     const file = await assemble("separate-audio/video", "v.mp4", joinedCheckpoint());
-    const { top, trackIds, sampleBytes, sidxAt, sidx, moofs } = readMp4(file);
-    expect(top.filter((b) => b.type === "moov" || b.type === "sidx").map((b) => b.type)).toEqual([
-      "moov",
-      "sidx",
-    ]);
-    expect(top[sidxAt - 1].type).toBe("moov");
-    expect(trackIds).toEqual([1, 2]);
-    expect(sidx?.referenceId).toBe(1);
-    // One reference per picture fragment, each covering it and the sound after it.
-    expect(sidx?.sizes).toHaveLength(3);
-    expect(top[sidxAt].end + (sidx?.sizes ?? []).reduce((a, b) => a + b, 0)).toBe(file.length);
-    const seconds = (sidx?.ticks ?? []).reduce((a, b) => a + b, 0) / (sidx?.timescale ?? 1);
-    // Within one frame of the picture playlist's six seconds, at 10 frames a second.
-    expect(Math.abs(seconds - 6)).toBeLessThanOrEqual(0.1);
-    expect(sampleBytes).toEqual(
-      new Map([
-        [1, samplesOf(pictureSegments)],
-        [2, samplesOf(soundSegments)],
-      ]),
-    );
-    // Each reference opens with the picture's fragment, the sound of its time after it.
-    let start = top[sidxAt].end;
-    const tracksPerReference = (sidx?.sizes ?? []).map((size) => {
-      const end = start + size;
-      const inside = moofs.filter((m) => m.start >= start && m.start < end).map((m) => m.trackId);
-      start = end;
-      return inside;
-    });
-    expect(tracksPerReference).toEqual([
-      [1, 2],
-      [1, 2],
-      [1, 2, 2],
-    ]);
-    // What the browser journey finds stored and plays with its sound.
     expect({ size: file.length, sha256: sha256(file) }).toEqual(
       assembledFixtures()["separate-audio/index.m3u8"],
     );

@@ -65,6 +65,21 @@ test("home grid to a video, two downloads, then play, share, rename, delete and 
     const names = await labels(page.getByLabel(/^\d+\.webm$/));
     expect(names).toHaveLength(2);
     await app.shot("library");
+    // Every picture of a row covers the box the row gives it: the thumbnail stretched over its
+    // place, the icons at their size.
+    const covered = await page.locator('[data-testid="library-list"] img').evaluateAll((all) =>
+      all.map((img) => {
+        const own = img.getBoundingClientRect();
+        const box = img.parentElement?.getBoundingClientRect();
+        return (
+          box !== undefined &&
+          own.width > 0 &&
+          Math.abs(own.width - box.width) < 0.5 &&
+          Math.abs(own.height - box.height) < 0.5
+        );
+      }),
+    );
+    expect(covered).toEqual([true, true, true, true, true, true]);
 
     await page.getByText(names[0], { exact: true }).click();
     const player = page.locator('video[aria-label="Video player"]');

@@ -23,7 +23,7 @@ const LOAD_RATIO = 1.5;
 const cache = path.join(root, "node_modules/.cache/karvelo-bench");
 mkdirSync(cache, { recursive: true });
 const code = bundle(path.join(root, "scripts/bench/persistBenchEntry.ts"), {
-  packages: ["mobx"],
+  packages: ["mobx", "hls-parser"],
   // The device's services: the benchmark hands in its own.
   empty: [path.join(root, "src/platform/index")],
 });

@@ -1,4 +1,4 @@
-import { isObservableObject, observe } from "mobx";
+import { isObservableArray, isObservableObject, observe } from "mobx";
 
 /** Entries joined into one text, in pieces that are reused while their entries stay the same. */
 const BLOCK = 256;
@@ -50,6 +50,10 @@ export class ListText {
   private pieces: Piece[] = [];
   private changed = new Set<object>();
   private readonly watched = new WeakSet<object>();
+  /** The observable list the pieces were last cut from, and the first place it changed at since. */
+  private source: readonly object[] | null = null;
+  private stopFollowing: (() => void) | null = null;
+  private changedFrom = 0;
 
   /** `onChange` hears each change of a live entry the moment it is made. */
   constructor(private readonly onChange: () => void) {}
@@ -63,8 +67,14 @@ export class ListText {
     this.pieces = items.length > 0 ? [new SeedPiece(items, read, place)] : [];
   }
 
-  /** The text of `list`, a plain copy of the list now. */
-  textOf(list: readonly object[]): string[] {
+  /**
+   * The text of `list` as it is now. An observable list is followed from then on: the pieces before
+   * the first place it changes at are reused without comparing their entries one by one, so a save
+   * after a page is added costs the same at any length.
+   */
+  textOf(observed: readonly object[]): string[] {
+    const unchangedBefore = this.follow(observed);
+    const list = observed.slice();
     const changedAt = this.changedPlaces(list);
     const pieces: Piece[] = [];
     let from = 0;
@@ -74,7 +84,7 @@ export class ListText {
       if (
         to <= list.length &&
         piece.usable !== false &&
-        sameAt(list, from, piece.items) &&
+        (to <= unchangedBefore || sameAt(list, from, piece.items)) &&
         !changedAt.some((i) => i >= from && i < to)
       ) {
         pieces.push(piece);
@@ -84,6 +94,36 @@ export class ListText {
     if (from < list.length) this.encode(list, from, list.length, pieces);
     this.pieces = pieces;
     return pieces.map((piece) => piece.text);
+  }
+
+  /**
+   * `list` holds exactly the items seeded last: it is followed from now on, so that its first save
+   * need not compare them one by one.
+   */
+  adopt(list: readonly object[]) {
+    this.start(list);
+    this.changedFrom = Number.POSITIVE_INFINITY;
+  }
+
+  private start(list: readonly object[]) {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+    this.source = null;
+    this.changedFrom = 0;
+    if (!isObservableArray(list)) return;
+    this.source = list;
+    this.stopFollowing = observe(list, (change) => {
+      this.changedFrom = Math.min(this.changedFrom, change.index);
+    });
+  }
+
+  /** Where the list may differ from the pieces, and follows its changes from here on. */
+  private follow(list: readonly object[]): number {
+    if (list !== this.source) this.start(list);
+    const from = this.changedFrom;
+    // A plain list says nothing of its changes: each save compares it whole.
+    this.changedFrom = this.source === null ? 0 : Number.POSITIVE_INFINITY;
+    return from;
   }
 
   private changedPlaces(list: readonly object[]): number[] {

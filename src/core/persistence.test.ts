@@ -371,6 +371,10 @@ describe("saving a large state", () => {
       ["a download completed", () => store.pushToArray(live)],
       ["the live entry changed in place", () => live.setReceived(77)],
       ["an entry in the middle renamed", () => store.renameFileDowloaded("300.mp4", "r.mp4")],
+      [
+        "a download completed under a late entry's name",
+        () => store.pushToArray(download("650.mp4")),
+      ],
       ["the first entry removed", () => store.decreaseListDownloaded({ nameFile: "0.mp4" })],
       ["the live entry renamed", () => store.renameFileDowloaded("live.mp4", "l2.mp4")],
       ["rated", () => store.changeRateValue()],

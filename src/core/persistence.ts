@@ -58,9 +58,13 @@ interface StoredState {
 // Items are kept as stored; only shapes no screen could draw are left out.
 function storedList<T>(value: unknown): { items: T[]; whole: boolean } | undefined {
   if (!Array.isArray(value)) return undefined;
-  // A plain loop: a call per item is what a load of 150,000 entries would feel on Hermes.
+  // A plain loop with the test written out: a call per item is what a load of 150,000 entries
+  // would feel on Hermes.
   for (let i = 0; i < value.length; i++) {
-    if (!isRecord(value[i])) return { items: value.filter(isRecord) as T[], whole: false };
+    const item: unknown = value[i];
+    if (typeof item !== "object" || item === null || Array.isArray(item)) {
+      return { items: value.filter(isRecord) as T[], whole: false };
+    }
   }
   return { items: value as T[], whole: true };
 }
@@ -200,11 +204,13 @@ export function hydrateStore(
     pending = false;
     const parts = [OPEN];
     const join = (texts: string[]) => texts.forEach((t, i) => parts.push(i > 0 ? "," : "", t));
-    join(library.textOf(store.listDownloaded.slice()));
+    join(library.textOf(store.listDownloaded));
     parts.push(BETWEEN);
-    join(history.textOf(store.history.slice()));
+    join(history.textOf(store.history));
     parts.push(closing(store.rated, store));
-    storage.setItem(PERSIST_KEY, parts.join("")).catch(() => undefined);
+    // V8 keeps a concatenation as a tree of its parts, copied into one text only where the
+    // storage reads it (the preview's, a piece per task); Hermes copies it once here, as a join.
+    storage.setItem(PERSIST_KEY, "".concat(...parts)).catch(() => undefined);
   }
   // Timers stop once the app is in the background: what waits is written before that.
   appState.onLeaveForeground(save);
@@ -230,6 +236,11 @@ export function hydrateStore(
         seed(history, stored.history);
         const heldChange = changedWhileReading;
         const added = applyStored(store, stored);
+        // Nothing merged in: each list holds the very items its text was read for.
+        if (!added) {
+          library.adopt(store.listDownloaded);
+          history.adopt(store.history);
+        }
         // What was read is written back only where it is not already what a save writes.
         changedWhileReading = heldChange || added || !stored.asSaved;
       }

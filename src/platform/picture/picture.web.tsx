@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { PixelRatio, StyleSheet, type ImageResizeMode, type ImageStyle } from "react-native";
 import { unstable_createElement } from "react-native-web";
 import { getAssetByID } from "react-native-web/dist/modules/AssetRegistry";
@@ -15,19 +16,18 @@ interface Asset {
 
 /**
  * react-native-web's Image loads every picture again in script on each mount (a new Image, its
- * src, a decode) and draws it twice more as it loads; in a fast list that is most of a frame. A
- * plain img, styled as a view is, is taken from the browser's cache and decoded off the page's
- * thread, and drawn once.
+ * src, a decode) and draws it twice more as it loads; in a fast list that is most of a frame. Here
+ * a box styled as a view holds a plain img that fills it, taken from the browser's cache and
+ * decoded off the page's thread, drawn once.
  */
 export function Picture({ source, style, resizeMode = "cover" }: PictureProps) {
   const { uri, size } = resolve(source);
-  if (!uri) return unstable_createElement("div", { style: [styles.box, size, style] });
-  return unstable_createElement("img", {
-    src: uri,
-    alt: "",
-    draggable: false,
-    decoding: "async",
-    style: [styles.box, size, style, FIT[resizeMode]],
+  // An img placed absolutely does not stretch between its offsets as a view does: the box does.
+  return unstable_createElement("div", {
+    style: [styles.box, size, style],
+    children: uri ? (
+      <img src={uri} alt="" draggable={false} decoding="async" style={FIT[resizeMode]} />
+    ) : null,
   });
 }
 
@@ -65,7 +65,8 @@ function fromAsset(asset: Asset): Resolved {
 }
 
 const styles = StyleSheet.create({
-  // What a view starts from, so that the caller's style means the same on the img.
+  // What a view starts from, so that the caller's style means the same here; the picture is
+  // clipped to its box, as react-native-web's Image does.
   box: {
     display: "flex",
     position: "relative",
@@ -83,11 +84,12 @@ const styles = StyleSheet.create({
   },
 });
 
-const FIT = StyleSheet.create<Record<ImageResizeMode, ImageStyle>>({
-  cover: { objectFit: "cover" },
-  contain: { objectFit: "contain" },
-  stretch: { objectFit: "fill" },
-  center: { objectFit: "scale-down" },
-  repeat: { objectFit: "none" },
-  none: { objectFit: "none" },
-});
+const fill = { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" } as const;
+const FIT: Record<ImageResizeMode, CSSProperties> = {
+  cover: { ...fill, objectFit: "cover" },
+  contain: { ...fill, objectFit: "contain" },
+  stretch: { ...fill, objectFit: "fill" },
+  center: { ...fill, objectFit: "scale-down" },
+  repeat: { ...fill, objectFit: "none", objectPosition: "0 0" },
+  none: { ...fill, objectFit: "none", objectPosition: "0 0" },
+};

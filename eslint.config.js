@@ -13,6 +13,8 @@ const DEVICE_LIBRARIES = [
   "@react-native-async-storage/async-storage",
   "@react-native-community/netinfo",
   "@kesha-antonov/react-native-background-downloader",
+  "expo-navigation-bar",
+  "expo-system-ui",
 ];
 
 const SUBSYSTEMS = ["browser", "downloads", "screens"];

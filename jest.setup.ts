@@ -17,3 +17,9 @@ jest.mock("./node_modules/expo-file-system/src/ExpoFileSystem", () => ({
 // React Native's jest preset reports a font scale of 2 (its DeviceInfo constants); a phone at the
 // default text size reports 1. Tests of large text set their own.
 setFontScale(1);
+
+// React Native's preset answers "light" from a mock of useColorScheme; the real hook runs
+// instead, on the Appearance double, so a test can turn the phone's dark theme on.
+jest.mock("react-native/Libraries/Utilities/useColorScheme", () =>
+  jest.requireActual("react-native/Libraries/Utilities/useColorScheme"),
+);

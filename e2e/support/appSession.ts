@@ -12,6 +12,9 @@ export const SCREENSHOT_DIR = join(__dirname, "..", "screenshots");
 /** The phone the journeys are seen on. */
 export const VIEWPORT = { width: 412, height: 915 };
 
+/** The phone's light or dark theme, as Chromium's prefers-color-scheme reports it. */
+export type ColorScheme = "light" | "dark";
+
 /**
  * The phone a journey runs on: the window's size and, where given, the system's font scale,
  * which the preview takes from its address as `?fontScale=` (1 when not given).
@@ -20,6 +23,8 @@ export interface Phone {
   width: number;
   height: number;
   fontScale?: number;
+  /** The system's theme; light when not given. */
+  colorScheme?: ColorScheme;
 }
 /** The splash screen's wait before it asks for the interstitial. */
 const SPLASH_WAIT_MS = 5000;
@@ -140,9 +145,9 @@ export async function openApp(
   stage: Stage,
   journey: string,
   sites = new SiteRoutes(),
-  { fontScale = 1, ...viewport }: Phone = VIEWPORT,
+  { fontScale = 1, colorScheme = "light", ...viewport }: Phone = VIEWPORT,
 ): Promise<OpenApp> {
-  const context = await stage.browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const context = await stage.browser.newContext({ viewport, deviceScaleFactor: 1, colorScheme });
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: stage.app.url });
   await context.route(
     (url) => url.protocol.startsWith("http") && url.hostname !== "127.0.0.1",

@@ -50,6 +50,7 @@ describe("pressed feedback", () => {
       type: "RippleAndroid",
       color: expect.anything(),
     });
-    expect(RIPPLE.foreground).toBe(true);
+    expect(RIPPLE.light.foreground).toBe(true);
+    expect(RIPPLE.dark.foreground).toBe(true);
   });
 });

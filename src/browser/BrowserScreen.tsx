@@ -10,8 +10,8 @@ import { DownloadStart } from "../downloads/DownloadStart";
 import DownloadGuide from "../screens/DownloadGuide";
 import HistoryList from "../screens/HistoryList";
 import AddressHeader from "../shared/AddressHeader";
-import { palette } from "../shared/ui/palette";
 import { Screen } from "../shared/ui/Screen";
+import { themedStyles } from "../shared/ui/theme";
 
 import ClipChip from "./ClipChip";
 import { ClipOffer } from "./clipOffer";
@@ -28,6 +28,7 @@ import WebViewScreen from "./WebViewScreen";
 
 /** The main screen: address header, the current view, download button, bar and notices. */
 function BrowserScreen({ navigation }: RouteScreenProps) {
+  const styles = useStyles();
   const { webViewStore, uiStore } = useStores();
   const platform = usePlatform();
   const [detection] = useState(() => new BrowserDetection(webViewStore, platform));
@@ -145,7 +146,10 @@ function BrowserScreen({ navigation }: RouteScreenProps) {
 
 export default observer(BrowserScreen);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  fill: { flex: 1 },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    fill: { flex: 1 },
+  });
+  return styles;
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { useDownloadsBarHeight } from "../downloads/DownloadsBar";
-import { palette } from "../shared/ui/palette";
+import { themedStyles } from "../shared/ui/theme";
 import { FONT, SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
@@ -10,6 +10,7 @@ export const CLIP_CHIP_TEXT = "Open copied link";
 
 /** The small offer above the downloads bar to open the link the user has copied. */
 export default function ClipChip({ onOpen, onDismiss }: { onOpen(): void; onDismiss(): void }) {
+  const styles = useStyles();
   const bottom = useDownloadsBarHeight() + SPACE.s;
   return (
     <View style={[styles.layer, { bottom }]} pointerEvents="box-none">
@@ -30,32 +31,35 @@ export default function ClipChip({ onOpen, onDismiss }: { onOpen(): void; onDism
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    alignItems: "center",
-    zIndex: 150,
-    elevation: 150,
-  },
-  chip: {
-    flexDirection: "row",
-    alignItems: "center",
-    borderRadius: TOUCH_TARGET / 2,
-    backgroundColor: palette.scrim,
-  },
-  open: {
-    minHeight: TOUCH_TARGET,
-    justifyContent: "center",
-    paddingLeft: SPACE.xl,
-    paddingRight: SPACE.s,
-  },
-  close: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  text: { color: palette.onScrim, fontWeight: "bold", fontSize: FONT.label },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    layer: {
+      position: "absolute",
+      left: 0,
+      right: 0,
+      alignItems: "center",
+      zIndex: 150,
+      elevation: 150,
+    },
+    chip: {
+      flexDirection: "row",
+      alignItems: "center",
+      borderRadius: TOUCH_TARGET / 2,
+      backgroundColor: palette.scrim,
+    },
+    open: {
+      minHeight: TOUCH_TARGET,
+      justifyContent: "center",
+      paddingLeft: SPACE.xl,
+      paddingRight: SPACE.s,
+    },
+    close: {
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    text: { color: palette.onScrim, fontWeight: "bold", fontSize: FONT.label },
+  });
+  return styles;
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
-import { palette } from "../shared/ui/palette";
+import { themedStyles, usePalette } from "../shared/ui/theme";
 import { FONT, SPACE } from "../shared/ui/tokens";
 
 import { DETECTING_VIDEO } from "./detection";
@@ -11,6 +11,8 @@ import { DETECTING_VIDEO } from "./detection";
  * the tap on the video's centre that the notice asks for.
  */
 export default function DetectingToast({ messageToast }: { messageToast: string }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.layer}>
       <View style={styles.box} accessibilityLiveRegion="polite">
@@ -23,31 +25,34 @@ export default function DetectingToast({ messageToast }: { messageToast: string 
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    alignItems: "center",
-    justifyContent: "center",
-    pointerEvents: "none",
-    // Above everything on the main screen, the guide's full-screen overlay included.
-    zIndex: 200,
-    elevation: 200,
-  },
-  box: {
-    width: SCREEN_WIDTH * 0.8,
-    minHeight: SCREEN_HEIGHT * 0.15,
-    paddingVertical: SPACE.s,
-    alignItems: "center",
-    justifyContent: "center",
-    paddingHorizontal: SPACE.l,
-    borderRadius: 12,
-    backgroundColor: palette.scrim,
-  },
-  text: {
-    color: palette.onScrim,
-    fontWeight: "bold",
-    fontSize: FONT.subtitle,
-    textAlign: "center",
-  },
-  spinner: { marginTop: SPACE.s },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    layer: {
+      ...StyleSheet.absoluteFill,
+      alignItems: "center",
+      justifyContent: "center",
+      pointerEvents: "none",
+      // Above everything on the main screen, the guide's full-screen overlay included.
+      zIndex: 200,
+      elevation: 200,
+    },
+    box: {
+      width: SCREEN_WIDTH * 0.8,
+      minHeight: SCREEN_HEIGHT * 0.15,
+      paddingVertical: SPACE.s,
+      alignItems: "center",
+      justifyContent: "center",
+      paddingHorizontal: SPACE.l,
+      borderRadius: 12,
+      backgroundColor: palette.scrim,
+    },
+    text: {
+      color: palette.onScrim,
+      fontWeight: "bold",
+      fontSize: FONT.subtitle,
+      textAlign: "center",
+    },
+    spinner: { marginTop: SPACE.s },
+  });
+  return styles;
 });

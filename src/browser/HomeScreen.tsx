@@ -3,7 +3,7 @@ import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 
 import { icons } from "../assets/icon";
 import { SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { useStores } from "../core/StoresContext";
-import { palette } from "../shared/ui/palette";
+import { themedStyles } from "../shared/ui/theme";
 import { SCALED_FONT, SCALED_SPACE, SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
@@ -12,6 +12,7 @@ import { loadPage, SHORTCUT_ROWS } from "./homeShortcuts";
 
 /** The home view: shortcuts to the sites' start pages and the way to the download guide. */
 export default function HomeScreen() {
+  const styles = useStyles();
   const { webViewStore } = useStores();
   return (
     // Kept scrollable and clear of the keyboard that the address bar opens.
@@ -50,25 +51,28 @@ export default function HomeScreen() {
 
 const TILE = (SCREEN_WIDTH - 64) / 4;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { paddingTop: SCALED_SPACE.l, paddingHorizontal: SPACE.l, alignItems: "center" },
-  row: { flexDirection: "row", justifyContent: "center", marginBottom: SPACE.s },
-  tile: {
-    width: TILE,
-    height: TILE,
-    alignItems: "center",
-    justifyContent: "center",
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    marginHorizontal: SPACE.xs,
-  },
-  icon: { width: TILE * 0.8, height: TILE * 0.8 },
-  guide: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    justifyContent: "center",
-    marginTop: SCALED_SPACE.l,
-  },
-  guideText: { fontSize: SCALED_FONT.guide, fontWeight: "bold", color: palette.text },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    fill: { flex: 1 },
+    content: { paddingTop: SCALED_SPACE.l, paddingHorizontal: SPACE.l, alignItems: "center" },
+    row: { flexDirection: "row", justifyContent: "center", marginBottom: SPACE.s },
+    tile: {
+      width: TILE,
+      height: TILE,
+      alignItems: "center",
+      justifyContent: "center",
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      marginHorizontal: SPACE.xs,
+    },
+    icon: { width: TILE * 0.8, height: TILE * 0.8 },
+    guide: {
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      justifyContent: "center",
+      marginTop: SCALED_SPACE.l,
+    },
+    guideText: { fontSize: SCALED_FONT.guide, fontWeight: "bold", color: palette.text },
+  });
+  return styles;
 });

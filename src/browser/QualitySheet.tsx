@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from "react-native";
 import { SCREEN_HEIGHT } from "../core/ScreenMetrics";
 import { usePlatform } from "../core/StoresContext";
 import QualityList from "../downloads/QualityList";
-import { palette } from "../shared/ui/palette";
-import { styles as shared } from "../shared/ui/sharedStyles";
+import { useSharedStyles } from "../shared/ui/sharedStyles";
 import { Sheet } from "../shared/ui/Sheet";
+import { themedStyles } from "../shared/ui/theme";
 import { SCALED_SPACE } from "../shared/ui/tokens";
 
 import { qualityHeading } from "./qualityHeading";
@@ -29,6 +29,8 @@ export default function QualitySheet(props: QualitySheetProps) {
 }
 
 function OpenSheet({ onClose, ...list }: QualitySheetProps) {
+  const styles = useStyles();
+  const shared = useSharedStyles();
   const { backButton } = usePlatform();
   useEffect(
     () =>
@@ -63,12 +65,15 @@ function OpenSheet({ onClose, ...list }: QualitySheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: {
-    width: "100%",
-    maxHeight: SCREEN_HEIGHT * 0.7,
-    paddingTop: SCALED_SPACE.ml,
-    paddingHorizontal: SCALED_SPACE.l,
-  },
-  line: { height: 1, backgroundColor: palette.divider, marginTop: SCALED_SPACE.sm },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    sheet: {
+      width: "100%",
+      maxHeight: SCREEN_HEIGHT * 0.7,
+      paddingTop: SCALED_SPACE.ml,
+      paddingHorizontal: SCALED_SPACE.l,
+    },
+    line: { height: 1, backgroundColor: palette.divider, marginTop: SCALED_SPACE.sm },
+  });
+  return styles;
 });

@@ -60,9 +60,13 @@ interface StoredState {
 // Items are kept as stored; only shapes no screen could draw are left out.
 function storedList<T>(value: unknown): { items: T[]; whole: boolean } | undefined {
   if (!Array.isArray(value)) return undefined;
-  // A plain loop: a call per item is what a load of 150,000 entries would feel on Hermes.
+  // A plain loop with the test written out: a call per item is what a load of 150,000 entries
+  // would feel on Hermes.
   for (let i = 0; i < value.length; i++) {
-    if (!isRecord(value[i])) return { items: value.filter(isRecord) as T[], whole: false };
+    const item: unknown = value[i];
+    if (typeof item !== "object" || item === null || Array.isArray(item)) {
+      return { items: value.filter(isRecord) as T[], whole: false };
+    }
   }
   return { items: value as T[], whole: true };
 }

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Image, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
 import { icons } from "../assets/icon";
@@ -8,9 +8,10 @@ import type { Download } from "../core/download/Download";
 import type { WebViewStore } from "../core/stores/WebViewStore";
 import { MiddleEllipsisText } from "../platform";
 import { textMinWidth, nameLines, useFontScale } from "../shared/ui/fontScale";
+import { Icon } from "../shared/ui/Icon";
 import { IconButton } from "../shared/ui/IconButton";
-import { palette } from "../shared/ui/palette";
-import { styles as shared } from "../shared/ui/sharedStyles";
+import { useSharedStyles } from "../shared/ui/sharedStyles";
+import { themedStyles } from "../shared/ui/theme";
 import { FONT, SCALED_SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
@@ -42,6 +43,8 @@ const START: Counts = { received: 0, total: 0, speed: 0 };
 
 /** One running download: its name, progress, and close, pause and resume. */
 function DownloadRow({ downloading, webViewStore }: Props) {
+  const styles = useStyles();
+  const shared = useSharedStyles();
   const { downloads } = webViewStore;
   const { task, isPause, nameFile } = downloading;
   const fontScale = useFontScale();
@@ -122,7 +125,7 @@ function DownloadRow({ downloading, webViewStore }: Props) {
             onPress={onPauseTask}
             style={[styles.captioned, styles.button]}
           >
-            <Image source={icons.ic_network} style={shared.imageNormal} />
+            <Icon source={icons.ic_network} style={shared.imageNormal} />
             <Text style={styles.caption}>{STOP_CAPTION}</Text>
           </Touchable>
         )}
@@ -158,42 +161,45 @@ export default observer(DownloadRow);
 export const USE_MOBILE_DATA = "Use mobile data";
 export const STOP_CAPTION = "Stop";
 
-const styles = StyleSheet.create({
-  row: {
-    paddingHorizontal: SCALED_SPACE.ml,
-    paddingVertical: SCALED_SPACE.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-    backgroundColor: palette.background,
-  },
-  line: { flexDirection: "row", alignItems: "center" },
-  name: { flex: 1, marginRight: SCALED_SPACE.s },
-  // With large text the buttons go below the counts rather than over them.
-  wraps: { flexWrap: "wrap", justifyContent: "flex-end" },
-  texts: { flex: 1 },
-  counts: { flexDirection: "row", flexWrap: "wrap", alignItems: "baseline" },
-  percent: { marginRight: SCALED_SPACE.s },
-  captioned: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  caption: { fontSize: FONT.caption, color: palette.note },
-  button: { marginLeft: SCALED_SPACE.xs },
-  textButton: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    justifyContent: "center",
-    paddingHorizontal: SCALED_SPACE.s,
-  },
-  textButtonLabel: { color: palette.action, fontWeight: "bold", fontSize: FONT.body },
-  track: {
-    height: moderateScale(4),
-    borderRadius: moderateScale(2),
-    backgroundColor: palette.divider,
-    marginVertical: SCALED_SPACE.s,
-    overflow: "hidden",
-  },
-  fill: { height: "100%", backgroundColor: palette.primary },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    row: {
+      paddingHorizontal: SCALED_SPACE.ml,
+      paddingVertical: SCALED_SPACE.sm,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.divider,
+      backgroundColor: palette.background,
+    },
+    line: { flexDirection: "row", alignItems: "center" },
+    name: { flex: 1, marginRight: SCALED_SPACE.s },
+    // With large text the buttons go below the counts rather than over them.
+    wraps: { flexWrap: "wrap", justifyContent: "flex-end" },
+    texts: { flex: 1 },
+    counts: { flexDirection: "row", flexWrap: "wrap", alignItems: "baseline" },
+    percent: { marginRight: SCALED_SPACE.s },
+    captioned: {
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    caption: { fontSize: FONT.caption, color: palette.note },
+    button: { marginLeft: SCALED_SPACE.xs },
+    textButton: {
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      justifyContent: "center",
+      paddingHorizontal: SCALED_SPACE.s,
+    },
+    textButtonLabel: { color: palette.action, fontWeight: "bold", fontSize: FONT.body },
+    track: {
+      height: moderateScale(4),
+      borderRadius: moderateScale(2),
+      backgroundColor: palette.divider,
+      marginVertical: SCALED_SPACE.s,
+      overflow: "hidden",
+    },
+    fill: { height: "100%", backgroundColor: palette.accent },
+  });
+  return styles;
 });

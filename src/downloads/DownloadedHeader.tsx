@@ -6,8 +6,8 @@ import { icons } from "../assets/icon";
 import { useStores } from "../core/StoresContext";
 import { textMinWidth, useFontScale } from "../shared/ui/fontScale";
 import { IconButton } from "../shared/ui/IconButton";
-import { palette } from "../shared/ui/palette";
-import { styles as shared } from "../shared/ui/sharedStyles";
+import { useSharedStyles } from "../shared/ui/sharedStyles";
+import { themedStyles } from "../shared/ui/theme";
 import { SCALED_SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
 import { touchTarget } from "../shared/ui/touchTarget";
@@ -20,6 +20,7 @@ interface Props {
 }
 
 function TextAction({ text, onPress }: { text: string; onPress(): void }) {
+  const styles = useStyles();
   return (
     <Touchable
       onPress={onPress}
@@ -39,6 +40,8 @@ export const DownloadedHeader = observer(function DownloadedHeader({
   toogleOnRemove,
   onBack,
 }: Props) {
+  const styles = useStyles();
+  const shared = useSharedStyles();
   const { webViewStore } = useStores();
   const removing = webViewStore.toogleRemoveOption;
   const fontScale = useFontScale();
@@ -62,23 +65,26 @@ export const DownloadedHeader = observer(function DownloadedHeader({
   );
 });
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: "row",
-    alignItems: "center",
-    minHeight: moderateScale(52),
-    paddingHorizontal: SCALED_SPACE.xs,
-    paddingVertical: SCALED_SPACE.xxs,
-    // With large text the controls after the title move to a line of their own, at its end.
-    flexWrap: "wrap",
-    justifyContent: "flex-end",
-    backgroundColor: palette.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
-  // A tinted bar: the screen is in another mode.
-  mode: { backgroundColor: palette.field },
-  title: { flex: 1, marginLeft: SCALED_SPACE.xs },
-  action: { paddingHorizontal: SCALED_SPACE.s },
-  actionText: { color: palette.action, fontWeight: "bold" },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    bar: {
+      flexDirection: "row",
+      alignItems: "center",
+      minHeight: moderateScale(52),
+      paddingHorizontal: SCALED_SPACE.xs,
+      paddingVertical: SCALED_SPACE.xxs,
+      // With large text the controls after the title move to a line of their own, at its end.
+      flexWrap: "wrap",
+      justifyContent: "flex-end",
+      backgroundColor: palette.background,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.divider,
+    },
+    // A tinted bar: the screen is in another mode.
+    mode: { backgroundColor: palette.field },
+    title: { flex: 1, marginLeft: SCALED_SPACE.xs },
+    action: { paddingHorizontal: SCALED_SPACE.s },
+    actionText: { color: palette.action, fontWeight: "bold" },
+  });
+  return styles;
 });

@@ -10,11 +10,12 @@ import { MiddleEllipsisText, Picture } from "../platform";
 import { DEFAULT_THUMBNAIL } from "../shared/appConfig";
 import { convertBytes, toHHMMSS } from "../shared/format";
 import { libraryRowHeight, lineHeightFor, nameLines, useFontScale } from "../shared/ui/fontScale";
+import { Icon } from "../shared/ui/Icon";
 import { IconButton } from "../shared/ui/IconButton";
 import { IconMenu } from "../shared/ui/IconMenu";
-import { palette } from "../shared/ui/palette";
-import { styles as shared } from "../shared/ui/sharedStyles";
+import { sharedStyles } from "../shared/ui/sharedStyles";
 import { SIZES } from "../shared/ui/sizes";
+import { themedStyles } from "../shared/ui/theme";
 import { SCALED_SPACE, SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
@@ -39,6 +40,7 @@ interface Props {
 
 /** One video of the library: picture with duration, name and size, and its menu or check box. */
 function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hidenModal }: Props) {
+  const styles = useStyles();
   const { webViewStore } = useStores();
   const platform = usePlatform();
   const fontScale = useFontScale();
@@ -107,7 +109,7 @@ function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hiden
             lines={nameLines(fontScale)}
           />
           <View style={styles.size}>
-            <Picture source={icons.ic_video} style={styles.sizeIcon} />
+            <Icon source={icons.ic_video} style={styles.sizeIcon} />
             <Text style={styles.sizeText}>{convertBytes(item.total)}</Text>
           </View>
         </View>
@@ -138,48 +140,52 @@ function DownloadedRow({ item, entry, onScreen, onPressItem, setComponent, hiden
 
 export default observer(DownloadedRow);
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    backgroundColor: palette.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
-  main: {
-    flex: 1,
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    flexDirection: "row",
-    alignItems: "center",
-    paddingLeft: SCALED_SPACE.sm,
-  },
-  picture: {
-    width: PICTURE_WIDTH,
-    minHeight: PICTURE_HEIGHT,
-    borderRadius: 4,
-    overflow: "hidden",
-    backgroundColor: palette.divider,
-  },
-  band: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: "center",
-    backgroundColor: palette.scrim,
-  },
-  bandText: { color: palette.onScrim, fontSize: SIZES.fontNote },
-  details: {
-    flex: 1,
-    marginLeft: SCALED_SPACE.sm,
-    paddingVertical: SCALED_SPACE.s,
-    justifyContent: "center",
-  },
-  // Line heights the row's height counts on.
-  name: { ...shared.boldText, lineHeight: lineHeightFor(SIZES.fontDefault) },
-  sizeText: { ...shared.textNote, lineHeight: lineHeightFor(SIZES.fontNote) },
-  size: { flexDirection: "row", alignItems: "center", marginTop: SCALED_SPACE.xsm },
-  sizeIcon: { width: SIZES.fontDefault, height: SIZES.fontDefault, marginRight: SPACE.xs },
-  side: { marginHorizontal: SCALED_SPACE.xs },
+const useStyles = themedStyles((palette) => {
+  const shared = sharedStyles(palette);
+  const styles = StyleSheet.create({
+    row: {
+      flexDirection: "row",
+      alignItems: "center",
+      backgroundColor: palette.background,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.divider,
+    },
+    main: {
+      flex: 1,
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      flexDirection: "row",
+      alignItems: "center",
+      paddingLeft: SCALED_SPACE.sm,
+    },
+    picture: {
+      width: PICTURE_WIDTH,
+      minHeight: PICTURE_HEIGHT,
+      borderRadius: 4,
+      overflow: "hidden",
+      backgroundColor: palette.divider,
+    },
+    band: {
+      position: "absolute",
+      left: 0,
+      right: 0,
+      bottom: 0,
+      alignItems: "center",
+      backgroundColor: palette.scrim,
+    },
+    bandText: { color: palette.onScrim, fontSize: SIZES.fontNote },
+    details: {
+      flex: 1,
+      marginLeft: SCALED_SPACE.sm,
+      paddingVertical: SCALED_SPACE.s,
+      justifyContent: "center",
+    },
+    // Line heights the row's height counts on.
+    name: { ...shared.boldText, lineHeight: lineHeightFor(SIZES.fontDefault) },
+    sizeText: { ...shared.textNote, lineHeight: lineHeightFor(SIZES.fontNote) },
+    size: { flexDirection: "row", alignItems: "center", marginTop: SCALED_SPACE.xsm },
+    sizeIcon: { width: SIZES.fontDefault, height: SIZES.fontDefault, marginRight: SPACE.xs },
+    side: { marginHorizontal: SCALED_SPACE.xs },
+  });
+  return styles;
 });

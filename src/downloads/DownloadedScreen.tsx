@@ -14,9 +14,10 @@ import { requestInterstitial } from "../shared/appInterstitial";
 import { EmptyState } from "../shared/ui/EmptyState";
 import { libraryRowHeight, useFontScale } from "../shared/ui/fontScale";
 import { IconButton } from "../shared/ui/IconButton";
-import { palette } from "../shared/ui/palette";
 import { Screen } from "../shared/ui/Screen";
 import { Sheet } from "../shared/ui/Sheet";
+import { SystemBarIcons } from "../shared/ui/SystemBarIcons";
+import { themedStyles } from "../shared/ui/theme";
 
 import { DownloadedHeader } from "./DownloadedHeader";
 import DownloadedListItem from "./DownloadedListItem";
@@ -39,6 +40,7 @@ const layoutOfRows = (height: number) => (_: unknown, index: number) => ({
 
 /** The library: completed downloads to play, share, rename and remove. */
 function DownloadedScreen({ navigation }: RouteScreenProps) {
+  const styles = useStyles();
   const { webViewStore, uiStore } = useStores();
   const platform = usePlatform();
   const [isOpenModal, setIsOpenModal] = useState(false);
@@ -149,6 +151,7 @@ function DownloadedScreen({ navigation }: RouteScreenProps) {
           style={[styles.player, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
           testID="player-layer"
         >
+          <SystemBarIcons top="black" bottom="black" />
           <View style={styles.playerBox} onLayout={(e) => setPlayerBox(e.nativeEvent.layout)}>
             <VideoPlayer
               uri={platform.files.fileUri(videoOpened)}
@@ -170,12 +173,15 @@ function DownloadedScreen({ navigation }: RouteScreenProps) {
 
 export default observer(DownloadedScreen);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  list: { flex: 1 },
-  sheet: { width: SCREEN_WIDTH * 0.9, minHeight: SCREEN_HEIGHT / 3 },
-  // Edge to edge: black under the bars, the video filling the space between them.
-  player: { ...StyleSheet.absoluteFill, backgroundColor: palette.black },
-  playerBox: { flex: 1, justifyContent: "center" },
-  playerBack: { position: "absolute", left: PLAYER_BACK_OFFSET },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    list: { flex: 1 },
+    sheet: { width: SCREEN_WIDTH * 0.9, minHeight: SCREEN_HEIGHT / 3 },
+    // Edge to edge: black under the bars, the video filling the space between them.
+    player: { ...StyleSheet.absoluteFill, backgroundColor: palette.black },
+    playerBox: { flex: 1, justifyContent: "center" },
+    playerBack: { position: "absolute", left: PLAYER_BACK_OFFSET },
+  });
+  return styles;
 });

@@ -8,7 +8,7 @@ import { usePlatform, useStores } from "../core/StoresContext";
 import { alertInfo } from "../shared/alertInfo";
 import { IconButton } from "../shared/ui/IconButton";
 import { IconMenu } from "../shared/ui/IconMenu";
-import { palette } from "../shared/ui/palette";
+import { themedStyles } from "../shared/ui/theme";
 import { FONT, SCALED_SPACE } from "../shared/ui/tokens";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 
@@ -16,6 +16,7 @@ export const DELETE_ALL_QUESTION = "Would you like delete all tasks? ";
 
 /** The title bar of running downloads: back, and the menu of bulk actions. */
 export default function DownloadingHeader({ onBack }: { onBack(): void }) {
+  const styles = useStyles();
   const { webViewStore } = useStores();
   const { notices } = usePlatform();
   const menu = useRef<Menu>(null);
@@ -51,17 +52,20 @@ export default function DownloadingHeader({ onBack }: { onBack(): void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: "row",
-    alignItems: "center",
-    minHeight: moderateScale(52),
-    paddingHorizontal: SCALED_SPACE.xs,
-    paddingVertical: SCALED_SPACE.xxs,
-    backgroundColor: palette.primary,
-  },
-  // The sides take what the title leaves; the title wraps before it pushes them out.
-  side: { flexGrow: 1, flexBasis: 0, minWidth: TOUCH_TARGET, alignItems: "flex-start" },
-  end: { alignItems: "flex-end" },
-  title: { flexShrink: 1, color: palette.onPrimary, fontSize: FONT.heading, textAlign: "center" },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    bar: {
+      flexDirection: "row",
+      alignItems: "center",
+      minHeight: moderateScale(52),
+      paddingHorizontal: SCALED_SPACE.xs,
+      paddingVertical: SCALED_SPACE.xxs,
+      backgroundColor: palette.primary,
+    },
+    // The sides take what the title leaves; the title wraps before it pushes them out.
+    side: { flexGrow: 1, flexBasis: 0, minWidth: TOUCH_TARGET, alignItems: "flex-start" },
+    end: { alignItems: "flex-end" },
+    title: { flexShrink: 1, color: palette.onPrimary, fontSize: FONT.heading, textAlign: "center" },
+  });
+  return styles;
 });

@@ -4,14 +4,15 @@ import { StyleSheet, View } from "react-native";
 import type { RouteScreenProps } from "../core/routes";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { ADMOB_BANNER_ID } from "../shared/appConfig";
-import { palette } from "../shared/ui/palette";
 import { Screen } from "../shared/ui/Screen";
+import { themedStyles } from "../shared/ui/theme";
 
 import DownloadingHeader from "./DownloadingHeader";
 import DownloadingList from "./DownloadingList";
 
 /** The running downloads under a menu of bulk actions, with a banner below. */
 export default function DownloadingScreen({ navigation }: RouteScreenProps) {
+  const styles = useStyles();
   const { backButton, ads } = usePlatform();
   const { uiStore } = useStores();
 
@@ -40,7 +41,10 @@ export default function DownloadingScreen({ navigation }: RouteScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  banner: { alignItems: "center" },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    banner: { alignItems: "center" },
+  });
+  return styles;
 });

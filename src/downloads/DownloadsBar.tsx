@@ -7,7 +7,7 @@ import { useScreenInsets } from "../core/screenInsets";
 import { SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { useStores } from "../core/StoresContext";
 import { downloadsBarHeight, lineHeightFor, useFontScale } from "../shared/ui/fontScale";
-import { palette } from "../shared/ui/palette";
+import { themedStyles } from "../shared/ui/theme";
 import { SCALED_FONT, SCALED_SPACE, SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
@@ -25,6 +25,7 @@ function BarLine(props: {
   tone: "downloading" | "completed";
   onPress(): void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.line}>
       <Touchable
@@ -53,6 +54,7 @@ function BarLine(props: {
 
 /** How far the running downloads have come together, as a thin bar. */
 function OverallBar({ value }: { value: number }) {
+  const styles = useStyles();
   const percent = Math.floor(value * 100);
   return (
     <View
@@ -73,6 +75,7 @@ function OverallBar({ value }: { value: number }) {
 
 /** The way to the two download screens, with the number of running and of saved videos. */
 function DownloadsBar() {
+  const styles = useStyles();
   const { webViewStore } = useStores();
   const { counterDownloading, shownLibrary, listDownloading, isShowModalQuality } = webViewStore;
   const { downloads } = webViewStore;
@@ -117,63 +120,66 @@ function DownloadsBar() {
 
 export default observer(DownloadsBar);
 
-const styles = StyleSheet.create({
-  bar: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
-    justifyContent: "space-evenly",
-    alignItems: "center",
-    backgroundColor: palette.background,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.divider,
-    zIndex: 1,
-    elevation: 4,
-  },
-  beneath: { zIndex: 0, elevation: 0 },
-  line: {
-    width: SCREEN_WIDTH * 0.85,
-    flexDirection: "row",
-    alignItems: "center",
-  },
-  button: {
-    flex: 1,
-    paddingVertical: SPACE.xs,
-    paddingHorizontal: SPACE.s,
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    alignItems: "center",
-    justifyContent: "center",
-    borderRadius: moderateScale(6),
-  },
-  downloading: { backgroundColor: palette.downloading },
-  completed: { backgroundColor: palette.completed },
-  label: {
-    fontWeight: "bold",
-    fontSize: SCALED_FONT.label,
-    lineHeight: lineHeightFor(SCALED_FONT.label),
-    textAlign: "center",
-  },
-  onDownloading: { color: palette.onDownloading },
-  onCompleted: { color: palette.onCompleted },
-  // Grows with its digits; the button beside it gives way.
-  count: {
-    flexShrink: 0,
-    minWidth: moderateScale(40),
-    paddingLeft: SPACE.s,
-    textAlign: "center",
-    fontWeight: "bold",
-    fontSize: SCALED_FONT.subtitle,
-    color: palette.text,
-  },
-  track: {
-    height: 4,
-    marginTop: SPACE.xs,
-    marginRight: SCALED_SPACE.huge,
-    borderRadius: 2,
-    backgroundColor: palette.divider,
-    overflow: "hidden",
-  },
-  fill: { height: "100%", backgroundColor: palette.primary },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    bar: {
+      position: "absolute",
+      left: 0,
+      right: 0,
+      bottom: 0,
+      justifyContent: "space-evenly",
+      alignItems: "center",
+      backgroundColor: palette.background,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: palette.divider,
+      zIndex: 1,
+      elevation: 4,
+    },
+    beneath: { zIndex: 0, elevation: 0 },
+    line: {
+      width: SCREEN_WIDTH * 0.85,
+      flexDirection: "row",
+      alignItems: "center",
+    },
+    button: {
+      flex: 1,
+      paddingVertical: SPACE.xs,
+      paddingHorizontal: SPACE.s,
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      alignItems: "center",
+      justifyContent: "center",
+      borderRadius: moderateScale(6),
+    },
+    downloading: { backgroundColor: palette.downloading },
+    completed: { backgroundColor: palette.completed },
+    label: {
+      fontWeight: "bold",
+      fontSize: SCALED_FONT.label,
+      lineHeight: lineHeightFor(SCALED_FONT.label),
+      textAlign: "center",
+    },
+    onDownloading: { color: palette.onDownloading },
+    onCompleted: { color: palette.onCompleted },
+    // Grows with its digits; the button beside it gives way.
+    count: {
+      flexShrink: 0,
+      minWidth: moderateScale(40),
+      paddingLeft: SPACE.s,
+      textAlign: "center",
+      fontWeight: "bold",
+      fontSize: SCALED_FONT.subtitle,
+      color: palette.text,
+    },
+    track: {
+      height: 4,
+      marginTop: SPACE.xs,
+      marginRight: SCALED_SPACE.huge,
+      borderRadius: 2,
+      backgroundColor: palette.divider,
+      overflow: "hidden",
+    },
+    fill: { height: "100%", backgroundColor: palette.accent },
+  });
+  return styles;
 });

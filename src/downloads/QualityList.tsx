@@ -1,13 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { FlatList, Image, StyleSheet, Text, View } from "react-native";
+import { FlatList, StyleSheet, Text, View } from "react-native";
 
 import { icons } from "../assets/icon";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { convertBytes } from "../shared/format";
+import { Icon } from "../shared/ui/Icon";
 import { IconButton } from "../shared/ui/IconButton";
-import { palette } from "../shared/ui/palette";
-import { styles as shared } from "../shared/ui/sharedStyles";
+import { useSharedStyles } from "../shared/ui/sharedStyles";
+import { themedStyles } from "../shared/ui/theme";
 import { SCALED_SPACE } from "../shared/ui/tokens";
 
 import { measureQualities, type Rendition } from "./measureQualities";
@@ -32,6 +33,8 @@ function QualityList({
   downloadDocument,
   modalQualityClose,
 }: QualityListProps) {
+  const styles = useStyles();
+  const shared = useSharedStyles();
   const { webViewStore } = useStores();
   const platform = usePlatform();
   // Measured once per opening, with the renditions given when the sheet opened.
@@ -50,7 +53,7 @@ function QualityList({
     <View style={styles.container}>
       <Text style={shared.textMedium}>Select</Text>
       <View style={styles.label}>
-        <Image source={icons.ic_video} style={shared.imageNormal} />
+        <Icon source={icons.ic_video} style={shared.imageNormal} />
         <Text style={[shared.boldText, styles.labelText]}>VIDEO</Text>
       </View>
       <FlatList
@@ -76,16 +79,19 @@ function QualityList({
 
 export default observer(QualityList);
 
-const styles = StyleSheet.create({
-  container: { paddingHorizontal: SCALED_SPACE.l, paddingVertical: SCALED_SPACE.sm },
-  label: { flexDirection: "row", alignItems: "center", marginVertical: SCALED_SPACE.s },
-  labelText: { marginLeft: SCALED_SPACE.s },
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    paddingVertical: SCALED_SPACE.s,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
-  texts: { flex: 1 },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    container: { paddingHorizontal: SCALED_SPACE.l, paddingVertical: SCALED_SPACE.sm },
+    label: { flexDirection: "row", alignItems: "center", marginVertical: SCALED_SPACE.s },
+    labelText: { marginLeft: SCALED_SPACE.s },
+    row: {
+      flexDirection: "row",
+      alignItems: "center",
+      paddingVertical: SCALED_SPACE.s,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.divider,
+    },
+    texts: { flex: 1 },
+  });
+  return styles;
 });

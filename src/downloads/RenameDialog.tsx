@@ -2,8 +2,8 @@ import { useState } from "react";
 import { Image, StyleSheet, Text, TextInput, View } from "react-native";
 import { moderateScale } from "react-native-size-matters";
 
-import { palette } from "../shared/ui/palette";
 import { SIZES } from "../shared/ui/sizes";
+import { themedStyles, usePalette } from "../shared/ui/theme";
 import { SCALED_SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
@@ -20,6 +20,8 @@ interface Props {
 
 /** The library's rename sheet: the picture, the name field, "CANCEL" and "RENAME". */
 export function RenameDialog({ nameFile, thumbnail, onCancel, onRename }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [inputValue, setInputValue] = useState(() => renameStartValue(nameFile));
   return (
     <View style={styles.dialog}>
@@ -31,7 +33,7 @@ export function RenameDialog({ nameFile, thumbnail, onCancel, onRename }: Props)
           onChangeText={setInputValue}
           autoFocus
           accessibilityLabel="Video name"
-          underlineColorAndroid={palette.primary}
+          underlineColorAndroid={palette.accent}
         />
       </View>
       <View style={styles.buttons}>
@@ -50,24 +52,27 @@ export function RenameDialog({ nameFile, thumbnail, onCancel, onRename }: Props)
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { flex: 1, padding: SCALED_SPACE.ml, justifyContent: "space-between" },
-  body: { flex: 1, flexDirection: "row", alignItems: "center" },
-  picture: { width: moderateScale(110), height: moderateScale(80), borderRadius: 4 },
-  field: {
-    flex: 1,
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    marginLeft: SCALED_SPACE.m,
-    fontSize: SIZES.fontDefault,
-    color: palette.text,
-  },
-  buttons: { flexDirection: "row", justifyContent: "flex-end" },
-  button: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    justifyContent: "center",
-    paddingHorizontal: SCALED_SPACE.m,
-  },
-  buttonText: { fontSize: SIZES.fontDefault, fontWeight: "bold", color: palette.action },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    dialog: { flex: 1, padding: SCALED_SPACE.ml, justifyContent: "space-between" },
+    body: { flex: 1, flexDirection: "row", alignItems: "center" },
+    picture: { width: moderateScale(110), height: moderateScale(80), borderRadius: 4 },
+    field: {
+      flex: 1,
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      marginLeft: SCALED_SPACE.m,
+      fontSize: SIZES.fontDefault,
+      color: palette.text,
+    },
+    buttons: { flexDirection: "row", justifyContent: "flex-end" },
+    button: {
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      justifyContent: "center",
+      paddingHorizontal: SCALED_SPACE.m,
+    },
+    buttonText: { fontSize: SIZES.fontDefault, fontWeight: "bold", color: palette.action },
+  });
+  return styles;
 });

@@ -229,27 +229,54 @@ describe("a stream link saves the video, never the playlist", () => {
 });
 
 describe("a stream carries on after a restart from the stored running list", () => {
-  it("comes back with its checkpoint and fetches only the segments it lacks", async () => {
-    const first = setup();
-    server.setRule((r) => (r.path === "/fmp4/seg2.m4s" ? "hang" : null));
-    await first.start.downloadStream(`${server.origin}/fmp4/index.m3u8`);
-    const [record] = first.webViewStore.listDownloading;
-    await until(() => record.task?.segments?.done === 2);
-    await new Promise((r) => setTimeout(r, 20));
-    const stored = await first.fake.storage.getItem(RUNNING_KEY);
-    first.webViewStore.downloads.pause(record);
+  it.each([
+    {
+      kind: "fMP4",
+      link: "fmp4/index.m3u8",
+      hang: "/fmp4/seg2.m4s",
+      held: 2,
+      missing: ["/fmp4/seg2.m4s"],
+      picture: "fmp4/index.m3u8",
+      sound: null,
+    },
+    {
+      kind: "a joined sound",
+      link: "separate-audio/index.m3u8",
+      hang: "/separate-audio/video/seg2.m4s",
+      // The first two pictures and the sound of each.
+      held: 4,
+      missing: [
+        "/separate-audio/video/seg2.m4s",
+        "/separate-audio/audio/seg2.m4s",
+        "/separate-audio/audio/seg3.m4s",
+      ],
+      picture: "separate-audio/video/index.m3u8",
+      sound: "separate-audio/audio/index.m3u8",
+    },
+  ])(
+    "$kind comes back with its checkpoint and fetches only the segments it lacks",
+    async ({ link, hang, held, missing, picture, sound }) => {
+      const first = setup();
+      server.setRule((r) => (r.path === hang ? "hang" : null));
+      await first.start.downloadStream(`${server.origin}/${link}`);
+      const [record] = first.webViewStore.listDownloading;
+      await until(() => record.task?.segments?.done === held);
+      await new Promise((r) => setTimeout(r, 20));
+      const stored = await first.fake.storage.getItem(RUNNING_KEY);
+      first.webViewStore.downloads.pause(record);
 
-    // The app again, with what the first run stored.
-    server.setRule(null);
-    server.requests.length = 0;
-    const second = setup();
-    await second.fake.storage.setItem(RUNNING_KEY, stored ?? "");
-    const again = createStores({ ...second.platform, storage: second.fake.storage });
-    await until(() => again.webViewStore.listDownloaded.length === 1);
-    const segments = server.requests.map((r) => r.path).filter((p) => p.endsWith(".m4s"));
-    expect(segments).toEqual(["/fmp4/seg2.m4s"]);
-    const [entry] = again.webViewStore.listDownloaded;
-    const expected = await assembled(`${node.files.cacheDir}/whole.mp4`, "fmp4/index.m3u8");
-    expect(sameBytes(await node.files.readBytes(entry.path), expected)).toBe(true);
-  });
+      // The app again, with what the first run stored.
+      server.setRule(null);
+      server.requests.length = 0;
+      const second = setup();
+      await second.fake.storage.setItem(RUNNING_KEY, stored ?? "");
+      const again = createStores({ ...second.platform, storage: second.fake.storage });
+      await until(() => again.webViewStore.listDownloaded.length === 1);
+      const segments = server.requests.map((r) => r.path).filter((p) => p.endsWith(".m4s"));
+      expect(segments).toEqual(missing);
+      const [entry] = again.webViewStore.listDownloaded;
+      const expected = await assembled(`${node.files.cacheDir}/whole.mp4`, picture, sound);
+      expect(sameBytes(await node.files.readBytes(entry.path), expected)).toBe(true);
+    },
+  );
 });

@@ -72,7 +72,10 @@ export const platform: Platform = {
 
 export { MiddleEllipsisText } from "./middleEllipsisText/middleEllipsisText";
 export { Picture } from "./picture/picture";
+export type * from "./picture/types";
 export { PRESSED_LOOK } from "./pressedLook/pressedLook";
+export { SystemBars } from "./systemBars/systemBars";
+export type * from "./systemBars/types";
 export type * from "./ads/types";
 export type * from "./appState/types";
 export type * from "./backButton/types";

@@ -14,7 +14,8 @@ import { useScreenInsets } from "../core/screenInsets";
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from "../core/ScreenMetrics";
 import type { CurrentView } from "../core/stores/WebViewStore";
 import { IconButton } from "../shared/ui/IconButton";
-import { palette } from "../shared/ui/palette";
+import { SystemBarIcons } from "../shared/ui/SystemBarIcons";
+import { themedStyles } from "../shared/ui/theme";
 import { SPACE } from "../shared/ui/tokens";
 
 import { GUIDE_PAGES, guidePageLabel, startGuideTurns } from "./guidePages";
@@ -29,6 +30,7 @@ const pageLayout = (_data: unknown, index: number) => ({
 
 /** Four pictures of the steps of a download, turning by themselves, over the whole main screen. */
 export default function DownloadGuide({ onSearch }: { onSearch: (view: CurrentView) => void }) {
+  const styles = useStyles();
   const list = useRef<FlatList<ImageSourcePropType>>(null);
   // Each opening of the guide is a new mount, so it starts on the first page.
   const [page, setPage] = useState(0);
@@ -49,6 +51,7 @@ export default function DownloadGuide({ onSearch }: { onSearch: (view: CurrentVi
 
   return (
     <View style={[styles.overlay, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <SystemBarIcons top="black" bottom="black" />
       <IconButton
         icon={icons.ic_closed_tutorial}
         accessibilityLabel="Close guide"
@@ -83,15 +86,18 @@ export default function DownloadGuide({ onSearch }: { onSearch: (view: CurrentVi
   );
 }
 
-const styles = StyleSheet.create({
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 100,
-    elevation: 100,
-    backgroundColor: palette.black,
-  },
-  close: { alignSelf: "flex-end", marginTop: SPACE.xs, marginRight: SPACE.xs },
-  closeIcon: { width: 20, height: 20 },
-  pager: { flexGrow: 0, marginTop: SCREEN_HEIGHT / 16 },
-  page: { width: SCREEN_WIDTH, height: PAGE_HEIGHT },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    overlay: {
+      ...StyleSheet.absoluteFill,
+      zIndex: 100,
+      elevation: 100,
+      backgroundColor: palette.black,
+    },
+    close: { alignSelf: "flex-end", marginTop: SPACE.xs, marginRight: SPACE.xs },
+    closeIcon: { width: 20, height: 20 },
+    pager: { flexGrow: 0, marginTop: SCREEN_HEIGHT / 16 },
+    page: { width: SCREEN_WIDTH, height: PAGE_HEIGHT },
+  });
+  return styles;
 });

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from "react-native";
 import type { ScreenNavigation } from "../core/routes";
 import type { CurrentView, HistoryEntry } from "../core/stores/WebViewStore";
 import { useStores } from "../core/StoresContext";
-import { palette } from "../shared/ui/palette";
+import { themedStyles } from "../shared/ui/theme";
 import { FONT, SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
@@ -21,6 +21,7 @@ const keyByPosition = (_entry: HistoryEntry, index: number) => String(index);
 
 /** The visited pages in stored order; a tap opens one in the browser view. */
 function HistoryList({ onSearch, navigation }: HistoryListProps) {
+  const styles = useStyles();
   const { webViewStore } = useStores();
   // A copy, so the list redraws when the store's list changes; only drawn rows are read.
   const rows = webViewStore.history.slice();
@@ -65,28 +66,32 @@ function HistoryList({ onSearch, navigation }: HistoryListProps) {
 }
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
 export default observer(HistoryList);
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: palette.background },
-  row: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    justifyContent: "center",
-    paddingHorizontal: SPACE.l,
-    paddingVertical: SPACE.sm,
-  },
-  title: { fontSize: FONT.subtitle, fontWeight: "bold", color: palette.text },
-  url: { fontSize: FONT.caption, color: palette.note, marginTop: SPACE.xxs },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.rule },
-  empty: {
-    flex: 1,
-    alignItems: "center",
-    paddingTop: SPACE.xxxl,
-    backgroundColor: palette.background,
-  },
-  emptyText: { fontSize: FONT.subtitle, color: palette.note },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    list: { flex: 1, backgroundColor: palette.background },
+    row: {
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      justifyContent: "center",
+      paddingHorizontal: SPACE.l,
+      paddingVertical: SPACE.sm,
+    },
+    title: { fontSize: FONT.subtitle, fontWeight: "bold", color: palette.text },
+    url: { fontSize: FONT.caption, color: palette.note, marginTop: SPACE.xxs },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.rule },
+    empty: {
+      flex: 1,
+      alignItems: "center",
+      paddingTop: SPACE.xxxl,
+      backgroundColor: palette.background,
+    },
+    emptyText: { fontSize: FONT.subtitle, color: palette.note },
+  });
+  return styles;
 });

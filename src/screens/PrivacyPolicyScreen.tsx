@@ -4,7 +4,8 @@ import { icons } from "../assets/icon";
 import type { RouteScreenProps } from "../core/routes";
 import { useScreenInsets } from "../core/screenInsets";
 import { IconButton } from "../shared/ui/IconButton";
-import { palette } from "../shared/ui/palette";
+import { SystemBarIcons } from "../shared/ui/SystemBarIcons";
+import { themedStyles } from "../shared/ui/theme";
 import { SPACE } from "../shared/ui/tokens";
 
 import { PRIVACY_POLICY_HTML } from "./privacyPolicy";
@@ -12,12 +13,14 @@ import { WebViewsComponent } from "./WebViewsComponent";
 
 /** The policy the app carries, under a bar whose arrow always leaves the screen. */
 export default function PrivacyPolicyScreen({ navigation }: RouteScreenProps) {
+  const styles = useStyles();
   const { top, bottom, left, right } = useScreenInsets();
   return (
     // The bar's colour runs on under the status bar; its arrow stays below it.
     <View
       style={[styles.screen, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}
     >
+      <SystemBarIcons top="primary" bottom="background" />
       <View style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]}>
         <IconButton
           icon={icons.ic_back_white}
@@ -33,13 +36,16 @@ export default function PrivacyPolicyScreen({ navigation }: RouteScreenProps) {
 
 const BAR_HEIGHT = 64;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  bar: {
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: SPACE.xs,
-    backgroundColor: palette.primary,
-  },
-  back: { width: 20, height: 20 },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    bar: {
+      flexDirection: "row",
+      alignItems: "center",
+      paddingHorizontal: SPACE.xs,
+      backgroundColor: palette.primary,
+    },
+    back: { width: 20, height: 20 },
+  });
+  return styles;
 });

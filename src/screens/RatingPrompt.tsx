@@ -4,8 +4,8 @@ import { Image, StyleSheet, Text, View } from "react-native";
 
 import { icons } from "../assets/icon";
 import { usePlatform, useStores } from "../core/StoresContext";
-import { palette } from "../shared/ui/palette";
 import { Sheet } from "../shared/ui/Sheet";
+import { themedStyles } from "../shared/ui/theme";
 import { FONT, SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
@@ -16,6 +16,7 @@ const BOX_WIDTH = 250;
 
 /** The app's one confirm-or-cancel dialog: the request to rate the app in the store. */
 function RatingPrompt() {
+  const styles = useStyles();
   const { uiStore, webViewStore } = useStores();
   const platform = usePlatform();
   const { isModalShowing, modal } = uiStore;
@@ -51,38 +52,41 @@ function RatingPrompt() {
 
 export default observer(RatingPrompt);
 
-const styles = StyleSheet.create({
-  box: {
-    width: BOX_WIDTH,
-    borderRadius: 10,
-    alignItems: "center",
-    paddingBottom: SPACE.m,
-  },
-  banner: { width: BOX_WIDTH, height: 60 },
-  title: { fontSize: FONT.subtitle, fontWeight: "bold", color: palette.text, marginTop: SPACE.m },
-  message: {
-    fontSize: FONT.small,
-    color: palette.text,
-    textAlign: "center",
-    marginTop: SPACE.s,
-    marginHorizontal: SPACE.l,
-  },
-  buttons: {
-    flexDirection: "row",
-    alignSelf: "stretch",
-    marginTop: SPACE.l,
-    paddingHorizontal: SPACE.m,
-  },
-  button: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    marginHorizontal: SPACE.xs,
-    borderRadius: 6,
-  },
-  sure: { backgroundColor: palette.confirm },
-  declineText: { fontWeight: "bold", color: palette.text },
-  sureText: { fontWeight: "bold", color: palette.onConfirm },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    box: {
+      width: BOX_WIDTH,
+      borderRadius: 10,
+      alignItems: "center",
+      paddingBottom: SPACE.m,
+    },
+    banner: { width: BOX_WIDTH, height: 60 },
+    title: { fontSize: FONT.subtitle, fontWeight: "bold", color: palette.text, marginTop: SPACE.m },
+    message: {
+      fontSize: FONT.small,
+      color: palette.text,
+      textAlign: "center",
+      marginTop: SPACE.s,
+      marginHorizontal: SPACE.l,
+    },
+    buttons: {
+      flexDirection: "row",
+      alignSelf: "stretch",
+      marginTop: SPACE.l,
+      paddingHorizontal: SPACE.m,
+    },
+    button: {
+      flex: 1,
+      alignItems: "center",
+      justifyContent: "center",
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      marginHorizontal: SPACE.xs,
+      borderRadius: 6,
+    },
+    sure: { backgroundColor: palette.confirm },
+    declineText: { fontWeight: "bold", color: palette.text },
+    sureText: { fontWeight: "bold", color: palette.onConfirm },
+  });
+  return styles;
 });

@@ -4,8 +4,8 @@ import { StyleSheet, Text } from "react-native";
 import type { RouteScreenProps } from "../core/routes";
 import { usePlatform, useStores } from "../core/StoresContext";
 import AddressHeader from "../shared/AddressHeader";
-import { palette } from "../shared/ui/palette";
 import { Screen } from "../shared/ui/Screen";
+import { themedStyles } from "../shared/ui/theme";
 import { FONT, SPACE } from "../shared/ui/tokens";
 import { Touchable } from "../shared/ui/Touchable";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
@@ -15,6 +15,7 @@ import SettingSwitch from "./SettingSwitch";
 
 /** The download settings, clear history, feedback, the privacy policy and the way home. */
 function SettingScreen({ navigation }: RouteScreenProps) {
+  const styles = useStyles();
   const { webViewStore } = useStores();
   const platform = usePlatform();
   const context = { webViewStore, platform, navigation };
@@ -48,16 +49,19 @@ function SettingScreen({ navigation }: RouteScreenProps) {
 
 export default observer(SettingScreen);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  item: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    justifyContent: "center",
-    paddingHorizontal: SPACE.l,
-    paddingVertical: SPACE.ml,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
-  text: { fontSize: FONT.subtitle, color: palette.text },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    item: {
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      justifyContent: "center",
+      paddingHorizontal: SPACE.l,
+      paddingVertical: SPACE.ml,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.divider,
+    },
+    text: { fontSize: FONT.subtitle, color: palette.text },
+  });
+  return styles;
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View } from "react-native";
 
-import { palette } from "../shared/ui/palette";
+import { themedStyles, usePalette } from "../shared/ui/theme";
 import { FONT, SPACE } from "../shared/ui/tokens";
 import { TOUCH_TARGET } from "../shared/ui/touchTarget";
 
@@ -10,6 +10,8 @@ export default function SettingSwitch(props: {
   value: boolean;
   onChange(on: boolean): void;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.item}>
       <Text style={styles.text}>{props.text}</Text>
@@ -17,23 +19,26 @@ export default function SettingSwitch(props: {
         value={props.value}
         onValueChange={props.onChange}
         accessibilityLabel={props.text}
-        trackColor={{ true: palette.primary, false: palette.rule }}
-        thumbColor={palette.background}
+        trackColor={{ true: palette.accent, false: palette.rule }}
+        thumbColor={palette.thumb}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  item: {
-    flexDirection: "row",
-    alignItems: "center",
-    minHeight: TOUCH_TARGET,
-    paddingLeft: SPACE.l,
-    paddingRight: SPACE.s,
-    paddingVertical: SPACE.xsm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
-  text: { flex: 1, fontSize: FONT.subtitle, color: palette.text },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    item: {
+      flexDirection: "row",
+      alignItems: "center",
+      minHeight: TOUCH_TARGET,
+      paddingLeft: SPACE.l,
+      paddingRight: SPACE.s,
+      paddingVertical: SPACE.xsm,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.divider,
+    },
+    text: { flex: 1, fontSize: FONT.subtitle, color: palette.text },
+  });
+  return styles;
 });

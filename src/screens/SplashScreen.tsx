@@ -7,8 +7,8 @@ import { NavigationService } from "../core/NavigationService";
 import type { RouteScreenProps } from "../core/routes";
 import { SCREEN_WIDTH } from "../core/ScreenMetrics";
 import { usePlatform } from "../core/StoresContext";
-import { palette } from "../shared/ui/palette";
 import { Screen } from "../shared/ui/Screen";
+import { themedStyles, usePalette } from "../shared/ui/theme";
 import { FONT, SPACE } from "../shared/ui/tokens";
 
 import { SplashSession } from "./splashSession";
@@ -18,13 +18,15 @@ const goToMain = () => NavigationService.enterMain("WebView");
 
 // Takes the route's navigation like every route screen; the ad handlers do the navigating.
 function SplashScreen(_props: RouteScreenProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const platform = usePlatform();
   const [session] = useState(() => new SplashSession(platform));
 
   useEffect(() => session.start(goToMain), [session]);
 
   return (
-    <Screen style={styles.screen}>
+    <Screen style={styles.screen} top="primary" bottom="primary">
       <Text style={styles.title}>Vaskory One-click to download</Text>
       {/* Drawn by the app only: the user cannot drag it. */}
       <View pointerEvents="none" accessibilityLabel="Loading" style={styles.bar}>
@@ -44,20 +46,23 @@ function SplashScreen(_props: RouteScreenProps) {
 
 export default observer(SplashScreen);
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: palette.primary,
-  },
-  title: {
-    fontSize: FONT.display,
-    fontWeight: "bold",
-    color: palette.onPrimary,
-    textAlign: "center",
-    marginHorizontal: SPACE.xxl,
-    marginBottom: SPACE.xxl,
-  },
-  bar: { width: SCREEN_WIDTH * 0.7 },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    screen: {
+      flex: 1,
+      alignItems: "center",
+      justifyContent: "center",
+      backgroundColor: palette.primary,
+    },
+    title: {
+      fontSize: FONT.display,
+      fontWeight: "bold",
+      color: palette.onPrimary,
+      textAlign: "center",
+      marginHorizontal: SPACE.xxl,
+      marginBottom: SPACE.xxl,
+    },
+    bar: { width: SCREEN_WIDTH * 0.7 },
+  });
+  return styles;
 });

@@ -1,4 +1,5 @@
 import { FEEDBACK_EMAIL } from "../shared/appConfig";
+import { darkPalette, lightPalette } from "../shared/ui/palette";
 
 // Inline styles only, no script, no picture, no font to fetch: the policy shows in full offline.
 const BODY =
@@ -16,10 +17,19 @@ const list = (items: string[]) =>
 const PRODUCT = "Vaskory";
 const MAKER = "Orvantine";
 
+// The page follows the phone's theme as the app does: the web view reports it to the page.
+const THEME =
+  `body{color:${lightPalette.text};background:${lightPalette.background}}` +
+  `a{color:${lightPalette.link}}` +
+  `@media (prefers-color-scheme:dark){body{color:${darkPalette.text};` +
+  `background:${darkPalette.background}}a{color:${darkPalette.link}}}`;
+
 /** The app's privacy policy, shown inline in the policy screen. */
 export const PRIVACY_POLICY_HTML = [
   `<meta name="viewport" content="width=device-width, initial-scale=1">`,
-  `<div style="padding:12pt 14pt 24pt;color:#222222">`,
+  `<meta name="color-scheme" content="light dark">`,
+  `<style>${THEME}</style>`,
+  `<div style="padding:12pt 14pt 24pt">`,
   `<p style="${HEADLINE}">Privacy Policy</p>`,
   p(
     `${MAKER} built the ${PRODUCT} app as a free app. This service is provided by ${MAKER} at no ` +

@@ -8,7 +8,7 @@ import type { CurrentView } from "../core/stores/WebViewStore";
 import { usePlatform, useStores } from "../core/StoresContext";
 import { IconButton } from "../shared/ui/IconButton";
 import { IconMenu } from "../shared/ui/IconMenu";
-import { palette } from "../shared/ui/palette";
+import { themedStyles, usePalette } from "../shared/ui/theme";
 
 import {
   ADDRESS_RELEASE_MS,
@@ -42,6 +42,7 @@ const within = ({ start, end }: Selection, length: number): Selection => ({
 
 /** The bar above the main screen and, reduced to a back arrow and a title, the settings screen. */
 export default function AddressHeader({ screen, ...main }: AddressHeaderProps) {
+  const styles = useStyles();
   if (screen) {
     return (
       <View style={styles.bar}>
@@ -58,6 +59,8 @@ const MainHeader = observer(function MainHeader({
   onSearch,
   onHome,
 }: Omit<AddressHeaderProps, "screen">) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { webViewStore } = useStores();
   const platform = usePlatform();
   const { stateUrl } = webViewStore;
@@ -161,27 +164,30 @@ const MainHeader = observer(function MainHeader({
   );
 });
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: "row",
-    alignItems: "center",
-    minHeight: 56,
-    paddingHorizontal: SPACE.s,
-    backgroundColor: palette.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
-  title: { fontSize: FONT.heading, fontWeight: "bold", color: palette.text, marginLeft: SPACE.l },
-  input: {
-    flex: 1,
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    marginHorizontal: SPACE.xs,
-    paddingHorizontal: SPACE.sm,
-    paddingVertical: 0,
-    borderRadius: TOUCH_TARGET / 2,
-    backgroundColor: palette.field,
-    color: palette.text,
-    fontSize: SCALED_FONT.body,
-  },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    bar: {
+      flexDirection: "row",
+      alignItems: "center",
+      minHeight: 56,
+      paddingHorizontal: SPACE.s,
+      backgroundColor: palette.background,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.divider,
+    },
+    title: { fontSize: FONT.heading, fontWeight: "bold", color: palette.text, marginLeft: SPACE.l },
+    input: {
+      flex: 1,
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      marginHorizontal: SPACE.xs,
+      paddingHorizontal: SPACE.sm,
+      paddingVertical: 0,
+      borderRadius: TOUCH_TARGET / 2,
+      backgroundColor: palette.field,
+      color: palette.text,
+      fontSize: SCALED_FONT.body,
+    },
+  });
+  return styles;
 });

@@ -39,3 +39,23 @@ export const icons = {
 } as const;
 
 export type IconName = keyof typeof icons;
+
+/**
+ * The pictures drawn in one ink colour (arrows, menus, search, trash): screens tint them to the
+ * theme's icon colour, so they read on a dark ground too. The coloured ones keep their colours.
+ */
+export const inkIcons: ReadonlySet<unknown> = new Set([
+  icons.ic_back,
+  icons.ic_close,
+  icons.ic_copy,
+  icons.ic_history,
+  icons.ic_home,
+  icons.ic_network,
+  icons.ic_search,
+  icons.ic_setting,
+  icons.ic_share,
+  icons.ic_trash,
+  icons.ic_uncheck,
+  icons.ic_video,
+  icons.ic_video_option,
+]);

@@ -1,4 +1,4 @@
-import { icons } from ".";
+import { icons, inkIcons } from ".";
 
 type Fs = {
   readFileSync(path: string): Uint8Array;
@@ -53,5 +53,22 @@ describe("pictures", () => {
     const { width, height } = pngSize(name);
     const least = name.startsWith("instruction_") ? 600 : 96;
     expect(Math.min(width, height)).toBeGreaterThanOrEqual(name === "image_rate" ? 180 : least);
+  });
+
+  // A picture drawn in ink alone vanishes on a dark ground unless the screens tint it.
+  it("tints exactly the pictures drawn in ink alone", () => {
+    const drawing = fs.readFileSync(path.join(ICON_DIR, "draw", "pictures.mjs"), "utf8");
+    const glyphs = /export const glyphs = \{\n([\s\S]*?)\n\};/.exec(drawing)![1];
+    const inkOnly = [...glyphs.matchAll(/^ {2}(ic_\w+): (.*),$/gm)]
+      .filter(
+        ([, , svg]) => /\bINK\b/.test(svg) && !/\b(WHITE|ACCENT|MUTED)\b|#[0-9a-f]{3}/i.test(svg),
+      )
+      .map(([, name]) => name)
+      .sort();
+    const tinted = (Object.keys(icons) as (keyof typeof icons)[])
+      .filter((name) => inkIcons.has(icons[name]))
+      .sort();
+    expect(inkOnly.length).toBeGreaterThan(5);
+    expect(tinted).toEqual(inkOnly);
   });
 });

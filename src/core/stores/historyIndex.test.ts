@@ -22,6 +22,16 @@ describe("adding a page to a long history", () => {
     expect(store.history).toHaveLength(5001);
   });
 
+  it("keeps each title of one address once, indexed or not", () => {
+    const store = new WebViewStore(createFakePlatform());
+    const titled = (title: string) => ({ title, url: "https://p.test/same" });
+    store.replaceHistory([titled("A"), titled("B"), page(1)]);
+    store.addToHistory(titled("C"));
+    jest.runOnlyPendingTimers();
+    for (const title of ["A", "B", "C", "D", "A", "D"]) store.addToHistory(titled(title));
+    expect(store.history.map((h) => h.title)).toEqual(["A", "B", "P1", "C", "D"]);
+  });
+
   it("follows a history changed behind its back", () => {
     const store = new WebViewStore(createFakePlatform());
     store.addToHistory(page(1));

@@ -8,7 +8,6 @@ interface HistoryEntry {
 const SLICE = 2000;
 
 const samePage = (a: HistoryEntry, b: HistoryEntry) => a.title === b.title && a.url === b.url;
-const keyOf = (entry: HistoryEntry) => `${entry.title}\n${entry.url}`;
 
 /**
  * Which pages a history holds, so that adding a page never scans the whole list. A list read
@@ -19,7 +18,11 @@ export class HistoryIndex {
   private list: readonly HistoryEntry[] | null = null;
   /** The list's length as this index knows it; any other change starts it over. */
   private length = 0;
-  private keys = new Set<string>();
+  /**
+   * By address, the title of its page, or the titles where one address had several: the
+   * entries' own texts, so indexing a page makes no new text.
+   */
+  private titles = new Map<string, string | Set<string>>();
   /** The entries not indexed yet, from `next` on. */
   private pending: HistoryEntry[] = [];
   private next = 0;
@@ -30,7 +33,7 @@ export class HistoryIndex {
     if (list === this.list && list.length === this.length) return;
     this.list = list;
     this.length = list.length;
-    this.keys = new Set();
+    this.titles = new Map();
     this.pending = list.slice();
     this.next = 0;
     this.schedule();
@@ -38,7 +41,7 @@ export class HistoryIndex {
 
   has(list: readonly HistoryEntry[], entry: HistoryEntry): boolean {
     this.follow(list);
-    if (this.keys.has(keyOf(entry))) return true;
+    if (this.indexed(entry)) return true;
     for (let i = this.next; i < this.pending.length; i++) {
       if (samePage(this.pending[i], entry)) return true;
     }
@@ -47,8 +50,20 @@ export class HistoryIndex {
 
   /** `entry` was just appended to the list. */
   added(entry: HistoryEntry) {
-    this.keys.add(keyOf(entry));
+    this.index(entry);
     this.length += 1;
+  }
+
+  private index({ title, url }: HistoryEntry) {
+    const seen = this.titles.get(url);
+    if (seen === undefined) this.titles.set(url, title);
+    else if (typeof seen !== "string") seen.add(title);
+    else if (seen !== title) this.titles.set(url, new Set([seen, title]));
+  }
+
+  private indexed({ title, url }: HistoryEntry): boolean {
+    const seen = this.titles.get(url);
+    return seen === title || (typeof seen === "object" && seen.has(title));
   }
 
   private schedule() {
@@ -60,7 +75,7 @@ export class HistoryIndex {
   private step = () => {
     this.timer = null;
     const end = Math.min(this.next + SLICE, this.pending.length);
-    for (let i = this.next; i < end; i++) this.keys.add(keyOf(this.pending[i]));
+    for (let i = this.next; i < end; i++) this.index(this.pending[i]);
     this.next = end;
     if (end < this.pending.length) this.schedule();
     else {

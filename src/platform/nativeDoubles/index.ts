@@ -1,5 +1,6 @@
 import { NativeModules } from "react-native";
 
+import { appearanceDouble } from "./appearance";
 import { asyncStorageDouble } from "./asyncStorage";
 import { backgroundDownloaderDouble } from "./backgroundDownloader";
 import { blobUtilDouble, CACHE_DIR, DOWNLOAD_DIR } from "./blobUtil";
@@ -8,6 +9,7 @@ import { durableFileDouble } from "./durableFile";
 import { fileSystemDouble } from "./fileSystem";
 import { mobileAdsDouble } from "./mobileAds";
 import { netInfoDouble } from "./netInfo";
+import { systemBarsDouble } from "./systemBars";
 import { videoPlayerDouble } from "./videoPlayer";
 import { webViewDouble } from "./webView";
 
@@ -32,6 +34,8 @@ export const nativeDevice = (() => {
     webView: webViewDouble(),
     video: videoPlayerDouble(),
     ads: mobileAdsDouble(),
+    appearance: appearanceDouble(),
+    systemBars: systemBarsDouble(),
   };
 })();
 
@@ -45,6 +49,8 @@ export function installNativeDoubles() {
     RNBackgroundDownloader: nativeDevice.downloader.module,
     RNCNetInfo: nativeDevice.netInfo.module,
     RNCWebViewModule: nativeDevice.webView.module,
+    Appearance: nativeDevice.appearance.module,
+    StatusBarManager: nativeDevice.systemBars.statusBarManager,
     ...nativeDevice.ads.modules,
   };
   for (const [name, module] of Object.entries(modules)) {
@@ -58,4 +64,5 @@ export function installNativeDoubles() {
   const expo = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
   expo.modules.KarveloDurableFile = nativeDevice.durableFile.module;
   expo.modules.ExpoVideo = nativeDevice.video.module;
+  expo.modules.ExpoNavigationBar = nativeDevice.systemBars.navigationBar;
 }

@@ -5,8 +5,17 @@ import type { AlertButton, AlertOptions, NoticesService } from "./types";
 
 const toasts = createToastQueue();
 
+// The system's dialog in the phone's light or dark theme (AppCompat's DayNight dialogs).
+const DIALOG_COLOURS = {
+  light: { box: "#fff", text: "#212121", button: "#00796b" },
+  dark: { box: "#424242", text: "#f1f1f1", button: "#80cbc4" },
+};
+const dialogColours = () =>
+  DIALOG_COLOURS[window.matchMedia?.("(prefers-color-scheme: dark)").matches ? "dark" : "light"];
+
 function alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: "OK" }];
+  const colours = dialogColours();
   const backdrop = element("div", {
     position: "absolute",
     inset: "0",
@@ -21,10 +30,10 @@ function alert(title: string, message?: string, buttons?: AlertButton[], options
     maxWidth: "360px",
     boxSizing: "border-box",
     padding: "20px 24px 8px",
-    background: "#fff",
+    background: colours.box,
     borderRadius: "4px",
     boxShadow: "0 8px 24px rgba(0, 0, 0, 0.3)",
-    color: "#212121",
+    color: colours.text,
   });
   dialog.setAttribute("role", "alertdialog");
   dialog.setAttribute("aria-modal", "true");
@@ -61,7 +70,7 @@ function alert(title: string, message?: string, buttons?: AlertButton[], options
       {
         border: "none",
         background: "transparent",
-        color: "#00796b",
+        color: colours.button,
         fontSize: "14px",
         fontWeight: "600",
         minWidth: "64px",

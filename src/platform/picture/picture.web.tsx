@@ -20,15 +20,45 @@ interface Asset {
  * a box styled as a view holds a plain img that fills it, taken from the browser's cache and
  * decoded off the page's thread, drawn once.
  */
-export function Picture({ source, style, resizeMode = "cover" }: PictureProps) {
+export function Picture({ source, style, resizeMode = "cover", tintColor }: PictureProps) {
   const { uri, size } = resolve(source);
   // An img placed absolutely does not stretch between its offsets as a view does: the box does.
   return unstable_createElement("div", {
     style: [styles.box, size, style],
     children: uri ? (
-      <img src={uri} alt="" draggable={false} decoding="async" style={FIT[resizeMode]} />
+      <>
+        <img
+          src={uri}
+          alt=""
+          draggable={false}
+          decoding="async"
+          style={
+            tintColor
+              ? { ...FIT[resizeMode], filter: `url(#${tintId(tintColor)})` }
+              : FIT[resizeMode]
+          }
+        />
+        {tintColor ? <Tint color={tintColor} /> : null}
+      </>
     ) : null,
   });
+}
+
+const tintId = (color: NonNullable<PictureProps["tintColor"]>) =>
+  `picture-tint-${String(color).replace(/[^a-z0-9]/gi, "")}`;
+
+/** Recolours a picture as Android's tint does: the tint where the picture is, by its alpha. */
+function Tint({ color }: { color: NonNullable<PictureProps["tintColor"]> }) {
+  return (
+    <svg style={{ position: "absolute", width: 0, height: 0 }} aria-hidden>
+      <defs>
+        <filter id={tintId(color)}>
+          <feFlood floodColor={String(color)} />
+          <feComposite in2="SourceAlpha" operator="in" />
+        </filter>
+      </defs>
+    </svg>
+  );
 }
 
 interface Resolved {

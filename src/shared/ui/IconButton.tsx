@@ -1,5 +1,4 @@
 import {
-  Image,
   StyleSheet,
   type AccessibilityState,
   type ImageSourcePropType,
@@ -8,6 +7,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
+import { Icon } from "./Icon";
 import { SIZES } from "./sizes";
 import { Touchable } from "./Touchable";
 import { touchTarget } from "./touchTarget";
@@ -53,7 +53,7 @@ export function IconButton({
       style={[touchTarget.box, style]}
       testID={testID}
     >
-      <Image source={icon} style={[styles.icon, iconStyle]} resizeMode="contain" />
+      <Icon source={icon} style={[styles.icon, iconStyle]} resizeMode="contain" />
     </Touchable>
   );
 }

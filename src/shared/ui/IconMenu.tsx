@@ -1,6 +1,5 @@
 import type { Ref } from "react";
 import {
-  Image,
   StyleSheet,
   Text,
   View,
@@ -10,10 +9,9 @@ import {
 } from "react-native";
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from "react-native-popup-menu";
 
-import { Picture } from "../../platform";
-
-import { palette } from "./palette";
+import { Icon } from "./Icon";
 import { SIZES } from "./sizes";
+import { themedStyles } from "./theme";
 import { SCALED_SPACE, SPACE } from "./tokens";
 import { TOUCH_TARGET, touchTarget } from "./touchTarget";
 
@@ -36,6 +34,7 @@ export interface IconMenuProps {
 
 /** A picture that opens a pop-up list; every entry is a menu item of at least 48 dp. */
 export function IconMenu({ icon, accessibilityLabel, items, menuRef, style }: IconMenuProps) {
+  const styles = useStyles();
   return (
     <Menu ref={menuRef} style={style}>
       <MenuTrigger
@@ -43,9 +42,9 @@ export function IconMenu({ icon, accessibilityLabel, items, menuRef, style }: Ic
         accessibilityLabel={accessibilityLabel}
         customStyles={{ triggerWrapper: touchTarget.box }}
       >
-        <Picture source={icon} style={styles.icon} resizeMode="contain" />
+        <Icon source={icon} style={styles.icon} resizeMode="contain" />
       </MenuTrigger>
-      <MenuOptions customStyles={{ optionsWrapper: styles.menu }}>
+      <MenuOptions customStyles={{ optionsContainer: styles.box, optionsWrapper: styles.menu }}>
         {items.map((item) => (
           <MenuOption
             key={item.text}
@@ -64,7 +63,7 @@ export function IconMenu({ icon, accessibilityLabel, items, menuRef, style }: Ic
               accessibilityState={item.disabled ? { disabled: true } : undefined}
             >
               {item.icon ? (
-                <Image source={item.icon} style={[styles.icon, styles.itemIcon]} />
+                <Icon source={item.icon} style={[styles.icon, styles.itemIcon]} />
               ) : null}
               <Text style={styles.text}>{item.text}</Text>
             </View>
@@ -75,17 +74,21 @@ export function IconMenu({ icon, accessibilityLabel, items, menuRef, style }: Ic
   );
 }
 
-const styles = StyleSheet.create({
-  icon: { width: SIZES.iconNormal, height: SIZES.iconNormal },
-  menu: { paddingVertical: SCALED_SPACE.xs, borderRadius: 4 },
-  item: {
-    minHeight: TOUCH_TARGET,
-    minWidth: TOUCH_TARGET,
-    justifyContent: "center",
-    paddingHorizontal: SCALED_SPACE.ml,
-  },
-  content: { flexDirection: "row", alignItems: "center" },
-  itemIcon: { marginRight: SPACE.m },
-  text: { fontSize: SIZES.fontDefault, color: palette.text },
-  dimmed: { opacity: 0.3 },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    icon: { width: SIZES.iconNormal, height: SIZES.iconNormal },
+    box: { backgroundColor: palette.surface },
+    menu: { paddingVertical: SCALED_SPACE.xs, borderRadius: 4 },
+    item: {
+      minHeight: TOUCH_TARGET,
+      minWidth: TOUCH_TARGET,
+      justifyContent: "center",
+      paddingHorizontal: SCALED_SPACE.ml,
+    },
+    content: { flexDirection: "row", alignItems: "center" },
+    itemIcon: { marginRight: SPACE.m },
+    text: { fontSize: SIZES.fontDefault, color: palette.text },
+    dimmed: { opacity: 0.3 },
+  });
+  return styles;
 });

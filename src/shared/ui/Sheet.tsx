@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { palette } from "./palette";
+import { themedStyles } from "./theme";
 import { Touchable } from "./Touchable";
 
 export interface SheetProps {
@@ -34,6 +34,7 @@ export function Sheet({
   style,
   testID,
 }: SheetProps) {
+  const styles = useStyles();
   if (!inWindow && !visible) return null;
   const content = (
     <View style={[styles.frame, placement === "bottom" && styles.bottom]} testID={testID}>
@@ -56,11 +57,14 @@ export function Sheet({
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: 3, elevation: 10 },
-  frame: { flex: 1, alignItems: "center", justifyContent: "center" },
-  bottom: { justifyContent: "flex-end" },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.backdrop },
-  box: { borderRadius: 8, backgroundColor: palette.background, overflow: "hidden" },
-  bottomBox: { width: "100%", borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    layer: { ...StyleSheet.absoluteFill, zIndex: 3, elevation: 10 },
+    frame: { flex: 1, alignItems: "center", justifyContent: "center" },
+    bottom: { justifyContent: "flex-end" },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.backdrop },
+    box: { borderRadius: 8, backgroundColor: palette.surface, overflow: "hidden" },
+    bottomBox: { width: "100%", borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  });
+  return styles;
 });

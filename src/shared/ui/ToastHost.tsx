@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { palette } from "./palette";
+import { themedStyles } from "./theme";
 import { FONT, SPACE } from "./tokens";
 
 export interface ToastHostProps {
@@ -13,6 +13,7 @@ export interface ToastHostProps {
 
 /** Draws the toast now shown, centred above the bottom bar; taps go through it. */
 export function ToastHost({ onToast, bottom }: ToastHostProps) {
+  const styles = useStyles();
   const [text, setText] = useState<string | null>(null);
   useEffect(() => onToast(setText), [onToast]);
   if (text === null) return null;
@@ -30,22 +31,25 @@ export function ToastHost({ onToast, bottom }: ToastHostProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    alignItems: "center",
-    pointerEvents: "none",
-    zIndex: 300,
-    elevation: 300,
-  },
-  box: {
-    maxWidth: "80%",
-    paddingVertical: SPACE.sm,
-    paddingHorizontal: SPACE.l,
-    borderRadius: 20,
-    backgroundColor: palette.toast,
-  },
-  text: { color: palette.onScrim, fontSize: FONT.body, textAlign: "center" },
+const useStyles = themedStyles((palette) => {
+  const styles = StyleSheet.create({
+    layer: {
+      position: "absolute",
+      left: 0,
+      right: 0,
+      alignItems: "center",
+      pointerEvents: "none",
+      zIndex: 300,
+      elevation: 300,
+    },
+    box: {
+      maxWidth: "80%",
+      paddingVertical: SPACE.sm,
+      paddingHorizontal: SPACE.l,
+      borderRadius: 20,
+      backgroundColor: palette.toast,
+    },
+    text: { color: palette.onScrim, fontSize: FONT.body, textAlign: "center" },
+  });
+  return styles;
 });

@@ -56,10 +56,19 @@ async function previewRun(stage: Stage, link: string) {
       const now = treeMemory(MARKER);
       peak = { renderer: Math.max(peak.renderer, now.renderer), all: Math.max(peak.all, now.all) };
     }, SAMPLE_MS);
+    // The tap goes straight to the button's place: a locator's click first waits for the button
+    // to hold still over two frames, time the app never sees.
+    const box = await button(page, "Download video").boundingBox();
+    if (!box) throw new Error("the download button is not on the screen");
     const start = process.hrtime.bigint();
-    await button(page, "Download video").click();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     // The bar counts the library as soon as the file is whole in place; the toast may queue.
-    await page.getByLabel("Completed downloads: 1").waitFor({ timeout: 300_000 });
+    // Looked for on every frame: a locator's wait asks only every 500 ms after its first tries.
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="Completed downloads: 1"]') !== null,
+      null,
+      { polling: "raf", timeout: 300_000 },
+    );
     const seconds = Number(process.hrtime.bigint() - start) / 1e9;
     clearInterval(sampler);
     return {

@@ -173,8 +173,19 @@ export async function fileSize(path: string): Promise<number> {
   });
 }
 
+/** The first `bytes` of the file: its first chunk is mostly enough, and only it is read. */
 export async function fileHead(path: string, bytes: number): Promise<Uint8Array> {
-  const blob = await readFile(path);
+  let first: IDBRequest<unknown[]> | null = null;
+  const head = await run("readonly", ({ entries, chunks }) => {
+    withEntry(entries, path, (entry) => {
+      if (entry) first = chunks.getAll(chunksOf(entry.run), 1);
+    });
+    return () => {
+      const blob = first?.result[0];
+      return blob instanceof Blob ? blob : null;
+    };
+  });
+  const blob = head && head.size >= bytes ? head : await readFile(path);
   return new Uint8Array(blob ? await blob.slice(0, bytes).arrayBuffer() : new ArrayBuffer(0));
 }
 

@@ -1,23 +1,29 @@
-import { untilUnmetered } from "../network/network.web";
-import { appendFile, writeFile } from "../preview/fileStore";
+import { network } from "../network/network.web";
+import { appendFile, deleteFile, hasFile, writeFile } from "../preview/fileStore";
 
 import { TransferFailure } from "./transferFailure";
+import { transferWorkerOf, type FromWorker, type ToWorker } from "./transferWorker";
 import type { ProgressReceiver, TransferEnd, TransferHandle, TransferService } from "./types";
 
 const PROGRESS_INTERVAL_MS = 1000;
 // Bytes held in memory before they are stored, whatever the time: memory stays flat at any speed.
-const FLUSH_BYTES = 4 * 1024 * 1024;
+const CHUNK_BYTES = 12 * 1024 * 1024;
+const UNSTORED_CHUNKS = 2;
 
-function headersOf(response: Response): Record<string, string> {
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => (headers[name] = value));
-  return headers;
-}
-
-const lengthOf = (response: Response) => {
-  const n = Number(response.headers.get("content-length") ?? "");
+const lengthOf = (headers: [string, string][]) => {
+  const n = Number(headers.find(([name]) => name === "content-length")?.[1] ?? "");
   return Number.isSafeInteger(n) && n >= 0 ? n : -1;
 };
+
+/** An error as the worker saw it: fetch words a lost network as a TypeError. */
+function workerError(name: string, message: string): Error {
+  if (name === "TypeError") return new TypeError(message);
+  if (name === "AbortError" || name === "QuotaExceededError")
+    return new DOMException(message, name);
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
 
 /** The browser sends its own User-Agent; a Referer goes as the request's referrer. */
 function requestOf(headers: Record<string, string>): { headers: Headers; referrer?: string } {
@@ -66,18 +72,11 @@ export const transfer: TransferService = {
     let receiver: ProgressReceiver | null = null;
     let received = 0;
     let total = -1;
-    // Bytes not yet stored; each flush appends them, so nothing is written twice.
-    let pending: Uint8Array[] = [];
-    let pendingBytes = 0;
-    let writing: Promise<void> = Promise.resolve();
-    let queued = writing;
-    const flush = () => {
-      if (pendingBytes === 0) return writing;
-      const blob = new Blob(pending as BlobPart[]);
-      pending = [];
-      pendingBytes = 0;
-      writing = writing.then(() => appendFile(path, blob));
-      return writing;
+    let reported = -1;
+    const report = () => {
+      if (received === reported) return;
+      reported = received;
+      receiver?.(received, total);
     };
 
     let begin: (response: TransferEnd) => void = () => undefined;
@@ -90,65 +89,112 @@ export const transfer: TransferService = {
       headers: sent,
       ...(referrer ? { referrer, referrerPolicy: "unsafe-url" as const } : {}),
     };
+
+    /** The worker's answer: its head, and the end once every chunk it sent is stored. */
+    const fetched = (worker: Worker) =>
+      new Promise<TransferEnd>((resolve, reject) => {
+        let end: TransferEnd | null = null;
+        // The answer starts the file over: its first chunk replaces what the file held.
+        let rewrite = false;
+        // Chunks are stored one after another, in the order they came.
+        let storing: Promise<void> = Promise.resolve();
+        let storeFailure: unknown = null;
+        const queue = (op: () => Promise<void>) => {
+          storing = storing
+            .then(() => (storeFailure === null ? op() : undefined))
+            .catch((error: unknown) => {
+              storeFailure ??= error;
+              worker.postMessage({ type: "stop" } satisfies ToWorker);
+            });
+        };
+        const settle = (outcome: () => void) =>
+          void storing.then(() => {
+            worker.terminate();
+            if (storeFailure !== null) reject(storeFailure);
+            else outcome();
+          });
+        worker.onmessage = ({ data }: MessageEvent<FromWorker>) => {
+          switch (data.type) {
+            case "head":
+              end = { status: data.status, headers: Object.fromEntries(data.headers) };
+              begin(end);
+              if (data.status < 200 || data.status > 299) return;
+              total = lengthOf(data.headers);
+              // Anything but a 206 to a resumed request is the file again, from its first byte.
+              rewrite = !(data.status === 206 && offset > 0);
+              return;
+            case "chunk": {
+              const first = rewrite;
+              rewrite = false;
+              return queue(async () => {
+                await (first ? writeFile : appendFile)(path, data.blob);
+                worker.postMessage({ type: "stored" } satisfies ToWorker);
+              });
+            }
+            case "progress":
+              // Told once the chunks before it are stored: what is counted can be read.
+              return queue(async () => {
+                received = data.received;
+                report();
+              });
+            case "done":
+              received = data.received;
+              // An empty body is an empty file.
+              if (rewrite) queue(() => writeFile(path, new Blob([])));
+              return settle(() => {
+                // The last report comes with the end, however short the transfer was.
+                report();
+                resolve(end ?? { status: 0, headers: {} });
+              });
+            case "failed": {
+              received = data.received;
+              // Nothing of the new answer came: the bytes held before are not part of it.
+              if (rewrite)
+                queue(async () => void ((await hasFile(path)) && (await deleteFile(path))));
+              const error = workerError(data.name, data.message);
+              // Only a failure before any answer may be a redirect that led nowhere.
+              const answered = end !== null;
+              return settle(() =>
+                answered ? reject(error) : void unanswered(error, link, init).then(reject),
+              );
+            }
+          }
+        };
+        worker.onerror = (event) => {
+          event.preventDefault();
+          settle(() => reject(new Error(`transfer worker: ${event.message}`)));
+        };
+      });
+
     const run = async (): Promise<TransferEnd> => {
       const protocol = new URL(link).protocol;
       if (protocol !== "http:" && protocol !== "https:") {
         throw new TransferFailure("refused", `not an http address: ${link}`);
       }
+      if (controller.signal.aborted) throw new DOMException("stopped", "AbortError");
+      const worker = transferWorkerOf();
+      const tell = (message: ToWorker) => worker.postMessage(message);
+      controller.signal.addEventListener("abort", () => tell({ type: "stop" }), { once: true });
       // As the phone's library does, a transfer kept off metered networks waits, silently.
-      // A stop ends the wait at once.
-      const stopped = new Promise<void>((resolve) =>
-        controller.signal.addEventListener("abort", () => resolve(), { once: true }),
-      );
-      const unmetered = () =>
-        allowMetered ? undefined : Promise.race([untilUnmetered(), stopped]);
-      await unmetered();
-      const response = await fetch(link, init).catch(async (error: unknown) => {
-        throw await unanswered(error, link, init);
-      });
-      const end = { status: response.status, headers: headersOf(response) };
-      begin(end);
-      // An error page is not the file: its body is never written.
-      if (response.status < 200 || response.status > 299) {
-        await response.body?.cancel().catch(() => undefined);
-        return end;
-      }
-      total = lengthOf(response);
-      if (!(response.status === 206 && offset > 0)) await writeFile(path, new Blob([]));
-      let reported = -1;
-      const report = () => {
-        if (received === reported) return;
-        reported = received;
-        receiver?.(received, total);
-      };
-      const timer = setInterval(() => {
-        report();
-        flush().catch(() => undefined);
-      }, PROGRESS_INTERVAL_MS);
-      const reader = response.body?.getReader();
+      const unwatch = allowMetered
+        ? () => undefined
+        : network.subscribeMetered((metered) => tell({ type: metered ? "hold" : "go" }));
       try {
-        while (reader) {
-          await unmetered();
-          const { done, value } = await reader.read();
-          if (done) break;
-          pending.push(value);
-          pendingBytes += value.byteLength;
-          received += value.byteLength;
-          if (pendingBytes >= FLUSH_BYTES) {
-            // Two writes at most are waiting: a network faster than the disk waits for it.
-            await queued;
-            queued = writing;
-            flush().catch(() => undefined);
-          }
-        }
+        const answer = fetched(worker);
+        tell({
+          type: "start",
+          link,
+          headers: [...sent],
+          referrer,
+          chunkBytes: CHUNK_BYTES,
+          tickMs: PROGRESS_INTERVAL_MS,
+          unstored: UNSTORED_CHUNKS,
+          held: !allowMetered && network.isMetered(),
+        });
+        return await answer;
       } finally {
-        clearInterval(timer);
-        // What arrived before a stop or a break stays, for the next request to continue from.
-        await flush();
+        unwatch();
       }
-      // The last report comes with the end, however short the transfer was.
-      report();
-      return end;
     };
 
     const end = run().catch((error: unknown) => {

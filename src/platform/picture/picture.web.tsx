@@ -33,32 +33,43 @@ export function Picture({ source, style, resizeMode = "cover", tintColor }: Pict
           draggable={false}
           decoding="async"
           style={
-            tintColor
-              ? { ...FIT[resizeMode], filter: `url(#${tintId(tintColor)})` }
-              : FIT[resizeMode]
+            tintColor ? { ...FIT[resizeMode], filter: tintFilter(tintColor) } : FIT[resizeMode]
           }
         />
-        {tintColor ? <Tint color={tintColor} /> : null}
       </>
     ) : null,
   });
 }
 
-const tintId = (color: NonNullable<PictureProps["tintColor"]>) =>
-  `picture-tint-${String(color).replace(/[^a-z0-9]/gi, "")}`;
+const SVG = "http://www.w3.org/2000/svg";
+const tints = new Map<string, string>();
 
-/** Recolours a picture as Android's tint does: the tint where the picture is, by its alpha. */
-function Tint({ color }: { color: NonNullable<PictureProps["tintColor"]> }) {
-  return (
-    <svg style={{ position: "absolute", width: 0, height: 0 }} aria-hidden>
-      <defs>
-        <filter id={tintId(color)}>
-          <feFlood floodColor={String(color)} />
-          <feComposite in2="SourceAlpha" operator="in" />
-        </filter>
-      </defs>
-    </svg>
-  );
+/**
+ * Recolours a picture as Android's tint does: the tint wherever the picture is, by its alpha. One
+ * filter per colour, kept in the document's body, where no hidden screen can take it out of use.
+ */
+function tintFilter(color: NonNullable<PictureProps["tintColor"]>): string {
+  const key = String(color);
+  let filter = tints.get(key);
+  if (!filter) {
+    const id = `picture-tint-${tints.size}`;
+    const svg = document.createElementNS(SVG, "svg");
+    svg.setAttribute("aria-hidden", "true");
+    svg.setAttribute("style", "position:absolute;width:0;height:0");
+    const node = document.createElementNS(SVG, "filter");
+    node.id = id;
+    const flood = document.createElementNS(SVG, "feFlood");
+    flood.setAttribute("flood-color", key);
+    const composite = document.createElementNS(SVG, "feComposite");
+    composite.setAttribute("in2", "SourceAlpha");
+    composite.setAttribute("operator", "in");
+    node.append(flood, composite);
+    svg.append(node);
+    document.body.append(svg);
+    filter = `url(#${id})`;
+    tints.set(key, filter);
+  }
+  return filter;
 }
 
 interface Resolved {

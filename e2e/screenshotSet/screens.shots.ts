@@ -248,10 +248,10 @@ async function qualityChooser(app: OpenApp) {
   await download.click();
   await page.getByText("Select", { exact: true }).waitFor();
   await page.getByText("00:06").waitFor();
-  await until(
-    "the sizes are measured",
-    async () => (await page.getByText("loading...").count()) === 0,
-  );
+  // The sizes are measured by probes of the local server; on a busy machine the chooser is
+  // pictured still measuring rather than not at all.
+  const measured = async () => (await page.getByText("loading...").count()) === 0;
+  await until("the sizes are measured", measured, 10_000).catch(() => undefined);
   await app.shot("quality chooser");
 }
 

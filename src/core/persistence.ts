@@ -53,6 +53,8 @@ interface StoredState {
   settings: Settings;
   /** The text is exactly what a save of this state writes. */
   asSaved: boolean;
+  /** Makes sure, once, that the seam between the lists is the only one in the text. */
+  checkSeam: () => void;
 }
 
 // Items are kept as stored; only shapes no screen could draw are left out.
@@ -94,7 +96,8 @@ function parseStored(text: string): StoredState | null {
     text.endsWith(closing(rated, settings)) &&
     between >= 0;
   // The seam is certain only where it is the one there is (in a string the quotes would be
-  // escaped). Asked by the first save that reuses a list's text, not by the load.
+  // escaped). Asked in a task of its own after the load, or by a save that comes first: neither
+  // the load nor a tap pays for the pass over the library's text.
   let unique: boolean | null = null;
   const certain = () => (unique ??= text.indexOf(BETWEEN) === between);
   const span = (from: number, to: number): ReadPlace | null =>
@@ -108,6 +111,7 @@ function parseStored(text: string): StoredState | null {
     rated,
     settings,
     asSaved,
+    checkSeam: () => void (asSaved && certain()),
   };
 }
 
@@ -234,6 +238,7 @@ export function hydrateStore(
         };
         seed(library, stored.library);
         seed(history, stored.history);
+        setTimeout(stored.checkSeam, 0);
         const heldChange = changedWhileReading;
         const added = applyStored(store, stored);
         // Nothing merged in: each list holds the very items its text was read for.

@@ -145,12 +145,25 @@ function transferWorker(scope: WorkerScope) {
   }
 }
 
+// Workers started ahead of need: a transfer's request goes out at once, and transfers started
+// together send their requests in the order they were started, as on one thread.
+const SPARE_WORKERS = 2;
+const spares: Worker[] = [];
 let source: string | null = null;
 
-/** A new worker running the transfer program. */
-export function transferWorkerOf(): Worker {
+function startSpares() {
   source ??= URL.createObjectURL(
     new Blob([`(${transferWorker.toString()})(self);`], { type: "text/javascript" }),
   );
-  return new Worker(source);
+  while (spares.length < SPARE_WORKERS) spares.push(new Worker(source));
+}
+
+if (typeof Worker !== "undefined") startSpares();
+
+/** A worker running the transfer program, ready for one transfer. */
+export function transferWorkerOf(): Worker {
+  startSpares();
+  const worker = spares.shift() as Worker;
+  startSpares();
+  return worker;
 }

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { startStreamServer, type StreamServer } from "../../src/testing/streamServer";
-import { journey, stageForFile } from "../support/appSession";
+import { journey, type OpenApp, stageForFile } from "../support/appSession";
 import {
   button,
   isLit,
@@ -37,6 +37,25 @@ const xPage = (master: string, clip: string) => `<!doctype html>
   })();
 </script></body></html>`;
 
+/** Opens X's page, waits until its player plays through blob: and taps it until the button lights. */
+async function tapBlobPlayer(app: OpenApp) {
+  const { page } = app;
+  await app.passSplash();
+  await button(page, "X").click();
+  await waitForPage(page);
+  await site(page)
+    .locator("#player")
+    .evaluate(
+      (video: HTMLVideoElement) =>
+        new Promise<void>((resolve) => {
+          if (video.src.startsWith("blob:")) resolve();
+          else video.addEventListener("loadstart", () => resolve(), { once: true });
+        }),
+    );
+  await site(page).locator("#player").click();
+  await until("the download button lights up", () => isLit(button(page, "Download video")));
+}
+
 /** What the app's assemblies come to (its Jest suite checks the same). */
 const assembled = JSON.parse(
   readFileSync(join(__dirname, "../fixtures/streams/assembled.json"), "utf8"),
@@ -51,20 +70,7 @@ test("a player fed through blob: gives its stream: tap, choose a quality, a play
   );
   await journey(stage(), "stream behind blob", routes, async (app) => {
     const { page } = app;
-    await app.passSplash();
-    await button(page, "X").click();
-    await waitForPage(page);
-    await site(page)
-      .locator("#player")
-      .evaluate(
-        (video: HTMLVideoElement) =>
-          new Promise<void>((resolve) => {
-            if (video.src.startsWith("blob:")) resolve();
-            else video.addEventListener("loadstart", () => resolve(), { once: true });
-          }),
-      );
-    await site(page).locator("#player").click();
-    await until("the download button lights up", () => isLit(button(page, "Download video")));
+    await tapBlobPlayer(app);
     await button(page, "Download video").click();
     // The master's two qualities, sized from their bandwidth over the six seconds.
     await page.getByText("88 KB").waitFor();
@@ -104,20 +110,7 @@ test("a quality whose sound comes separately is saved as one .mp4 that plays wit
   );
   await journey(stage(), "stream with separate sound", routes, async (app) => {
     const { page } = app;
-    await app.passSplash();
-    await button(page, "X").click();
-    await waitForPage(page);
-    await site(page)
-      .locator("#player")
-      .evaluate(
-        (video: HTMLVideoElement) =>
-          new Promise<void>((resolve) => {
-            if (video.src.startsWith("blob:")) resolve();
-            else video.addEventListener("loadstart", () => resolve(), { once: true });
-          }),
-      );
-    await site(page).locator("#player").click();
-    await until("the download button lights up", () => isLit(button(page, "Download video")));
+    await tapBlobPlayer(app);
     // One quality: it starts at once, picture and sound together.
     await button(page, "Download video").click();
     await waitForBarCount(page, "Completed downloads", 1);
